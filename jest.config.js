@@ -1,0 +1,67 @@
+// One Jest run over every package: each package is a project, so
+// `npx jest backend_api` (a path filter) or `npx jest --selectProjects taxonomy`
+// runs one of them.
+const esmPackages = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  '@sentry/react-native',
+  'uuid',
+  'intl-messageformat',
+  '@formatjs',
+  '@quidone',
+  'lottie-react-native',
+  '@lottiefiles',
+  'react-native-svg',
+  'react-native-web',
+  'rettime',
+  'until-async',
+  '@open-draft',
+];
+
+const transformIgnorePatterns = [
+  `/node_modules/(?!(${esmPackages.join('|')}))`,
+  '/node_modules/@react-native/babel-preset/',
+];
+
+const uiProject = (dir) => ({
+  displayName: dir,
+  preset: 'jest-expo',
+  rootDir: `<rootDir>/${dir}`,
+  roots: ['<rootDir>'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  transformIgnorePatterns,
+  transform: {
+    '\\.mjs$': 'babel-jest',
+  },
+  setupFiles: ['<rootDir>/../jest/setup_env.js'],
+  setupFilesAfterEnv: ['<rootDir>/../jest/setup_ui.ts'],
+});
+
+const nodeProject = (dir) => ({
+  displayName: dir,
+  preset: 'jest-expo/node',
+  rootDir: `<rootDir>/${dir}`,
+  roots: ['<rootDir>'],
+  testEnvironment: 'node',
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/data/'],
+  transformIgnorePatterns,
+  setupFiles: ['<rootDir>/../jest/setup_env.js'],
+});
+
+module.exports = {
+  rootDir: __dirname,
+  projects: [
+    uiProject('halmorin'),
+    uiProject('halmorin_l10n'),
+    uiProject('taxonomy'),
+    uiProject('media_player'),
+    uiProject('platform'),
+    nodeProject('backend_api'),
+    nodeProject('stand_in_backend'),
+  ].map((project) => ({ ...project, rootDir: project.rootDir.replace('<rootDir>', __dirname) })),
+};

@@ -1,0 +1,12 @@
+declare module '*.png' {
+  const value: number;
+  export default value;
+}
+declare module '*.svg' {
+  const value: number;
+  export default value;
+}
+declare module '*.json.lottie' {
+  const value: number;
+  export default value;
+}
