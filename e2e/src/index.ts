@@ -1,1 +1,4 @@
-export {};
+export { serveStatic, type StaticServer } from './static_server';
+export { findChromium, chromiumFlags, chromiumMissingMessage } from './chromium';
+export { exportWeb, appDir, repoRoot } from './web_export';
+export { startStandInProcess, standInAvailable, type StandInProcess } from './stand_in_process';

@@ -7,7 +7,7 @@ export function FirstScreen() {
     markFirstScreenDrawn();
   }, []);
   return (
-    <View style={styles.root} testID="first-screen">
+    <View style={styles.root} testID="app-root">
       <Text accessibilityRole="header" style={styles.title}>
         Halmorin
       </Text>

@@ -1,0 +1,10 @@
+import { test, expect } from '../fixtures';
+
+test('the app loads in a phone-sized viewport and draws its first screen', async ({ page }) => {
+  await page.goto('/');
+  const root = page.getByTestId('app-root');
+  await expect(root).toBeVisible();
+  const box = await root.boundingBox();
+  expect(box?.width).toBeLessThanOrEqual(390);
+  expect(await page.evaluate(() => performance.getEntriesByName('halmorin:first-screen').length)).toBe(1);
+});
