@@ -1,0 +1,2 @@
+export { FullType } from './full_type';
+export type { Serializers } from './serializers';
