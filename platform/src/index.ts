@@ -1,1 +1,12 @@
 export { FIRST_SCREEN_MARK, markFirstScreenDrawn } from './performance/first_screen_mark';
+export * from './remote_config/remote_config_client';
+export * from './remote_config/https_json_remote_config_source';
+export * from './remote_config/secure_address';
+export type { SecureStore } from './secure_storage/secure_store';
+export { InMemorySecureStore } from './secure_storage/in_memory_secure_store';
+export { createPlatformSecureStore } from './secure_storage/platform_secure_store';
+export * from './analytics/analytics_client';
+export * from './store_review/store_review';
+export type { StoreListingUrls } from './store_review/store_listing_urls';
+export { openStoreListing } from './store_review/store_listing';
+export * from './store_review/star_rating_dialog';
