@@ -50,6 +50,17 @@ const nodeProject = (dir) => ({
   testEnvironment: 'node',
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/data/'],
   transformIgnorePatterns,
+  // The node preset does not point babel-jest at the root babel.config.js
+  // (the UI preset does), so TypeScript would not be transformed here.
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        configFile: require('path').join(__dirname, 'babel.config.js'),
+        caller: { name: 'metro', bundler: 'metro', platform: 'web', isServer: true },
+      },
+    ],
+  },
   setupFiles: ['<rootDir>/../jest/setup_env.js'],
 });
 

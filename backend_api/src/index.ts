@@ -1,2 +1,4 @@
 export {};
 export * from './serialization';
+export * from './http';
+export * from './auth';

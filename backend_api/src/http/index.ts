@@ -1,0 +1,26 @@
+export { CancelToken } from './cancel_token';
+export { HttpClient, defaultConnectTimeout, type HttpClientOptions } from './http_client';
+export {
+  HttpClientError,
+  HttpClientErrorType,
+  SocketError,
+  TlsError,
+  isHttpClientError,
+  type HttpClientErrorInit,
+} from './http_client_error';
+export { HttpHeaders } from './http_headers';
+export { HttpResponse, type HttpResponseInit, type RedirectRecord } from './http_response';
+export { BaseInterceptor, Interceptors, type Interceptor } from './interceptor';
+export {
+  RequestOptions,
+  defaultValidateStatus,
+  encodeQueryString,
+  joinUrl,
+  jsonContentType,
+  type BaseOptions,
+  type HttpMethod,
+  type ProgressCallback,
+  type RequestConfig,
+  type ValidateStatus,
+} from './request_options';
+export { bodyText, filterBody, hiddenValue, maskHeaders, maskUri } from './secret_masking';
