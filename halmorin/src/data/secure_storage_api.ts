@@ -1,0 +1,47 @@
+import { createPlatformSecureStore, type SecureStore } from '@halmorin/platform';
+
+const bearerTokenKey = 'bearer_token';
+
+/** The app's one secret store: it keeps the signed-in user's bearer token. */
+export class SecureStorageApi {
+  private static shared: SecureStorageApi | undefined;
+
+  constructor(private readonly store: SecureStore = createPlatformSecureStore()) {}
+
+  /** The single instance over the device's secure store, created on first use. */
+  static get instance(): SecureStorageApi {
+    SecureStorageApi.shared ??= new SecureStorageApi();
+    return SecureStorageApi.shared;
+  }
+
+  readString(key: string): Promise<string | null> {
+    return this.store.getItem(key);
+  }
+
+  writeString(key: string, value: string): Promise<void> {
+    return this.store.setItem(key, value);
+  }
+
+  deleteValue(key: string): Promise<void> {
+    return this.store.deleteItem(key);
+  }
+
+  /** The stored token, or null when none is stored. */
+  readBearerToken(): Promise<string | null> {
+    return this.readString(bearerTokenKey);
+  }
+
+  /** Stores the token, replacing any earlier one. */
+  writeBearerToken(token: string): Promise<void> {
+    return this.writeString(bearerTokenKey, token);
+  }
+
+  /** Removes the token; deleting when none is stored is no error. */
+  deleteBearerToken(): Promise<void> {
+    return this.deleteValue(bearerTokenKey);
+  }
+
+  toString(): string {
+    return 'SecureStorageApi';
+  }
+}
