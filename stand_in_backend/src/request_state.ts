@@ -1,0 +1,16 @@
+// Per-request state the stand-in's hooks attach to Fastify's request.
+import type { RequestLogEntry } from './context';
+import type { Authorization } from './security';
+
+export interface RequestState {
+  auth: Authorization;
+  logEntry?: RequestLogEntry;
+  corrupt?: 'malformed' | 'truncated';
+  rawBody?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    standIn: RequestState;
+  }
+}

@@ -1,0 +1,206 @@
+// Builds and starts the stand-in back end: a Fastify server on 127.0.0.1
+// with the REST operations under /v1, the media files under /media and, when
+// enabled, the test endpoints under /__stand_in.
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { StandInContext } from './context';
+import { ApiError, ErrorCode } from './errors';
+import { maskSecrets } from './input';
+import { contentRoutes } from './routes/content_routes';
+import { mediaRoutes } from './routes/media_routes';
+import { routineRoutes } from './routes/routine_routes';
+import { takeFault, testRoutes } from './routes/test_routes';
+import { userRoutes } from './routes/user_routes';
+import { parseAuthorization } from './security';
+import { resolveSettings, type StandInOptions } from './settings';
+import { openDatabase, seedIfWanted } from './store';
+import './request_state';
+
+export interface StandIn {
+  /** The base path of the REST API, e.g. http://127.0.0.1:PORT/v1. */
+  url: string;
+  /** http://127.0.0.1:PORT */
+  origin: string;
+  port: number;
+  stop(): Promise<void>;
+}
+
+/** Bodies above this size are refused with 413. */
+export const bodyLimit = 16 * 1024;
+
+const testPrefix = '/__stand_in/';
+
+function pathOf(request: FastifyRequest): string {
+  const url = request.raw.url ?? '/';
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
+}
+
+function rawTextForLog(text: string): string {
+  if (text.toLowerCase().includes('password') || text.toLowerCase().includes('token')) return '<hidden>';
+  return text.length > 2048 ? `${text.slice(0, 2048)}…` : text;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    forceCloseConnections: true,
+    return503OnClosing: true,
+    routerOptions: { ignoreTrailingSlash: false, maxParamLength: 512 },
+  });
+
+  app.decorateRequest('standIn', null as never);
+
+  // Registered first, so its headers are on every answer, injected faults included.
+  await app.register(cors, {
+    origin: ctx.settings.appOrigin,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Accept-Language', 'X-TIMEZONE', 'Content-Type', 'Range'],
+    exposedHeaders: ['authorization', 'content-range', 'accept-ranges', 'content-length'],
+    maxAge: 600,
+    strictPreflight: false,
+  });
+
+  // Only JSON bodies; an empty body counts as none.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    const body = text as string;
+    request.standIn.rawBody = body;
+    if (body.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(ApiError.badRequest('The body is not valid JSON.'), undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const auth = parseAuthorization(request.headers.authorization);
+    request.standIn = { auth };
+    if (request.method === 'OPTIONS') return;
+    const path = pathOf(request);
+    if (path.startsWith(testPrefix)) return;
+    const entry = {
+      seq: ctx.nextRequestSeq++,
+      at: new Date(ctx.now()).toISOString(),
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      authorization: auth.kind,
+      acceptLanguage: request.headers['accept-language'] as string | undefined,
+      timeZone: request.headers['x-timezone'] as string | undefined,
+      contentType: request.headers['content-type'],
+    };
+    if ('token' in entry.query) entry.query.token = '<hidden>';
+    ctx.logRequest(entry);
+    request.standIn.logEntry = entry;
+
+    const fault = takeFault(ctx, request.method, path);
+    if (!fault) return;
+    (entry as { fault?: string }).fault = fault.kind;
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.kind === 'drop') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (fault.kind === 'status') {
+      return reply
+        .code(fault.status ?? 500)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(fault.body));
+    }
+    if (fault.kind === 'malformed' || fault.kind === 'truncated') request.standIn.corrupt = fault.kind;
+  });
+
+  app.addHook('preHandler', async (request) => {
+    const entry = request.standIn.logEntry;
+    if (!entry) return;
+    if (request.body !== undefined) entry.body = maskSecrets(request.body);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const corrupt = request.standIn?.corrupt;
+    if (!corrupt) return payload;
+    reply.type('application/json; charset=utf-8');
+    if (corrupt === 'malformed') {
+      if (reply.statusCode === 204 || reply.statusCode === 304) reply.code(200);
+      return '{"this is": not JSON,, ]';
+    }
+    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '';
+    return text.slice(0, Math.floor(text.length / 2));
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = request.standIn?.logEntry;
+    if (!entry) return;
+    entry.status = reply.statusCode;
+    if (entry.body === undefined && request.standIn.rawBody) entry.body = rawTextForLog(request.standIn.rawBody);
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    let apiError: ApiError;
+    if (error instanceof ApiError) apiError = error;
+    else if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      apiError = new ApiError(413, ErrorCode.bodyTooLarge, `The body is larger than ${bodyLimit} bytes.`);
+    } else if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      apiError = new ApiError(415, ErrorCode.unsupportedMediaType, 'Bodies must be sent as application/json.');
+    } else if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
+      apiError = new ApiError(error.statusCode, ErrorCode.badRequest, error.message);
+    } else {
+      request.log.error(error);
+      apiError = new ApiError(500, ErrorCode.internal, 'The stand-in back end failed on this request.');
+    }
+    if (request.standIn?.rawBody && request.standIn.logEntry && request.standIn.logEntry.body === undefined) {
+      request.standIn.logEntry.body = rawTextForLog(request.standIn.rawBody);
+    }
+    return reply.code(apiError.status).type('application/json; charset=utf-8').send(apiError.body);
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const message = `There is no ${request.method} ${pathOf(request)} here.`;
+    return reply.code(404).type('application/json; charset=utf-8').send(ApiError.notFound(message).body);
+  });
+
+  userRoutes(app, ctx);
+  contentRoutes(app, ctx);
+  routineRoutes(app, ctx);
+  mediaRoutes(app);
+  if (ctx.settings.testEndpoints) testRoutes(app, ctx);
+  return app;
+}
+
+/** Starts a stand-in back end; `stop()` closes the server and the database. */
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const settings = resolveSettings(options);
+  const db = openDatabase(settings.db);
+  try {
+    seedIfWanted(db, settings.seed);
+    const ctx = new StandInContext(settings, db);
+    const app = await buildApp(ctx);
+    await app.listen({ port: settings.port, host: settings.host });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : settings.port;
+    ctx.origin = `http://127.0.0.1:${port}`;
+    let stopped: Promise<void> | undefined;
+    return {
+      url: ctx.apiUrl,
+      origin: ctx.origin,
+      port,
+      stop: () =>
+        (stopped ??= (async () => {
+          try {
+            await app.close();
+          } finally {
+            db.close();
+          }
+        })()),
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
