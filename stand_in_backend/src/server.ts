@@ -56,7 +56,7 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
 
   // Registered first, so its headers are on every answer, injected faults included.
   await app.register(cors, {
-    origin: ctx.settings.appOrigin,
+    origin: [ctx.settings.appOrigin],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Accept-Language', 'X-TIMEZONE', 'Content-Type', 'Range'],
     exposedHeaders: ['authorization', 'content-range', 'accept-ranges', 'content-length'],
