@@ -16,7 +16,8 @@ const fakeSerializers: Serializers = {
   serialize(object, type) {
     if (type.root === 'Thing') {
       const thing = object as { id?: string };
-      if (thing.id === undefined) throw new Error('Tried to construct class "Thing" with null for non-nullable field "id".');
+      if (thing.id === undefined)
+        throw new Error('Tried to construct class "Thing" with null for non-nullable field "id".');
       return { id: thing.id };
     }
     if (type.root === 'Day') {
@@ -32,7 +33,8 @@ const fakeSerializers: Serializers = {
       return Object.freeze(serialized.map((item) => this.deserialize(item, type.parameters[0])));
     }
     const id = (serialized as { id?: unknown }).id;
-    if (typeof id !== 'string') throw new Error('Tried to construct class "Thing" with null for non-nullable field "id".');
+    if (typeof id !== 'string')
+      throw new Error('Tried to construct class "Thing" with null for non-nullable field "id".');
     return { id };
   },
 };
@@ -43,7 +45,12 @@ const thingList = new FullType('BuiltList', [thingType]);
 class ThingsApi extends ApiGroup {
   readonly getThing = (thingId: string) =>
     this.sendTyped<{ id: string }>(
-      { method: 'GET', path: '/things/{thing-id}', pathParameters: { 'thing-id': thingId }, secure: [bearerAuthScheme] },
+      {
+        method: 'GET',
+        path: '/things/{thing-id}',
+        pathParameters: { 'thing-id': thingId },
+        secure: [bearerAuthScheme],
+      },
       thingType,
     );
 
@@ -105,7 +112,8 @@ async function failure(promise: Promise<unknown>): Promise<HttpClientError> {
     () => undefined,
     (error: unknown) => error,
   );
-  if (!(outcome instanceof HttpClientError)) throw new Error(`Expected an HttpClientError, got ${String(outcome)}`);
+  if (!(outcome instanceof HttpClientError))
+    throw new Error(`Expected an HttpClientError, got ${String(outcome)}`);
   return outcome;
 }
 
@@ -138,7 +146,9 @@ describe('operation call pattern', () => {
 
   test('encodeQueryParameter passes texts, encodes other values through the registry, and turns no value into ""', () => {
     expect(encodeQueryParameter(fakeSerializers, 'as is', new FullType('Day'))).toBe('as is');
-    expect(encodeQueryParameter(fakeSerializers, { y: 2024, m: 3, d: 4 }, new FullType('Day'))).toBe('2024-03-04');
+    expect(encodeQueryParameter(fakeSerializers, { y: 2024, m: 3, d: 4 }, new FullType('Day'))).toBe(
+      '2024-03-04',
+    );
     expect(encodeQueryParameter(fakeSerializers, 1, new FullType('Nothing'))).toBe('');
   });
 
@@ -235,7 +245,10 @@ describe('operation call pattern', () => {
 
   test('generic arguments: headers, validateStatus and cancellation reach the request', async () => {
     server.handler = (_request, response) => json(response, [], 299);
-    const response = await api.listThings({ headers: { 'X-Caller': 'yes' }, validateStatus: (status) => status === 299 });
+    const response = await api.listThings({
+      headers: { 'X-Caller': 'yes' },
+      validateStatus: (status) => status === 299,
+    });
     expect(response.statusCode).toBe(299);
     expect(server.lastRequest.headers['x-caller']).toBe('yes');
 

@@ -97,7 +97,6 @@ export interface OperationCall {
   readonly generic?: GenericArguments;
 }
 
-
 /** What the API groups hold: the client's HTTP client and registry. */
 export abstract class ApiGroup {
   constructor(
@@ -129,7 +128,11 @@ export abstract class ApiGroup {
       queryParameters = {};
       for (const parameter of call.queryParameters ?? []) {
         if (parameter.value === undefined) continue;
-        queryParameters[parameter.name] = encodeQueryParameter(this.serializers, parameter.value, parameter.type);
+        queryParameters[parameter.name] = encodeQueryParameter(
+          this.serializers,
+          parameter.value,
+          parameter.type,
+        );
       }
       if (call.body !== undefined) data = this.serializers.serialize(call.body.value, call.body.type);
     } catch (error) {
@@ -163,4 +166,3 @@ export abstract class ApiGroup {
     return raw.withData<T>(value);
   }
 }
-

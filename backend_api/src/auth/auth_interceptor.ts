@@ -16,9 +16,17 @@ export const basicAuthName = 'basicAuth';
 /** Name of the bearer token in the Bearer interceptor. */
 export const bearerAuthName = 'bearerAuth';
 
-export const basicAuthScheme: SchemeDescriptor = Object.freeze({ type: 'http', scheme: 'basic', name: basicAuthName });
+export const basicAuthScheme: SchemeDescriptor = Object.freeze({
+  type: 'http',
+  scheme: 'basic',
+  name: basicAuthName,
+});
 
-export const bearerAuthScheme: SchemeDescriptor = Object.freeze({ type: 'http', scheme: 'bearer', name: bearerAuthName });
+export const bearerAuthScheme: SchemeDescriptor = Object.freeze({
+  type: 'http',
+  scheme: 'bearer',
+  name: bearerAuthName,
+});
 
 function isDescriptor(value: unknown): value is SchemeDescriptor {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -31,7 +39,10 @@ export abstract class AuthInterceptor extends BaseInterceptor {
    * the predicate, in list order; empty when the request has no "secure"
    * entry. Throws when that entry is not a list of descriptors.
    */
-  getAuthInfo(options: RequestOptions, predicate: (descriptor: SchemeDescriptor) => boolean): SchemeDescriptor[] {
+  getAuthInfo(
+    options: RequestOptions,
+    predicate: (descriptor: SchemeDescriptor) => boolean,
+  ): SchemeDescriptor[] {
     if (!Object.prototype.hasOwnProperty.call(options.extra, secureKey)) return [];
     const secure = options.extra[secureKey];
     if (!Array.isArray(secure) || !secure.every(isDescriptor)) {

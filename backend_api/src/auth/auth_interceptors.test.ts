@@ -54,19 +54,29 @@ describe('Basic and Bearer interceptors', () => {
 
   test.each([
     ['empty user name and password', '', '', 'Basic Og=='],
-    ['non-ASCII letters as UTF-8', 'Jürgen', 'pässwörd€', `Basic ${Buffer.from('Jürgen:pässwörd€', 'utf8').toString('base64')}`],
-    ['letters outside the basic plane', 'a😀', 'b', `Basic ${Buffer.from('a😀:b', 'utf8').toString('base64')}`],
+    [
+      'non-ASCII letters as UTF-8',
+      'Jürgen',
+      'pässwörd€',
+      `Basic ${Buffer.from('Jürgen:pässwörd€', 'utf8').toString('base64')}`,
+    ],
+    [
+      'letters outside the basic plane',
+      'a😀',
+      'b',
+      `Basic ${Buffer.from('a😀:b', 'utf8').toString('base64')}`,
+    ],
   ])('Basic value of %s', (_name, user, password, expected) => {
     expect(basicAuthorizationValue(new BasicAuthInfo(user, password))).toBe(expected);
   });
 
   test('a descriptor of type "basic" alone is Basic; one of type "bearer" alone is not Bearer', async () => {
-    expect(await sentAuthorization(chain({ basic: true }), { secure: [{ type: 'basic', name: 'basicAuth' }] })).toBe(
-      basicHeader,
-    );
-    expect(await sentAuthorization(chain({ token: true }), { secure: [{ type: 'bearer', name: 'bearerAuth' }] })).toBe(
-      undefined,
-    );
+    expect(
+      await sentAuthorization(chain({ basic: true }), { secure: [{ type: 'basic', name: 'basicAuth' }] }),
+    ).toBe(basicHeader);
+    expect(
+      await sentAuthorization(chain({ token: true }), { secure: [{ type: 'bearer', name: 'bearerAuth' }] }),
+    ).toBe(undefined);
   });
 
   test('the first descriptor with credentials wins; unknown names are skipped', async () => {
@@ -77,14 +87,17 @@ describe('Basic and Bearer interceptors', () => {
 
   test("a caller's Authorization (any letter case) is replaced when credentials are found and kept otherwise", async () => {
     const withToken = chain({ token: true });
-    await withToken.get('/check', { extra: { secure: [bearerAuthScheme] }, headers: { authorization: 'Custom x' } });
+    await withToken.get('/check', {
+      extra: { secure: [bearerAuthScheme] },
+      headers: { authorization: 'Custom x' },
+    });
     expect(server.lastRequest.headers.authorization).toBe('Bearer tok-1');
     expect(server.lastRequest.headers).not.toHaveProperty('Authorization');
 
     const without = chain({});
-    expect(await sentAuthorization(without, { secure: [bearerAuthScheme] }, { Authorization: 'Custom x' })).toBe(
-      'Custom x',
-    );
+    expect(
+      await sentAuthorization(without, { secure: [bearerAuthScheme] }, { Authorization: 'Custom x' }),
+    ).toBe('Custom x');
   });
 
   test.each([
@@ -106,9 +119,9 @@ describe('Basic and Bearer interceptors', () => {
   });
 
   test('a Bearer descriptor without a name finds nothing and the request goes on', async () => {
-    expect(await sentAuthorization(chain({ token: true }), { secure: [{ type: 'http', scheme: 'bearer' }] })).toBe(
-      undefined,
-    );
+    expect(
+      await sentAuthorization(chain({ token: true }), { secure: [{ type: 'http', scheme: 'bearer' }] }),
+    ).toBe(undefined);
   });
 
   test('credentials never show in the text or JSON form of BasicAuthInfo', () => {

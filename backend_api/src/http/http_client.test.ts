@@ -134,7 +134,8 @@ describe('HttpClient', () => {
   });
 
   test('only 200 to 299 succeed: 404 is a bad response carrying the answer; validateStatus can widen that', async () => {
-    server.handler = (_request, res) => json(res, { code: 44, message: 'missing' }, 404, { 'X-Extra': 'yes' });
+    server.handler = (_request, res) =>
+      json(res, { code: 44, message: 'missing' }, 404, { 'X-Extra': 'yes' });
     const error = await failure(client().get('/x'));
     expect(error.type).toBe('badResponse');
     expect(error.response?.statusCode).toBe(404);
@@ -254,7 +255,10 @@ describe('HttpClient', () => {
     server.handler = (_request, res) =>
       json(res, { password: 'echoed-hunter2' }, 400, { Authorization: 'Bearer answer-token-456' });
     const error = await failure(
-      http.post('/users/tokens', { data: { email: 'a@b.c', password: 'hunter2' }, queryParameters: { token: 'id-tok' } }),
+      http.post('/users/tokens', {
+        data: { email: 'a@b.c', password: 'hunter2' },
+        queryParameters: { token: 'id-tok' },
+      }),
     );
     expect(server.lastRequest.headers.authorization).toBe('Bearer secret-token-123');
     const forms = [

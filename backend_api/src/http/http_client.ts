@@ -135,7 +135,10 @@ function asHttpClientError(error: unknown, options: RequestOptions): HttpClientE
 
 function redirectLocation(redirectOptions: Record<string, unknown>, fallback: string | undefined): string {
   if (typeof redirectOptions.href === 'string') return redirectOptions.href;
-  const { protocol, hostname, host, port, path } = redirectOptions as Record<string, string | number | undefined>;
+  const { protocol, hostname, host, port, path } = redirectOptions as Record<
+    string,
+    string | number | undefined
+  >;
   const name = hostname ?? host;
   if (typeof protocol === 'string' && name !== undefined) {
     return `${protocol}//${name}${port === undefined || port === '' ? '' : `:${port}`}${path ?? ''}`;
@@ -235,7 +238,9 @@ export class HttpClient {
       }
       headers['Content-Type'] = contentType;
       data =
-        isJsonMimeType(contentType) && typeof options.data !== 'string' ? JSON.stringify(options.data) : options.data;
+        isJsonMimeType(contentType) && typeof options.data !== 'string'
+          ? JSON.stringify(options.data)
+          : options.data;
     }
     const redirects: RedirectRecord[] = [];
     const config: AxiosRequestConfig = {

@@ -74,7 +74,9 @@ function defaultMessage(init: HttpClientErrorInit): string {
     case 'connectionError':
       return `The connection failed: ${causeMessage(init.cause)}`;
     case 'cancel':
-      return typeof init.cause === 'string' ? `The request was cancelled: ${init.cause}` : 'The request was cancelled.';
+      return typeof init.cause === 'string'
+        ? `The request was cancelled: ${init.cause}`
+        : 'The request was cancelled.';
     case 'unknown':
       return causeMessage(init.cause) || 'The request failed.';
   }
@@ -100,7 +102,12 @@ export class HttpClientError extends Error {
     this.type = init.type;
     this.#requestOptions = init.requestOptions;
     this.#response = init.response;
-    Object.defineProperty(this, 'cause', { value: init.cause, enumerable: false, writable: true, configurable: true });
+    Object.defineProperty(this, 'cause', {
+      value: init.cause,
+      enumerable: false,
+      writable: true,
+      configurable: true,
+    });
     this.stackTrace = init.cause instanceof Error ? init.cause.stack : undefined;
   }
 
@@ -130,7 +137,11 @@ export class HttpClientError extends Error {
     return new HttpClientError({ type: 'connectionError', requestOptions, cause });
   }
 
-  static unknown(requestOptions: RequestOptions, cause: unknown, response?: HttpResponse<unknown>): HttpClientError {
+  static unknown(
+    requestOptions: RequestOptions,
+    cause: unknown,
+    response?: HttpResponse<unknown>,
+  ): HttpClientError {
     return new HttpClientError({ type: 'unknown', requestOptions, cause, response });
   }
 

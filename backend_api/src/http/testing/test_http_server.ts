@@ -13,7 +13,12 @@ export interface ReceivedRequest {
 export type TestHandler = (request: ReceivedRequest, response: ServerResponse) => void;
 
 /** Answers every request with a JSON body and a status (200 unless given). */
-export function json(response: ServerResponse, body: unknown, status = 200, headers: Record<string, string> = {}): void {
+export function json(
+  response: ServerResponse,
+  body: unknown,
+  status = 200,
+  headers: Record<string, string> = {},
+): void {
   response.writeHead(status, { 'Content-Type': 'application/json', ...headers });
   response.end(JSON.stringify(body));
 }

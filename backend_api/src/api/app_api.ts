@@ -1,0 +1,2 @@
+/** The app's API group: it has no operation; `AppRepository` asks for it. */
+export class AppApi {}
