@@ -10,6 +10,7 @@ import {
   type RequestOptions,
 } from '@halmorin/backend_api';
 import { appLogger, type AppLogger } from '../../app/configuration/app_logger';
+import { mapText } from '../log_text';
 import { requestIdKey } from './request_id_interceptor';
 
 // E-mail addresses in a logged body: the log goes to the crash-report
@@ -32,15 +33,6 @@ export function filteredBody(body: unknown): string {
   const text = bodyText(body);
   if (text.toLowerCase().includes('password')) return hiddenValue;
   return text.replace(emailAddress, hiddenValue);
-}
-
-/** A map as "{name: value, name: value}", list values as "[a, b]". */
-export function mapText(map: Readonly<Record<string, unknown>>): string {
-  const entries = Object.entries(map).map(([name, value]) => {
-    const text = Array.isArray(value) ? `[${value.join(', ')}]` : String(value);
-    return `${name}: ${text}`;
-  });
-  return `{${entries.join(', ')}}`;
 }
 
 function requestHeadersText(options: RequestOptions): string {

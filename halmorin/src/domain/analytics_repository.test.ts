@@ -1,0 +1,80 @@
+import { RecordingAnalyticsClient, type AnalyticsClient } from '@halmorin/platform';
+import type { AppLogger } from '../app/configuration/app_logger';
+import { AnalyticsRepository, AnalyticsWrapper, readableId } from './analytics_repository';
+
+function capture(lines: string[]): AppLogger {
+  const at = (level: string) => (message: string) => lines.push(`${level} ${message}`);
+  return { finest: at('FINEST'), fine: at('FINE'), info: at('INFO'), warning: at('WARNING'), severe: at('SEVERE') };
+}
+
+const readable: Record<string, string> = { p1: 'breathing' };
+const toReadable = (id: string) => (id === '' ? '' : (readable[id] ?? id));
+const video = { name: 'video' };
+
+function setUp(client: AnalyticsClient = new RecordingAnalyticsClient()) {
+  const lines: string[] = [];
+  const repository = new AnalyticsRepository(new AnalyticsWrapper(client, capture(lines), () => ''), toReadable, capture(lines));
+  return { repository, lines, client };
+}
+
+describe('AnalyticsRepository', () => {
+  it('sends practice events with the readable practice id', async () => {
+    const { repository, client, lines } = setUp();
+    await repository.logPracticeStartedEvent('p1');
+    await repository.logPracticeCompletedEvent('p2');
+    expect((client as RecordingAnalyticsClient).records()).toMatchObject([
+      { kind: 'event', name: 'practice_started', parameters: { practice_id: 'breathing' } },
+      { kind: 'event', name: 'practice_completed', parameters: { practice_id: 'p2' } },
+    ]);
+    expect(lines).toEqual([
+      'FINEST Logged event successfully: practice_started, params: {practice_id: breathing}',
+      'FINEST Logged event successfully: practice_completed, params: {practice_id: p2}',
+    ]);
+  });
+
+  it('sends video events with their parameters in order, the playlist id only when given', async () => {
+    const { repository, client } = setUp();
+    await repository.logVideoStartedEvent(video, 'c1', 'Calm', { playlistId: 'pl1' });
+    await repository.logVideoFinishedEvent({ name: 'audio' }, 'c2', 'Sleep');
+    const [started, finished] = (client as RecordingAnalyticsClient).records() as unknown as { parameters: Record<string, string> }[];
+    expect(Object.entries(started.parameters)).toEqual([
+      ['media_type', 'video'],
+      ['video_id', 'c1'],
+      ['playlist_id', 'pl1'],
+      ['video_title', 'Calm'],
+    ]);
+    expect(Object.keys(finished.parameters)).toEqual(['media_type', 'video_id', 'video_title']);
+  });
+
+  it('never fails for its caller: a failure is logged at SEVERE', async () => {
+    const failing: AnalyticsClient = {
+      logEvent: async () => Promise.reject(new Error('service down')),
+      setUserProperty: async () => undefined,
+      logScreenView: async () => undefined,
+    };
+    const { repository, lines } = setUp(failing);
+    await expect(repository.logVideoStartedEvent(video, 'c1', 'Calm')).resolves.toBeUndefined();
+    expect(lines).toEqual(['SEVERE Error logging analytics event video_started params: {media_type: video, video_id: c1, video_title: Calm}']);
+  });
+});
+
+describe('AnalyticsWrapper.setAbTestUserProp', () => {
+  it.each<[string, object[], string]>([
+    ['B', [{ kind: 'user_property', name: 'ab_test', value: 'B' }], 'FINEST AnalyticsWrapper setAbTestProp: B'],
+    ['', [], 'FINE AnalyticsWrapper setAbTestProp: no abTest'],
+  ])('with abTest %p', async (abTest, records, line) => {
+    const client = new RecordingAnalyticsClient();
+    const lines: string[] = [];
+    await new AnalyticsWrapper(client, capture(lines), () => abTest).setAbTestUserProp();
+    expect(client.records()).toMatchObject(records);
+    expect(lines).toEqual([line]);
+  });
+});
+
+describe('readableId', () => {
+  it('gives "" for an empty id and the id itself without a remote name', () => {
+    expect(readableId('')).toBe('');
+    expect(readableId(undefined)).toBe('');
+    expect(readableId('x1')).toBe('x1');
+  });
+});

@@ -1,0 +1,78 @@
+import {
+  openStoreListing,
+  PlatformStoreReview,
+  starRatingDialog,
+  type StarRatingDialogPresenter,
+  type StoreListingUrls,
+  type StoreReview,
+} from '@halmorin/platform';
+import { StoreConfig } from '../app/configuration/store_config';
+import { appRatingConditions, RatingPrompt, type RatingPreferences } from './rating_prompt';
+
+/** The view that asks for the prompt: it must still be shown when the prompt opens. */
+export interface RatingViewContext {
+  readonly mounted: boolean;
+}
+
+export interface AppRatingDependencies {
+  readonly storeReview?: StoreReview;
+  readonly starDialog?: StarRatingDialogPresenter;
+  readonly openStore?: (urls: StoreListingUrls) => Promise<void>;
+  readonly storeUrls?: () => StoreListingUrls;
+}
+
+/**
+ * Offers the store rating after a finished practice, video or tool: the
+ * platform's in-app review dialog where the device has one, the app's star
+ * dialog elsewhere.
+ */
+export class AppRatingRepository {
+  private initialised = false;
+  private readonly storeReview: StoreReview;
+  private readonly starDialog: StarRatingDialogPresenter;
+  private readonly openStore: (urls: StoreListingUrls) => Promise<void>;
+  private readonly storeUrls: () => StoreListingUrls;
+
+  constructor(
+    readonly ratingCondition: RatingPrompt,
+    dependencies: AppRatingDependencies = {},
+  ) {
+    this.storeReview = dependencies.storeReview ?? new PlatformStoreReview();
+    this.starDialog = dependencies.starDialog ?? starRatingDialog;
+    this.openStore = dependencies.openStore ?? openStoreListing;
+    this.storeUrls =
+      dependencies.storeUrls ?? (() => ({ storeUrl: StoreConfig.storeUrl, fallbackStoreUrl: StoreConfig.fallbackStoreUrl }));
+  }
+
+  /** Reads the prompt's stored state and counts this launch. */
+  async init(): Promise<void> {
+    await this.ratingCondition.init();
+    this.initialised = true;
+  }
+
+  /** Opens the prompt when the view is still shown and the conditions allow; failures reach the caller. */
+  async showAppRatingDialog(context: RatingViewContext): Promise<void> {
+    if (!this.initialised) await this.init();
+    if (!context.mounted) return;
+    const prompt = this.ratingCondition;
+    if (!prompt.shouldOpenDialog) return;
+    if (await this.storeReview.isAvailable()) {
+      await prompt.recordReviewRequest();
+      await this.storeReview.requestReview();
+    } else {
+      const answer = await this.starDialog.show();
+      if (answer === 'rate') {
+        await prompt.recordDoNotOpenAgain();
+        await this.openStore(this.storeUrls());
+      } else if (answer === 'no') {
+        await prompt.recordDoNotOpenAgain();
+      }
+    }
+    await prompt.recordLater();
+  }
+}
+
+/** The app's rating-prompt object over the plain preferences. */
+export function appRatingCondition(preferences: RatingPreferences, now: () => number = Date.now): RatingPrompt {
+  return new RatingPrompt(StoreConfig.appId, appRatingConditions, preferences, now);
+}
