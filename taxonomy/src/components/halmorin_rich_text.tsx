@@ -1,0 +1,42 @@
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+import { textSpanWithHtmlTags, type TextSpanOptions } from './localization/localization_text_parser';
+import { TextLinkSpan, type TextSpan } from './text_link_span';
+
+function renderSpan(span: TextSpan, key: number): ReactNode {
+  if (span instanceof TextLinkSpan) {
+    return (
+      <Text key={key} style={[span.style, styles.link]} onPress={span.onTap} accessibilityRole="link" suppressHighlighting>
+        {span.text}
+      </Text>
+    );
+  }
+  return (
+    <Text key={key} style={span.style}>
+      {span.text}
+      {span.children.map(renderSpan)}
+    </Text>
+  );
+}
+
+export type HalmorinRichTextProps = Omit<TextProps, 'children'> &
+  TextSpanOptions &
+  ({ text: string; span?: never } | { span: TextSpan; text?: never });
+
+/** Draws a span tree, or a text with bold and link markup (`textSpanWithHtmlTags`). */
+export function HalmorinRichText({ text, span, onLinkTap, ...textProps }: HalmorinRichTextProps) {
+  const root = useMemo(
+    () => span ?? textSpanWithHtmlTags(text ?? '', { onLinkTap }),
+    [span, text, onLinkTap],
+  );
+  return (
+    <Text {...textProps} style={[root.style, textProps.style]}>
+      {root.text}
+      {root.children.map(renderSpan)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { cursor: 'pointer' },
+});

@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TaxonomyColors } from '../theme/taxonomy_colors';
+
+export interface HalmorinSwitchProps {
+  value: boolean;
+  /** Called with the new value on a toggle; without it the switch is disabled. */
+  onChanged?: (value: boolean) => void;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/** The outline colour of the toolkit's switch when it is off and enabled. */
+const defaultOutline = '#79747E';
+
+/** Colours of the switch in a state. */
+export function switchColors(value: boolean, enabled: boolean) {
+  return {
+    thumb: value ? TaxonomyColors.purple : TaxonomyColors.grey,
+    track: TaxonomyColors.white,
+    outline: !enabled ? TaxonomyColors.grey : value ? TaxonomyColors.purple : defaultOutline,
+  };
+}
+
+/** The on/off switch: purple thumb when on, grey when off, white track with a 2-pixel outline. */
+export function HalmorinSwitch({ value, onChanged, accessibilityLabel, testID = 'switch' }: HalmorinSwitchProps) {
+  const enabled = onChanged !== undefined;
+  const colors = switchColors(value, enabled);
+  return (
+    <Pressable
+      onPress={enabled ? () => onChanged(!value) : undefined}
+      disabled={!enabled}
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value, disabled: !enabled }}
+      testID={testID}
+      hitSlop={8}
+      style={[styles.track, { backgroundColor: colors.track, borderColor: colors.outline }]}
+    >
+      <View
+        testID={`${testID}-thumb`}
+        style={[value ? styles.thumbOn : styles.thumbOff, { backgroundColor: colors.thumb }]}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    width: 52,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  thumbOn: { width: 24, height: 24, borderRadius: 12, alignSelf: 'flex-end', marginRight: -2 },
+  thumbOff: { width: 16, height: 16, borderRadius: 8, alignSelf: 'flex-start', marginLeft: 2 },
+});

@@ -1,0 +1,70 @@
+import type { TextStyle } from 'react-native';
+import { TaxonomyColors } from './taxonomy_colors';
+import { TaxonomyFontFamily, type TaxonomyFontWeight } from './taxonomy_font_faces';
+
+/** A text style of the design; React Native line heights are absolute. */
+export type TaxonomyTextStyle = Readonly<
+  Required<
+    Pick<
+      TextStyle,
+      | 'fontFamily'
+      | 'fontSize'
+      | 'fontWeight'
+      | 'lineHeight'
+      | 'letterSpacing'
+      | 'color'
+      | 'fontStyle'
+      | 'textDecorationLine'
+      | 'textDecorationColor'
+      | 'textDecorationStyle'
+    >
+  >
+>;
+
+function style(
+  family: string,
+  size: number,
+  weight: TaxonomyFontWeight,
+  lineHeightFactor: number,
+  letterSpacing: number,
+  underlined = false,
+): TaxonomyTextStyle {
+  return Object.freeze({
+    fontFamily: family,
+    fontSize: size,
+    fontWeight: weight,
+    // size × factor, rounded to hundredths so 14 × 1.42 is 19.88 and not 19.879999…
+    lineHeight: Math.round(size * lineHeightFactor * 100) / 100,
+    letterSpacing,
+    color: TaxonomyColors.dark,
+    fontStyle: 'normal',
+    textDecorationLine: underlined ? 'underline' : 'none',
+    textDecorationColor: TaxonomyColors.dark,
+    textDecorationStyle: 'solid',
+  });
+}
+
+const display = TaxonomyFontFamily.display;
+const body = TaxonomyFontFamily.body;
+
+/** The eleven text styles. */
+export const TaxonomyTypography = Object.freeze({
+  headline40: style(display, 40, '700', 1.2, 0),
+  headline32: style(display, 32, '700', 1.06, 0),
+  headline24: style(display, 24, '700', 1.08, 0),
+  headline20: style(display, 20, '700', 1.1, 0),
+  headline18: style(display, 18, '700', 1.2, 0),
+  body16: style(body, 16, '400', 1.5, 0),
+  body16Bold: style(body, 16, '700', 1.5, 0),
+  label14: style(body, 14, '600', 1.42, 0.14),
+  label14Heavy: style(body, 14, '900', 1.42, 0),
+  link14: style(body, 14, '600', 1.4, 0.14, true),
+  caption12: style(body, 12, '600', 1.5, 0.12),
+});
+
+export type TaxonomyTypographyName = keyof typeof TaxonomyTypography;
+
+/** A copy of a style with only its colour changed (white on purple, say). */
+export function withColor(textStyle: TaxonomyTextStyle, color: string): TaxonomyTextStyle {
+  return Object.freeze({ ...textStyle, color });
+}
