@@ -2,6 +2,7 @@ import { FullType } from '../../serialization/full_type';
 import type { BuiltMap, MapBuilder } from './built_map';
 import type { AnyEnumeration, EnumValue } from './enumeration';
 import type { DateTime } from './date_time';
+import { ArgumentError } from './errors';
 import type { ListBuilder } from './list_builder';
 import type { AnyModelFactory, ModelFactory } from './model';
 
@@ -23,9 +24,6 @@ export type FieldKind = (typeof FieldKind)[keyof typeof FieldKind];
  * default. `V` is the field's type in the value, `B` its type in the builder.
  */
 export class Field<V, B> {
-  declare readonly _valueType: V;
-  declare readonly _builderType: B;
-
   constructor(
     readonly wireKey: string,
     readonly kind: FieldKind,
@@ -50,6 +48,11 @@ export class Field<V, B> {
   /** The value never appears in the text form, `JSON.stringify` or `util.inspect`. */
   secret(): Field<V, B> {
     return new Field(this.wireKey, this.kind, this.type, this.required, this.defaultValue, true, this.model, this.enumeration);
+  }
+
+  /** Carries the value and builder types for type inference only; never called. */
+  protected types(): { value: V; builder: B } {
+    throw new ArgumentError('type carrier only');
   }
 }
 

@@ -14,10 +14,10 @@ export const SECRET_MASK = '********';
 const inspectSymbol = Symbol.for('nodejs.util.inspect.custom');
 
 /** The fields of a value, from its field descriptions. */
-export type ValueFields<F> = { readonly [K in keyof F]: F[K] extends Field<infer V, unknown> ? V : never };
+export type ValueFields<F> = { readonly [K in keyof F]: F[K] extends Field<infer V, infer _B> ? V : never };
 
 /** The properties of a builder, from the model's field descriptions. */
-export type BuilderFields<F> = { -readonly [K in keyof F]: F[K] extends Field<unknown, infer B> ? B : never };
+export type BuilderFields<F> = { -readonly [K in keyof F]: F[K] extends Field<infer _V, infer B> ? B : never };
 
 /** What every value has besides its fields. */
 export interface ValueMethods<V, B> {
@@ -194,15 +194,20 @@ export class ModelDescriptor {
 /** The base of every model's builder. */
 export class ModelBuilderBase {
   /** @internal The value held after `replace` or `build`, until the next change. */
-  declare _v: object | undefined;
+  _v: object | undefined = undefined;
   /** @internal The builder's own fields while it holds no value. */
-  declare _s: unknown[] | undefined;
-  /** @internal On each model's builder prototype. */
-  declare readonly _d: ModelDescriptor;
+  _s: unknown[] | undefined;
 
   constructor() {
-    Object.defineProperty(this, '_v', { value: undefined, writable: true, enumerable: false });
-    Object.defineProperty(this, '_s', { value: this._d.defaults.slice(), writable: true, enumerable: false });
+    this._s = this._d.defaults.slice();
+    // Builder state stays out of util.inspect and JSON.stringify.
+    Object.defineProperty(this, '_v', { enumerable: false });
+    Object.defineProperty(this, '_s', { enumerable: false });
+  }
+
+  /** @internal Each model's builder class puts its descriptor on its prototype. */
+  get _d(): ModelDescriptor {
+    throw new ArgumentError('not a model builder');
   }
 
   /** @internal The slots, copied from the held value first (copy-on-write). */
