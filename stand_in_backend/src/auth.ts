@@ -29,7 +29,8 @@ function basicIsValid(ctx: StandInContext, request: FastifyRequest): boolean {
 
 /** For operations that accept Basic only: anything else is 401. */
 export function requireBasic(ctx: StandInContext, request: FastifyRequest): void {
-  if (request.standIn.auth.kind !== 'basic') throw ApiError.unauthorized('This operation needs Basic credentials.');
+  if (request.standIn.auth.kind !== 'basic')
+    throw ApiError.unauthorized('This operation needs Basic credentials.');
   if (!basicIsValid(ctx, request)) throw ApiError.unauthorized('The Basic credentials are not valid.');
 }
 
@@ -56,7 +57,9 @@ export function requireBasicOrBearer(ctx: StandInContext, request: FastifyReques
   const kind = request.standIn.auth.kind;
   if (kind === 'bearer') return requireBearer(ctx, request);
   if (kind === 'basic' && basicIsValid(ctx, request)) return undefined;
-  throw ApiError.unauthorized(kind === 'basic' ? 'The Basic credentials are not valid.' : 'Credentials are missing.');
+  throw ApiError.unauthorized(
+    kind === 'basic' ? 'The Basic credentials are not valid.' : 'Credentials are missing.',
+  );
 }
 
 /** Stores a valid "X-TIMEZONE" with the user; a missing or unknown zone keeps the stored one. */
@@ -78,7 +81,9 @@ export function issueToken(ctx: StandInContext, userId: string, family: string =
   const token = newToken();
   const now = ctx.now();
   ctx.db
-    .prepare('INSERT INTO bearer_tokens (token_hash, user_id, family, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO bearer_tokens (token_hash, user_id, family, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(tokenHash(token), userId, family, now, now + bearerLifetimeMs);
   return token;
 }

@@ -81,6 +81,7 @@ export class StandInContext {
 
   logRequest(entry: RequestLogEntry): void {
     this.requestLog.push(entry);
-    if (this.requestLog.length > maxLoggedRequests) this.requestLog.splice(0, this.requestLog.length - maxLoggedRequests);
+    if (this.requestLog.length > maxLoggedRequests)
+      this.requestLog.splice(0, this.requestLog.length - maxLoggedRequests);
   }
 }

@@ -157,7 +157,7 @@ describe('faults', () => {
     [{ path: '/v1/pillars', kind: 'status', status: 99 }, 'an impossible status'],
     [{ path: '/v1/pillars', kind: 'delay' }, 'a delay without delayMs'],
     [{ path: '/v1/pillars', kind: 'drop', count: 0 }, 'a count of 0'],
-  ])('a fault with %j (%s) is refused with 400', async (body) => {
+  ] as [Record<string, unknown>, string][])('a fault with %j (%s) is refused with 400', async (body) => {
     expect((await fault(body)).status).toBe(400);
     expect((await client.call('GET', '/__stand_in/faults')).json).toEqual([]);
   });

@@ -33,7 +33,8 @@ export function optionalBoolean(body: JsonObject, key: string): boolean | undefi
 export function requiredWholeNumber(body: JsonObject, key: string, min: number, max: number): number {
   const value = body[key];
   if (value === undefined || value === null) throw ApiError.badRequest(`"${key}" is required.`);
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw ApiError.badRequest(`"${key}" must be a whole number.`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw ApiError.badRequest(`"${key}" must be a whole number.`);
   if (value < min || value > max) throw ApiError.badRequest(`"${key}" must be between ${min} and ${max}.`);
   return value;
 }
@@ -43,8 +44,10 @@ const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
 /** A path parameter that names a record: letters, digits, "-" and "_" only. */
 export function pathId(request: FastifyRequest, name: string): string {
   const value = (request.params as Record<string, unknown>)[name];
-  if (typeof value !== 'string' || value === '') throw ApiError.badRequest(`The path segment "${name}" is empty.`);
-  if (!idPattern.test(value)) throw ApiError.badRequest(`The path segment "${name}" is not a valid identifier.`);
+  if (typeof value !== 'string' || value === '')
+    throw ApiError.badRequest(`The path segment "${name}" is empty.`);
+  if (!idPattern.test(value))
+    throw ApiError.badRequest(`The path segment "${name}" is not a valid identifier.`);
   return value;
 }
 
@@ -52,13 +55,15 @@ export function pathId(request: FastifyRequest, name: string): string {
 export function queryValue(request: FastifyRequest, name: string): string | undefined {
   const value = (request.query as Record<string, unknown> | undefined)?.[name];
   if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw ApiError.badRequest(`The query parameter "${name}" must be given once.`);
+  if (typeof value !== 'string')
+    throw ApiError.badRequest(`The query parameter "${name}" must be given once.`);
   return value;
 }
 
 export function requiredQueryValue(request: FastifyRequest, name: string): string {
   const value = queryValue(request, name);
-  if (value === undefined || value === '') throw ApiError.badRequest(`The query parameter "${name}" is required.`);
+  if (value === undefined || value === '')
+    throw ApiError.badRequest(`The query parameter "${name}" is required.`);
   return value;
 }
 
@@ -69,7 +74,10 @@ export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value && typeof value === 'object') {
     return Object.fromEntries(
-      Object.entries(value as JsonObject).map(([key, inner]) => [key, secretKey.test(key) ? '<hidden>' : maskSecrets(inner)]),
+      Object.entries(value as JsonObject).map(([key, inner]) => [
+        key,
+        secretKey.test(key) ? '<hidden>' : maskSecrets(inner),
+      ]),
     );
   }
   return value;

@@ -22,7 +22,12 @@ export function routineSettingsJson(time: string, requiresNotification: boolean)
   return { time, requires_notification: requiresNotification };
 }
 
-export function routineJson(routine: RoutineRow, practice: PracticeRow, origin: string, completed: boolean): JsonObject {
+export function routineJson(
+  routine: RoutineRow,
+  practice: PracticeRow,
+  origin: string,
+  completed: boolean,
+): JsonObject {
   return {
     id: routine.id,
     is_completed: completed,

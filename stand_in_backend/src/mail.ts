@@ -28,7 +28,9 @@ function newLinkToken(ctx: StandInContext, userId: string, kind: LinkKind, lifet
   const token = newToken();
   const now = ctx.now();
   ctx.db
-    .prepare('INSERT INTO link_tokens (token_hash, user_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO link_tokens (token_hash, user_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(tokenHash(token), userId, kind, now, now + lifetimeMs);
   return token;
 }
@@ -71,7 +73,9 @@ export interface LinkTokenRow {
 
 export function findLinkToken(ctx: StandInContext, token: string, kind: LinkKind): LinkTokenRow | undefined {
   return ctx.db
-    .prepare('SELECT token_hash, user_id, kind, expires_at, used_at FROM link_tokens WHERE token_hash = ? AND kind = ?')
+    .prepare(
+      'SELECT token_hash, user_id, kind, expires_at, used_at FROM link_tokens WHERE token_hash = ? AND kind = ?',
+    )
     .get(tokenHash(token), kind) as LinkTokenRow | undefined;
 }
 

@@ -72,7 +72,12 @@ export function recordProgress(ctx: StandInContext, userId: string, moduleId: st
 const pillarKeys = ['sleep', 'physical_health', 'stress', 'productivity'] as const;
 
 /** The statistics of the week that starts on the Monday `mondayMs` (UTC midnight of that date). */
-export function weekStats(ctx: StandInContext, userId: string, timeZone: string, mondayMs: number): JsonObject {
+export function weekStats(
+  ctx: StandInContext,
+  userId: string,
+  timeZone: string,
+  mondayMs: number,
+): JsonObject {
   const days = Array.from({ length: 7 }, (_, i) => dateText(mondayMs + i * dayMs));
   // Wide enough for every time zone (offsets up to 14 hours); days are then picked by local date.
   const rows = progressRows(ctx, userId, mondayMs - 2 * dayMs, mondayMs + 9 * dayMs);
@@ -87,10 +92,9 @@ export function weekStats(ctx: StandInContext, userId: string, timeZone: string,
         .all() as ModuleInfo[]
     ).map((module) => [module.id, module]),
   );
-  const byPillar = Object.fromEntries(pillarKeys.map((pillar) => [pillar, Object.fromEntries(days.map((day) => [day, 0]))])) as Record<
-    string,
-    Record<string, number>
-  >;
+  const byPillar = Object.fromEntries(
+    pillarKeys.map((pillar) => [pillar, Object.fromEntries(days.map((day) => [day, 0]))]),
+  ) as Record<string, Record<string, number>>;
   let practicesCompleted = 0;
   let hydration = 0;
   let mediaMinutes = 0;

@@ -85,7 +85,10 @@ export interface SeedContent {
 
 const path = (file: string) => ({ url: mediaUrl(file) });
 
-const pillarTexts: Record<PillarType, { name: string; title: string; subtitle: string; description: string }> = {
+const pillarTexts: Record<
+  PillarType,
+  { name: string; title: string; subtitle: string; description: string }
+> = {
   sleep: {
     name: 'Sleep',
     title: 'Rest that restores',
@@ -150,7 +153,8 @@ interface MediaFiles {
 
 function media(files: MediaFiles): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  if (files.video) out.video = { path: path(files.video), ...(files.preview ? { preview_image: path(files.preview) } : {}) };
+  if (files.video)
+    out.video = { path: path(files.video), ...(files.preview ? { preview_image: path(files.preview) } : {}) };
   if (files.audio) out.audio = { path: path(files.audio) };
   if (files.subtitle) out.subtitle = { path: path(files.subtitle) };
   return out;
@@ -197,7 +201,11 @@ interface PracticeSpec {
   modules: ModuleSpec[];
 }
 
-const introVideo: MediaFiles = { video: 'sample_video.webm', subtitle: 'sample_video.srt', preview: 'cover_performance.svg' };
+const introVideo: MediaFiles = {
+  video: 'sample_video.webm',
+  subtitle: 'sample_video.srt',
+  preview: 'cover_performance.svg',
+};
 
 function practiceOf(spec: PracticeSpec): SeedPractice {
   const id = stableId(`practice:${spec.key}`);
@@ -216,8 +224,15 @@ function practiceOf(spec: PracticeSpec): SeedPractice {
   };
   if (spec.information) {
     detail.information = [
-      { title: 'Why it works', description: `${spec.name} gives your nervous system a short, regular signal to slow down.` },
-      { title: 'Watch the introduction', description: 'A short video shows how to begin.', practice_media: media(introVideo) },
+      {
+        title: 'Why it works',
+        description: `${spec.name} gives your nervous system a short, regular signal to slow down.`,
+      },
+      {
+        title: 'Watch the introduction',
+        description: 'A short video shows how to begin.',
+        practice_media: media(introVideo),
+      },
     ];
   }
   detail.details = {
@@ -414,8 +429,20 @@ const practiceSpecs: PracticeSpec[] = [
     instruction: 'Start with the first part and continue when you are ready.',
     modules: [
       { key: 'self', title: 'For yourself', files: { audio: 'calm_tone.wav' }, target: 1, creditMinutes: 4 },
-      { key: 'close', title: 'For someone close', files: { audio: 'bright_tone.wav' }, target: 1, creditMinutes: 4 },
-      { key: 'all', title: 'For everyone', files: { audio: 'calm_tone.wav', subtitle: 'calm_tone.srt' }, target: 1, creditMinutes: 4 },
+      {
+        key: 'close',
+        title: 'For someone close',
+        files: { audio: 'bright_tone.wav' },
+        target: 1,
+        creditMinutes: 4,
+      },
+      {
+        key: 'all',
+        title: 'For everyone',
+        files: { audio: 'calm_tone.wav', subtitle: 'calm_tone.srt' },
+        target: 1,
+        creditMinutes: 4,
+      },
     ],
   },
   {
@@ -470,7 +497,14 @@ const practiceSpecs: PracticeSpec[] = [
     details: 'Use headphones and let the tones carry you towards sleep.',
     steps: [{ instruction: 'Put on headphones and lie down.', icon: 'wave' }],
     modules: [
-      { key: 'session', title: 'Delta tones', files: { audio: 'breathing_music.wav' }, animation: 'pulse.json', target: 1, creditMinutes: 20 },
+      {
+        key: 'session',
+        title: 'Delta tones',
+        files: { audio: 'breathing_music.wav' },
+        animation: 'pulse.json',
+        target: 1,
+        creditMinutes: 20,
+      },
     ],
   },
 ];
@@ -484,7 +518,8 @@ export const categories: SeedCategory[] = [
   { id: '6d1c048a-89ff-4f56-b1e0-135237165143', name: 'Longevity' },
 ];
 
-const [sleepCategory, nutritionCategory, fitnessCategory, performanceCategory, longevityCategory] = categories.map((c) => c.id);
+const [sleepCategory, nutritionCategory, fitnessCategory, performanceCategory, longevityCategory] =
+  categories.map((c) => c.id);
 
 interface ContentSpec {
   key: string;
@@ -555,9 +590,28 @@ const playlistSpecs: PlaylistSpec[] = [
     cover: 'cover_sleep.svg',
     author: contentAuthors.mara,
     items: [
-      { key: 'wind-down-1', title: 'Slow the day down', duration: 5, audio: 'calm_tone.wav', subtitles: 'calm_tone.srt', preview: 'cover_sleep.svg' },
-      { key: 'wind-down-2', title: 'Drifting tones', duration: 6, audio: 'breathing_music.wav', preview: 'cover_sleep.svg' },
-      { key: 'wind-down-3', title: 'A long night of rest', duration: 3725, audio: 'calm_tone.wav', preview: 'cover_longevity.svg' },
+      {
+        key: 'wind-down-1',
+        title: 'Slow the day down',
+        duration: 5,
+        audio: 'calm_tone.wav',
+        subtitles: 'calm_tone.srt',
+        preview: 'cover_sleep.svg',
+      },
+      {
+        key: 'wind-down-2',
+        title: 'Drifting tones',
+        duration: 6,
+        audio: 'breathing_music.wav',
+        preview: 'cover_sleep.svg',
+      },
+      {
+        key: 'wind-down-3',
+        title: 'A long night of rest',
+        duration: 3725,
+        audio: 'calm_tone.wav',
+        preview: 'cover_longevity.svg',
+      },
     ],
   },
   {
@@ -569,7 +623,14 @@ const playlistSpecs: PlaylistSpec[] = [
     cover: 'cover_nutrition.svg',
     author: contentAuthors.ana,
     items: [
-      { key: 'eat-well-1', title: 'Why water first', duration: 5, audio: 'podcast_voice.wav', subtitles: 'podcast_voice.srt', preview: 'cover_nutrition.svg' },
+      {
+        key: 'eat-well-1',
+        title: 'Why water first',
+        duration: 5,
+        audio: 'podcast_voice.wav',
+        subtitles: 'podcast_voice.srt',
+        preview: 'cover_nutrition.svg',
+      },
     ],
   },
   {
@@ -581,8 +642,21 @@ const playlistSpecs: PlaylistSpec[] = [
     cover: 'cover_fitness.svg',
     author: contentAuthors.jonas,
     items: [
-      { key: 'move-1', title: 'Stretch along', duration: 4, video: 'sample_video.webm', subtitles: 'sample_video.srt', preview: 'cover_fitness.svg' },
-      { key: 'move-2', title: 'Walking rhythm', duration: 5, audio: 'bright_tone.wav', preview: 'cover_fitness.svg' },
+      {
+        key: 'move-1',
+        title: 'Stretch along',
+        duration: 4,
+        video: 'sample_video.webm',
+        subtitles: 'sample_video.srt',
+        preview: 'cover_fitness.svg',
+      },
+      {
+        key: 'move-2',
+        title: 'Walking rhythm',
+        duration: 5,
+        audio: 'bright_tone.wav',
+        preview: 'cover_fitness.svg',
+      },
     ],
   },
   {
@@ -594,8 +668,20 @@ const playlistSpecs: PlaylistSpec[] = [
     cover: 'cover_performance.svg',
     author: contentAuthors.ana,
     items: [
-      { key: 'focus-1', title: 'Focus tone', duration: 5, audio: 'bright_tone.wav', preview: 'cover_performance.svg' },
-      { key: 'focus-2', title: 'Reset between tasks', duration: 4, video: 'sample_video.webm', preview: 'cover_performance.svg' },
+      {
+        key: 'focus-1',
+        title: 'Focus tone',
+        duration: 5,
+        audio: 'bright_tone.wav',
+        preview: 'cover_performance.svg',
+      },
+      {
+        key: 'focus-2',
+        title: 'Reset between tasks',
+        duration: 4,
+        video: 'sample_video.webm',
+        preview: 'cover_performance.svg',
+      },
     ],
   },
   {
@@ -607,7 +693,14 @@ const playlistSpecs: PlaylistSpec[] = [
     cover: 'cover_longevity.svg',
     author: contentAuthors.mara,
     items: [
-      { key: 'long-life-1', title: 'The daily basics', duration: 5, audio: 'podcast_voice.wav', subtitles: 'podcast_voice.srt', preview: 'cover_longevity.svg' },
+      {
+        key: 'long-life-1',
+        title: 'The daily basics',
+        duration: 5,
+        audio: 'podcast_voice.wav',
+        subtitles: 'podcast_voice.srt',
+        preview: 'cover_longevity.svg',
+      },
     ],
   },
 ];
@@ -647,7 +740,15 @@ const podcastSpecs: PodcastSpec[] = [
     featured: true,
     categoryIds: [sleepCategory],
     authors: [contentAuthors.mara, contentAuthors.ana],
-    episode: { key: 'sleep-talk-1', title: 'Episode 1: falling asleep', duration: 5, audio: 'podcast_voice.wav', subtitles: 'podcast_voice.srt', preview: 'cover_sleep.svg', animation: 'pulse.json' },
+    episode: {
+      key: 'sleep-talk-1',
+      title: 'Episode 1: falling asleep',
+      duration: 5,
+      audio: 'podcast_voice.wav',
+      subtitles: 'podcast_voice.srt',
+      preview: 'cover_sleep.svg',
+      animation: 'pulse.json',
+    },
   },
   {
     key: 'kitchen-table',
@@ -656,7 +757,13 @@ const podcastSpecs: PodcastSpec[] = [
     featured: false,
     categoryIds: [nutritionCategory],
     authors: [contentAuthors.ana],
-    episode: { key: 'kitchen-table-1', title: 'Episode 1: breakfast', duration: 5, audio: 'podcast_voice.wav', preview: 'cover_nutrition.svg' },
+    episode: {
+      key: 'kitchen-table-1',
+      title: 'Episode 1: breakfast',
+      duration: 5,
+      audio: 'podcast_voice.wav',
+      preview: 'cover_nutrition.svg',
+    },
   },
   {
     key: 'move-show',
@@ -665,7 +772,14 @@ const podcastSpecs: PodcastSpec[] = [
     featured: true,
     categoryIds: [fitnessCategory, performanceCategory],
     authors: [contentAuthors.jonas],
-    episode: { key: 'move-show-1', title: 'Episode 1: warm-up', duration: 4, video: 'sample_video.webm', subtitles: 'sample_video.srt', preview: 'cover_fitness.svg' },
+    episode: {
+      key: 'move-show-1',
+      title: 'Episode 1: warm-up',
+      duration: 4,
+      video: 'sample_video.webm',
+      subtitles: 'sample_video.srt',
+      preview: 'cover_fitness.svg',
+    },
   },
   {
     key: 'sharp-mind',
@@ -674,7 +788,14 @@ const podcastSpecs: PodcastSpec[] = [
     featured: false,
     categoryIds: [performanceCategory],
     authors: [contentAuthors.ana, contentAuthors.jonas],
-    episode: { key: 'sharp-mind-1', title: 'Episode 1: morning light', duration: 5, audio: 'podcast_voice.wav', subtitles: 'podcast_voice.srt', preview: 'cover_performance.svg' },
+    episode: {
+      key: 'sharp-mind-1',
+      title: 'Episode 1: morning light',
+      duration: 5,
+      audio: 'podcast_voice.wav',
+      subtitles: 'podcast_voice.srt',
+      preview: 'cover_performance.svg',
+    },
   },
   {
     key: 'long-view',
@@ -683,7 +804,13 @@ const podcastSpecs: PodcastSpec[] = [
     featured: false,
     categoryIds: [longevityCategory],
     authors: [contentAuthors.mara],
-    episode: { key: 'long-view-1', title: 'Episode 1: daylight', duration: 5, audio: 'podcast_voice.wav', preview: 'cover_longevity.svg' },
+    episode: {
+      key: 'long-view-1',
+      title: 'Episode 1: daylight',
+      duration: 5,
+      audio: 'podcast_voice.wav',
+      preview: 'cover_longevity.svg',
+    },
   },
 ];
 

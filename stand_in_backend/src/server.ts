@@ -130,7 +130,8 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
       if (reply.statusCode === 204 || reply.statusCode === 304) reply.code(200);
       return '{"this is": not JSON,, ]';
     }
-    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '';
+    const text =
+      typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '';
     return text.slice(0, Math.floor(text.length / 2));
   });
 
@@ -138,7 +139,8 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
     const entry = request.standIn?.logEntry;
     if (!entry) return;
     entry.status = reply.statusCode;
-    if (entry.body === undefined && request.standIn.rawBody) entry.body = rawTextForLog(request.standIn.rawBody);
+    if (entry.body === undefined && request.standIn.rawBody)
+      entry.body = rawTextForLog(request.standIn.rawBody);
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -147,7 +149,11 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
     else if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       apiError = new ApiError(413, ErrorCode.bodyTooLarge, `The body is larger than ${bodyLimit} bytes.`);
     } else if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      apiError = new ApiError(415, ErrorCode.unsupportedMediaType, 'Bodies must be sent as application/json.');
+      apiError = new ApiError(
+        415,
+        ErrorCode.unsupportedMediaType,
+        'Bodies must be sent as application/json.',
+      );
     } else if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
       apiError = new ApiError(error.statusCode, ErrorCode.badRequest, error.message);
     } else {

@@ -55,7 +55,9 @@ function checkOrigin(origin: string): string {
     throw new SettingsError(`invalid app origin: ${origin}`);
   }
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== origin.replace(/\/$/, '')) {
-    throw new SettingsError(`the app origin must be a bare http(s) origin such as http://127.0.0.1:8080, not ${origin}`);
+    throw new SettingsError(
+      `the app origin must be a bare http(s) origin such as http://127.0.0.1:8080, not ${origin}`,
+    );
   }
   return url.origin;
 }
@@ -109,18 +111,27 @@ function numberValue(text: string, name: string): number {
 }
 
 /** Settings of the command line: environment first, then flags. The port defaults to 8787. */
-export function parseCommandLine(argv: readonly string[], env: NodeJS.ProcessEnv): StandInOptions & { help?: boolean } {
+export function parseCommandLine(
+  argv: readonly string[],
+  env: Readonly<Record<string, string | undefined>>,
+): StandInOptions & { help?: boolean } {
   const options: Record<string, unknown> = { port: 8787 };
   for (const spec of Object.values(flags)) {
     const value = spec.env ? env[spec.env] : undefined;
     if (value === undefined) continue;
     options[spec.key] =
-      spec.kind === 'flag' ? flagValue(value, spec.env!) : spec.kind === 'number' ? numberValue(value, spec.env!) : value;
+      spec.kind === 'flag'
+        ? flagValue(value, spec.env!)
+        : spec.kind === 'number'
+          ? numberValue(value, spec.env!)
+          : value;
   }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--help' || arg === '-h') return { help: true };
-    const [name, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [name, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg, undefined];
     if (name.startsWith('--no-') && flags[`--${name.slice(5)}`]?.kind === 'flag' && inline === undefined) {
       options[flags[`--${name.slice(5)}`].key] = false;
       continue;

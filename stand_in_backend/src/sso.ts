@@ -57,7 +57,8 @@ export function verifyIdToken(token: string, key: string, nowMs: number): Identi
   if (!payload || typeof payload !== 'object') throw refuse('The ID token is malformed.');
   const { iss, sub, email, provider, iat, exp } = payload;
   if (iss !== identityIssuer) throw refuse('The ID token comes from an unknown issuer.');
-  if (typeof sub !== 'string' || sub === '' || sub.length > 255) throw refuse('The ID token has no valid subject.');
+  if (typeof sub !== 'string' || sub === '' || sub.length > 255)
+    throw refuse('The ID token has no valid subject.');
   if (typeof email !== 'string' || !isEmail(email)) throw refuse('The ID token has no valid e-mail address.');
   if (provider !== 'google' && provider !== 'apple') throw refuse('The ID token names an unknown provider.');
   if (typeof iat !== 'number' || typeof exp !== 'number' || !Number.isFinite(iat) || !Number.isFinite(exp)) {

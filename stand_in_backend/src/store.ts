@@ -172,7 +172,9 @@ export function writeContent(db: Database.Database, content: SeedContent | undef
     for (const table of contentTables) db.prepare(`DELETE FROM ${table}`).run();
     if (!content) return;
     const pillarIds = new Map<string, string>();
-    const insertPillar = db.prepare('INSERT INTO pillars (id, position, pillar_type, data) VALUES (?, ?, ?, ?)');
+    const insertPillar = db.prepare(
+      'INSERT INTO pillars (id, position, pillar_type, data) VALUES (?, ?, ?, ?)',
+    );
     content.pillars.forEach((pillar, index) => {
       pillarIds.set(pillar.pillarType, pillar.id);
       insertPillar.run(pillar.id, index, pillar.pillarType, JSON.stringify(pillar.json));
@@ -210,7 +212,9 @@ export function writeContent(db: Database.Database, content: SeedContent | undef
     });
     const insertCategory = db.prepare('INSERT INTO categories (id, position, name) VALUES (?, ?, ?)');
     content.categories.forEach((category, index) => insertCategory.run(category.id, index, category.name));
-    const insertResource = db.prepare('INSERT INTO resources (id, kind, position, featured, data) VALUES (?, ?, ?, ?, ?)');
+    const insertResource = db.prepare(
+      'INSERT INTO resources (id, kind, position, featured, data) VALUES (?, ?, ?, ?, ?)',
+    );
     const insertResourceCategory = db.prepare(
       'INSERT INTO resource_categories (resource_id, category_id, position) VALUES (?, ?, ?)',
     );
@@ -219,7 +223,13 @@ export function writeContent(db: Database.Database, content: SeedContent | undef
       ['podcast', content.podcasts],
     ] as const) {
       list.forEach((resource, index) => {
-        insertResource.run(resource.id, kind, index, resource.featured ? 1 : 0, JSON.stringify(resource.json));
+        insertResource.run(
+          resource.id,
+          kind,
+          index,
+          resource.featured ? 1 : 0,
+          JSON.stringify(resource.json),
+        );
         resource.categoryIds.forEach((categoryId, position) =>
           insertResourceCategory.run(resource.id, categoryId, position),
         );

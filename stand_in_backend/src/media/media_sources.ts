@@ -27,7 +27,8 @@ function wav(spec: ToneSpec): Buffer {
   for (let i = 0; i < samples; i++) {
     const t = i / sampleRate;
     let value = 0;
-    for (const partial of spec.partials) value += partial.amplitude * Math.sin(2 * Math.PI * partial.frequency * t);
+    for (const partial of spec.partials)
+      value += partial.amplitude * Math.sin(2 * Math.PI * partial.frequency * t);
     let envelope = Math.min(1, i / fade, (samples - 1 - i) / fade);
     if (spec.swell) envelope *= 0.6 + 0.4 * Math.sin(2 * Math.PI * spec.swell * t);
     if (spec.pulses) envelope *= (t * spec.pulses) % 1 < 0.55 ? 1 : 0.05;
@@ -73,7 +74,8 @@ const motifs: Record<string, string> = {
     '<circle cx="12" cy="12" r="4.5"/>' +
     '<path d="M12 1.5v3M12 19.5v3M1.5 12h3M19.5 12h3M4.6 4.6l2.1 2.1M17.3 17.3l2.1 2.1M4.6 19.4l2.1-2.1M17.3 6.7l2.1-2.1" fill="none" stroke-width="2" stroke-linecap="round"/>',
   leaf: '<path d="M4 20C4 10 10 4 21 3c-1 11-7 17-17 17z"/><path d="M4 20L14 10" fill="none" stroke-width="1.5"/>',
-  heart: '<path d="M12 21s-8.5-5.2-8.5-11.2A4.8 4.8 0 0 1 12 6.9a4.8 4.8 0 0 1 8.5 2.9C20.5 15.8 12 21 12 21z"/>',
+  heart:
+    '<path d="M12 21s-8.5-5.2-8.5-11.2A4.8 4.8 0 0 1 12 6.9a4.8 4.8 0 0 1 8.5 2.9C20.5 15.8 12 21 12 21z"/>',
   drop: '<path d="M12 2.5S5 10.2 5 14.5a7 7 0 0 0 14 0C19 10.2 12 2.5 12 2.5z"/>',
   wave: '<path d="M2 9c3-3 5-3 8 0s5 3 8 0 3-2 4-2M2 15c3-3 5-3 8 0s5 3 8 0 3-2 4-2" fill="none" stroke-width="2" stroke-linecap="round"/>',
   play: '<path d="M8 5v14l11-7z"/>',
@@ -92,7 +94,13 @@ function iconSvg(motif: string, colour: string): Buffer {
 }
 
 /** A larger picture: a soft two-colour backdrop with the motif in the middle. */
-function illustrationSvg(motif: string, background: string, foreground: string, width = 240, height = 160): Buffer {
+function illustrationSvg(
+  motif: string,
+  background: string,
+  foreground: string,
+  width = 240,
+  height = 160,
+): Buffer {
   const size = Math.min(width, height) * 0.5;
   const scale = size / 24;
   const x = (width - size) / 2;
@@ -111,7 +119,12 @@ function illustrationSvg(motif: string, background: string, foreground: string, 
 /** A circle that breathes in and out, 2 seconds a loop, as Lottie JSON. */
 function pulseLottie(): Buffer {
   const frames = 60;
-  const scale = (t: number, s: number) => ({ t, s: [s, s, 100], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } });
+  const scale = (t: number, s: number) => ({
+    t,
+    s: [s, s, 100],
+    i: { x: [0.5], y: [1] },
+    o: { x: [0.5], y: [0] },
+  });
   const animation = {
     v: '5.7.4',
     fr: 30,
@@ -177,10 +190,48 @@ const pillarColours = {
 /** Every generated file by name. */
 export function generatedMedia(): Map<string, Buffer> {
   const files = new Map<string, Buffer>();
-  files.set('calm_tone.wav', wav({ seconds: 5, partials: [{ frequency: 220, amplitude: 0.35 }, { frequency: 330, amplitude: 0.2 }] }));
-  files.set('bright_tone.wav', wav({ seconds: 5, partials: [{ frequency: 440, amplitude: 0.3 }, { frequency: 660, amplitude: 0.15 }] }));
-  files.set('breathing_music.wav', wav({ seconds: 6, swell: 0.25, partials: [{ frequency: 174, amplitude: 0.3 }, { frequency: 261, amplitude: 0.2 }] }));
-  files.set('podcast_voice.wav', wav({ seconds: 5, pulses: 3, partials: [{ frequency: 300, amplitude: 0.3 }, { frequency: 450, amplitude: 0.15 }] }));
+  files.set(
+    'calm_tone.wav',
+    wav({
+      seconds: 5,
+      partials: [
+        { frequency: 220, amplitude: 0.35 },
+        { frequency: 330, amplitude: 0.2 },
+      ],
+    }),
+  );
+  files.set(
+    'bright_tone.wav',
+    wav({
+      seconds: 5,
+      partials: [
+        { frequency: 440, amplitude: 0.3 },
+        { frequency: 660, amplitude: 0.15 },
+      ],
+    }),
+  );
+  files.set(
+    'breathing_music.wav',
+    wav({
+      seconds: 6,
+      swell: 0.25,
+      partials: [
+        { frequency: 174, amplitude: 0.3 },
+        { frequency: 261, amplitude: 0.2 },
+      ],
+    }),
+  );
+  files.set(
+    'podcast_voice.wav',
+    wav({
+      seconds: 5,
+      pulses: 3,
+      partials: [
+        { frequency: 300, amplitude: 0.3 },
+        { frequency: 450, amplitude: 0.15 },
+      ],
+    }),
+  );
 
   files.set(
     'calm_tone.srt',
@@ -205,7 +256,12 @@ export function generatedMedia(): Map<string, Buffer> {
     ]),
   );
 
-  const pillarMotifs = { sleep: 'moon', productivity: 'sun', stress: 'leaf', physical_health: 'heart' } as const;
+  const pillarMotifs = {
+    sleep: 'moon',
+    productivity: 'sun',
+    stress: 'leaf',
+    physical_health: 'heart',
+  } as const;
   for (const [pillar, motif] of Object.entries(pillarMotifs)) {
     const [dark, light] = pillarColours[pillar as keyof typeof pillarColours];
     files.set(`pillar_${pillar}_icon.svg`, iconSvg(motif, dark));
@@ -229,7 +285,8 @@ export function generatedMedia(): Map<string, Buffer> {
     files.set(`practice_${name}_illustration.svg`, illustrationSvg(motif, light, dark, 120, 120));
     files.set(`practice_${name}_background.svg`, illustrationSvg(motif, dark, light, 390, 260));
   }
-  for (const motif of ['play', 'wave', 'note', 'sun', 'drop']) files.set(`step_${motif}.svg`, iconSvg(motif, '#2e2e2e'));
+  for (const motif of ['play', 'wave', 'note', 'sun', 'drop'])
+    files.set(`step_${motif}.svg`, iconSvg(motif, '#2e2e2e'));
   files.set('author_avatar.svg', illustrationSvg('person', '#8aa1c1', '#ffffff', 96, 96));
   const covers: Record<string, [string, string, string]> = {
     sleep: ['moon', '#2f3a6b', '#f3e9b5'],

@@ -49,7 +49,12 @@ function contentTypeFilter(request: FastifyRequest): boolean | undefined {
   return type === 'featured';
 }
 
-function resources(ctx: StandInContext, kind: ResourceKind, featured?: boolean, categoryId?: string): JsonObject[] {
+function resources(
+  ctx: StandInContext,
+  kind: ResourceKind,
+  featured?: boolean,
+  categoryId?: string,
+): JsonObject[] {
   const rows = (
     categoryId === undefined
       ? ctx.db.prepare('SELECT id, featured, data FROM resources WHERE kind = ? ORDER BY position').all(kind)
@@ -132,7 +137,9 @@ export function contentRoutes(app: FastifyInstance, ctx: StandInContext): void {
     const rows = ctx.db
       .prepare('SELECT * FROM modules WHERE practice_id = ? ORDER BY position')
       .all(practice.id) as ModuleRow[];
-    const today = session ? todayQuantities(ctx, session.user.id, session.user.time_zone) : new Map<string, number>();
+    const today = session
+      ? todayQuantities(ctx, session.user.id, session.user.time_zone)
+      : new Map<string, number>();
     return { modules: rows.map((row) => moduleJson(row, ctx.origin, today.get(row.id))) };
   });
 

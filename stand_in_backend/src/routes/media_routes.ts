@@ -36,7 +36,10 @@ function hashOf(content: Buffer): string {
 }
 
 /** One "bytes=" range, as start and end (inclusive); undefined when the header asks for none we serve. */
-export function parseRange(header: string, size: number): { start: number; end: number } | 'unsatisfiable' | undefined {
+export function parseRange(
+  header: string,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | undefined {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match) return undefined; // several ranges or another unit: answer with the whole file
   const [, first, last] = match;

@@ -35,9 +35,8 @@ function routineList(ctx: StandInContext, user: UserRow): JsonObject[] {
 
 function ownRoutine(ctx: StandInContext, request: FastifyRequest, user: UserRow): RoutineRow {
   const id = pathId(request, 'routineId');
-  const routine = ctx.db
-    .prepare('SELECT * FROM routines WHERE id = ? AND user_id = ?')
-    .get(id, user.id) as RoutineRow | undefined;
+  const routine = ctx.db.prepare('SELECT * FROM routines WHERE id = ? AND user_id = ?').get(id, user.id) as
+    RoutineRow | undefined;
   if (!routine) throw ApiError.notFound('There is no routine entry with this id.');
   return routine;
 }
@@ -59,12 +58,17 @@ export function routineRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post('/v1/users/routines/practices/:practiceId', async (request, reply) => {
     const { user } = requireBearer(ctx, request);
     const practiceId = pathId(request, 'practiceId');
-    const practice = ctx.db.prepare('SELECT * FROM practices WHERE id = ?').get(practiceId) as PracticeRow | undefined;
+    const practice = ctx.db.prepare('SELECT * FROM practices WHERE id = ?').get(practiceId) as
+      PracticeRow | undefined;
     if (!practice) throw ApiError.notFound('There is no practice with this id.');
-    const exists = ctx.db.prepare('SELECT 1 FROM routines WHERE user_id = ? AND practice_id = ?').get(user.id, practiceId);
+    const exists = ctx.db
+      .prepare('SELECT 1 FROM routines WHERE user_id = ? AND practice_id = ?')
+      .get(user.id, practiceId);
     if (exists) throw new ApiError(409, ErrorCode.routineExists, 'This practice is in the routine already.');
     ctx.db
-      .prepare('INSERT INTO routines (id, user_id, practice_id, time, requires_notification) VALUES (?, ?, ?, ?, 0)')
+      .prepare(
+        'INSERT INTO routines (id, user_id, practice_id, time, requires_notification) VALUES (?, ?, ?, ?, 0)',
+      )
       .run(randomUUID(), user.id, practiceId, practice.default_time);
     return reply.code(201).send(routineList(ctx, user));
   });
@@ -97,7 +101,8 @@ export function routineRoutes(app: FastifyInstance, ctx: StandInContext): void {
          WHERE r.user_id = ? AND r.requires_notification = 1 ORDER BY r.time, r.seq`,
       )
       .all(user.id) as { time: string; data: string }[];
-    const body = reminderBodies[(user.language as Language) in reminderBodies ? (user.language as Language) : 'en'];
+    const body =
+      reminderBodies[(user.language as Language) in reminderBodies ? (user.language as Language) : 'en'];
     return rows.map((row) => {
       const name = String((JSON.parse(row.data) as JsonObject).name);
       return { title: name, body: body(name), reminder_time: row.time };

@@ -17,11 +17,16 @@ const maxDelayMs = 120_000;
 
 function faultOf(ctx: StandInContext, body: JsonObject): Fault {
   const path = requiredText(body, 'path', 512);
-  if (!path.startsWith('/')) throw ApiError.badRequest('"path" must start with "/", for example "/v1/pillars".');
-  const kind = (body.kind ?? (body.status !== undefined ? 'status' : body.delayMs !== undefined ? 'delay' : undefined)) as FaultKind;
-  if (!faultKinds.includes(kind)) throw ApiError.badRequest(`"kind" must be one of ${faultKinds.join(', ')}.`);
-  const method = body.method === undefined || body.method === null ? undefined : String(body.method).toUpperCase();
-  if (method !== undefined && !/^[A-Z]+$/.test(method)) throw ApiError.badRequest('"method" is not an HTTP method.');
+  if (!path.startsWith('/'))
+    throw ApiError.badRequest('"path" must start with "/", for example "/v1/pillars".');
+  const kind = (body.kind ??
+    (body.status !== undefined ? 'status' : body.delayMs !== undefined ? 'delay' : undefined)) as FaultKind;
+  if (!faultKinds.includes(kind))
+    throw ApiError.badRequest(`"kind" must be one of ${faultKinds.join(', ')}.`);
+  const method =
+    body.method === undefined || body.method === null ? undefined : String(body.method).toUpperCase();
+  if (method !== undefined && !/^[A-Z]+$/.test(method))
+    throw ApiError.badRequest('"method" is not an HTTP method.');
   const count = body.count ?? 1;
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 10_000) {
     throw ApiError.badRequest('"count" must be a whole number from 1 to 10000.');
@@ -45,7 +50,10 @@ function faultOf(ctx: StandInContext, body: JsonObject): Fault {
     kind,
     remaining: count,
     status,
-    body: kind === 'status' ? (body.body ?? { code: ErrorCode.injectedFault, message: 'Injected fault.' }) : undefined,
+    body:
+      kind === 'status'
+        ? (body.body ?? { code: ErrorCode.injectedFault, message: 'Injected fault.' })
+        : undefined,
     delayMs,
   };
 }
@@ -66,7 +74,8 @@ export function takeFault(ctx: StandInContext, method: string, path: string): Fa
 function instantOf(value: unknown): number | undefined {
   if (value === null) return undefined;
   const ms = typeof value === 'number' ? value : typeof value === 'string' ? Date.parse(value) : NaN;
-  if (!Number.isFinite(ms)) throw ApiError.badRequest('"now" must be an ISO date-time, milliseconds since 1970, or null.');
+  if (!Number.isFinite(ms))
+    throw ApiError.badRequest('"now" must be an ISO date-time, milliseconds since 1970, or null.');
   return ms;
 }
 
@@ -102,7 +111,10 @@ export function testRoutes(app: FastifyInstance, ctx: StandInContext): void {
     return reply.code(204).send();
   });
 
-  app.get('/__stand_in/clock', async () => ({ now: new Date(ctx.now()).toISOString(), frozen: ctx.clock.frozen }));
+  app.get('/__stand_in/clock', async () => ({
+    now: new Date(ctx.now()).toISOString(),
+    frozen: ctx.clock.frozen,
+  }));
 
   app.post('/__stand_in/clock', async (request) => {
     const body = objectBody(request);
@@ -135,7 +147,9 @@ export function testRoutes(app: FastifyInstance, ctx: StandInContext): void {
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(id, email, await hashPassword(password), language, verified ? 1 : 0, timeZone, ctx.now());
-    return reply.code(201).send(userJson(ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow));
+    return reply
+      .code(201)
+      .send(userJson(ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow));
   });
 
   // An ID token as the app's local identity layer would make it.
@@ -143,7 +157,8 @@ export function testRoutes(app: FastifyInstance, ctx: StandInContext): void {
     const body = objectBody(request);
     const email = requiredText(body, 'email', 254);
     const provider = body.provider ?? 'google';
-    if (provider !== 'google' && provider !== 'apple') throw ApiError.badRequest('"provider" must be "google" or "apple".');
+    if (provider !== 'google' && provider !== 'apple')
+      throw ApiError.badRequest('"provider" must be "google" or "apple".');
     const sub = typeof body.sub === 'string' && body.sub !== '' ? body.sub : `${provider}-${email}`;
     const iat = Math.floor(ctx.now() / 1000);
     const lifetime = typeof body.expiresInSeconds === 'number' ? body.expiresInSeconds : 3600;

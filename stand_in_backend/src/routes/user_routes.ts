@@ -64,7 +64,11 @@ export function userRoutes(app: FastifyInstance, ctx: StandInContext): void {
       throw new ApiError(401, ErrorCode.invalidCredentials, 'The e-mail address or the password is wrong.');
     }
     if (!user.verified) {
-      throw new ApiError(403, ErrorCode.notVerified, 'The e-mail address of this account is not verified yet.');
+      throw new ApiError(
+        403,
+        ErrorCode.notVerified,
+        'The e-mail address of this account is not verified yet.',
+      );
     }
     rememberTimeZone(ctx, request, user);
     return signedIn(reply, issueToken(ctx, user.id), user);
@@ -89,7 +93,15 @@ export function userRoutes(app: FastifyInstance, ctx: StandInContext): void {
           `INSERT INTO users (id, email, language, sso_type, sso_subject, verified, time_zone, created_at)
            VALUES (?, ?, ?, ?, ?, 1, ?, ?)`,
         )
-        .run(id, email, acceptedLanguage(request) ?? 'en', claims.provider, claims.sub, requestTimeZone(request) ?? 'UTC', ctx.now());
+        .run(
+          id,
+          email,
+          acceptedLanguage(request) ?? 'en',
+          claims.provider,
+          claims.sub,
+          requestTimeZone(request) ?? 'UTC',
+          ctx.now(),
+        );
       user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
     }
     rememberTimeZone(ctx, request, user);
@@ -112,7 +124,14 @@ export function userRoutes(app: FastifyInstance, ctx: StandInContext): void {
           `INSERT INTO users (id, email, password_hash, language, verified, time_zone, created_at)
            VALUES (?, ?, ?, ?, 0, ?, ?)`,
         )
-        .run(id, email, hash, acceptedLanguage(request) ?? 'en', requestTimeZone(request) ?? 'UTC', ctx.now());
+        .run(
+          id,
+          email,
+          hash,
+          acceptedLanguage(request) ?? 'en',
+          requestTimeZone(request) ?? 'UTC',
+          ctx.now(),
+        );
     } catch (error) {
       // A parallel sign-up with the same address won the race.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -168,7 +187,9 @@ export function userRoutes(app: FastifyInstance, ctx: StandInContext): void {
     const hash = await hashPassword(password);
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, link.user_id);
-      ctx.db.prepare('UPDATE link_tokens SET used_at = ? WHERE token_hash = ?').run(ctx.now(), link.token_hash);
+      ctx.db
+        .prepare('UPDATE link_tokens SET used_at = ? WHERE token_hash = ?')
+        .run(ctx.now(), link.token_hash);
       // A new password ends every session of the account.
       ctx.db.prepare('UPDATE bearer_tokens SET revoked = 1 WHERE user_id = ?').run(link.user_id);
     })();
@@ -190,11 +211,16 @@ export function userRoutes(app: FastifyInstance, ctx: StandInContext): void {
     const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(link.user_id) as UserRow;
     const app = ctx.settings.appOrigin;
     if (!user.verified && link.expires_at <= ctx.now()) {
-      return reply.redirect(`${app}/account-verification-expired?email=${encodeURIComponent(user.email)}`, 302);
+      return reply.redirect(
+        `${app}/account-verification-expired?email=${encodeURIComponent(user.email)}`,
+        302,
+      );
     }
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
-      ctx.db.prepare('UPDATE link_tokens SET used_at = COALESCE(used_at, ?) WHERE token_hash = ?').run(ctx.now(), link.token_hash);
+      ctx.db
+        .prepare('UPDATE link_tokens SET used_at = COALESCE(used_at, ?) WHERE token_hash = ?')
+        .run(ctx.now(), link.token_hash);
     })();
     return reply.redirect(`${app}/account-verified`, 302);
   });

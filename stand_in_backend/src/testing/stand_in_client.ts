@@ -9,7 +9,7 @@ export interface CallOptions {
   auth?: Auth;
   body?: unknown;
   /** Sent as it is, with the content type given in `headers` (default application/json). */
-  rawBody?: string | Buffer;
+  rawBody?: string;
   headers?: Record<string, string>;
   query?: Record<string, string>;
 }
@@ -38,16 +38,22 @@ export class StandInClient {
 
   /** `path` is relative to /v1 unless it starts with "/__stand_in" or "/media". */
   async call(method: string, path: string, options: CallOptions = {}): Promise<Answer> {
-    const base = path.startsWith('/__stand_in') || path.startsWith('/media') ? this.standIn.origin : this.standIn.url;
+    const base =
+      path.startsWith('/__stand_in') || path.startsWith('/media') ? this.standIn.origin : this.standIn.url;
     const url = new URL(base + path);
     for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.append(key, value);
-    const headers: Record<string, string> = { 'accept-language': 'en', 'x-timezone': 'Europe/Berlin', ...options.headers };
+    const headers: Record<string, string> = {
+      'accept-language': 'en',
+      'x-timezone': 'Europe/Berlin',
+      ...options.headers,
+    };
     const auth = options.auth ?? 'none';
-    if (auth === 'basic') headers.authorization = basicHeader(defaultSettings.basicUser, defaultSettings.basicPassword);
+    if (auth === 'basic')
+      headers.authorization = basicHeader(defaultSettings.basicUser, defaultSettings.basicPassword);
     else if (auth !== 'none' && 'basic' in auth) headers.authorization = basicHeader(...auth.basic);
     else if (auth !== 'none' && 'bearer' in auth) headers.authorization = `Bearer ${auth.bearer}`;
     else if (auth !== 'none' && 'raw' in auth) headers.authorization = auth.raw;
-    let body: string | Buffer | undefined = options.rawBody;
+    let body: string | undefined = options.rawBody;
     if (options.body !== undefined) body = JSON.stringify(options.body);
     if (body !== undefined && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
       headers['content-type'] = 'application/json';
@@ -87,12 +93,20 @@ export class StandInClient {
   }
 
   /** Signs up through the API, opens the verification link and signs in; returns the bearer token. */
-  async signedInUser(email: string, password = 'Secret-pass1', headers: Record<string, string> = {}): Promise<string> {
+  async signedInUser(
+    email: string,
+    password = 'Secret-pass1',
+    headers: Record<string, string> = {},
+  ): Promise<string> {
     const created = await this.call('POST', '/users', { auth: 'basic', body: { email, password }, headers });
     if (created.status !== 201) throw new Error(`sign-up failed: ${created.status} ${created.text}`);
     const opened = await fetch(await this.lastLinkTo(email), { redirect: 'manual' });
     if (opened.status !== 302) throw new Error(`verification failed: ${opened.status}`);
-    const signedIn = await this.call('POST', '/users/tokens', { auth: 'basic', body: { email, password }, headers });
+    const signedIn = await this.call('POST', '/users/tokens', {
+      auth: 'basic',
+      body: { email, password },
+      headers,
+    });
     return StandInClient.tokenOf(signedIn);
   }
 
@@ -100,14 +114,16 @@ export class StandInClient {
   async practiceOfType(type: string): Promise<{ practiceId: string; moduleId: string; pillarType: string }> {
     const pillars = (await this.call('GET', '/pillars', { auth: 'basic' })).json as { id: string }[];
     for (const pillar of pillars) {
-      const practices = (await this.call('GET', `/pillars/${pillar.id}/practices`, { auth: 'basic' })).json as {
+      const practices = (await this.call('GET', `/pillars/${pillar.id}/practices`, { auth: 'basic' }))
+        .json as {
         id: string;
         pillar_type: string;
       }[];
       for (const practice of practices) {
         const detail = (await this.call('GET', `/practices/${practice.id}`, { auth: 'basic' })).json;
         if (detail.practice_type !== type) continue;
-        const modules = (await this.call('GET', `/practices/${practice.id}/modules`, { auth: 'basic' })).json.modules;
+        const modules = (await this.call('GET', `/practices/${practice.id}/modules`, { auth: 'basic' })).json
+          .modules;
         return { practiceId: practice.id, moduleId: modules[0].id, pillarType: practice.pillar_type };
       }
     }
