@@ -1,0 +1,24 @@
+import { format, type Locale } from 'date-fns';
+import { de, el, enUS } from 'date-fns/locale';
+import { languageOf } from './locale_names';
+import { MessageLibrary } from './message_library';
+
+// Dates formatted by pattern ("MMM d", "E", "d", "h:mm a", ...) in the
+// message library's current locale, or in a given one. Patterns use the
+// Unicode date field letters; text in single quotes is written as it is.
+
+const dateLocales: Readonly<Record<string, Locale>> = { de, el, en: enUS };
+
+/** The date-fns locale of a locale name or tag: its language's, English for any other. */
+export function dateLocaleOf(localeName: string): Locale {
+  return dateLocales[languageOf(localeName)] ?? enUS;
+}
+
+/**
+ * `date` written with `pattern` in the locale `localeName` (a name such as
+ * "de_AT" or a tag such as "de-AT"), by default the current locale. Throws
+ * a RangeError for a pattern with unknown field letters.
+ */
+export function formatDatePattern(date: Date, pattern: string, localeName?: string): string {
+  return format(date, pattern, { locale: dateLocaleOf(localeName ?? MessageLibrary.currentLocale()) });
+}
