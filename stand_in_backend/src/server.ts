@@ -157,7 +157,10 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
     } else if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
       apiError = new ApiError(error.statusCode, ErrorCode.badRequest, error.message);
     } else {
-      request.log.error(error);
+      // A fault of the stand-in itself: said on stderr, answered with the error body.
+      process.stderr.write(
+        `stand-in back end: ${request.method} ${pathOf(request)} failed: ${error.stack ?? error.message}\n`,
+      );
       apiError = new ApiError(500, ErrorCode.internal, 'The stand-in back end failed on this request.');
     }
     if (request.standIn?.rawBody && request.standIn.logEntry && request.standIn.logEntry.body === undefined) {

@@ -11,6 +11,7 @@ import { readOutbox } from '../mail';
 import { hashPassword } from '../security';
 import { isEmail, signIdToken } from '../sso';
 import { clearUserData, seedIfWanted, type UserRow } from '../store';
+import { isTimeZone } from '../time_zone';
 
 const faultKinds: FaultKind[] = ['status', 'delay', 'malformed', 'truncated', 'drop'];
 const maxDelayMs = 120_000;
@@ -136,7 +137,8 @@ export function testRoutes(app: FastifyInstance, ctx: StandInContext): void {
     const password = requiredText(body, 'password', 256);
     const verified = optionalBoolean(body, 'verified') ?? true;
     const language = body.language === 'de' ? 'de' : 'en';
-    const timeZone = typeof body.time_zone === 'string' ? body.time_zone : 'UTC';
+    const timeZone =
+      typeof body.time_zone === 'string' && isTimeZone(body.time_zone) ? body.time_zone : 'UTC';
     if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
       throw new ApiError(409, ErrorCode.emailTaken, 'An account with this e-mail address exists already.');
     }
