@@ -27,7 +27,8 @@ const taxonomyFonts = [
 // folder, and so is expo-font itself (the app depends on it).
 function withTaxonomyFonts(config) {
   const projectRoot = (config._internal && config._internal.projectRoot) || process.cwd();
-  const withFonts = createRequire(path.join(projectRoot, 'package.json'))('expo-font/app.plugin');
+  const plugin = createRequire(path.join(projectRoot, 'package.json'))('expo-font/app.plugin');
+  const withFonts = typeof plugin === 'function' ? plugin : plugin.default;
   return withFonts(config, { android: { fonts: taxonomyFonts } });
 }
 

@@ -7,7 +7,8 @@ import { TextLinkSpan, TextSpan } from '../text_link_span';
 // tag with href="…" opens a link, any closing tag closes the innermost open
 // element. Texts can arrive over the air, so the parser treats them as outside
 // input: it always ends, in time linear in the text's length; anything it
-// does not understand is shown as plain text.
+// does not understand is shown as plain text, closing tags of other elements
+// included.
 
 /** Elements nested deeper than this are ignored (their tags vanish, their text stays). */
 export const maxMarkupDepth = 16;
@@ -97,6 +98,12 @@ function hrefOf(tag: string): string {
   return end < 0 ? '' : tag.slice(start + marker.length, end);
 }
 
+/** A closing tag closes the innermost element when it names one of ours ("</b…>", "</a…>"). */
+function closesOurElement(tag: string): boolean {
+  const name = tag.charAt(1);
+  return name === 'b' || name === 'a';
+}
+
 /** Parses a text with bold and link markup into its node tree. Never fails. */
 export function parseLocalizedWithHtml(text: string): RootNode {
   const root = new RootNode();
@@ -109,12 +116,13 @@ export function parseLocalizedWithHtml(text: string): RootNode {
     if (plain.length > 0) current.addChild(new TextNode(plain));
     plain = '';
   };
-  const open = (element: CommandNode) => {
+  const open = (makeElement: () => CommandNode) => {
     if (depth >= maxMarkupDepth) {
       ignoredOpen++;
       return;
     }
     flush();
+    const element = makeElement();
     current.addChild(element);
     current = element;
     depth++;
@@ -136,7 +144,9 @@ export function parseLocalizedWithHtml(text: string): RootNode {
     }
     const tag = text.slice(tagStart + 1, tagEnd);
     const letter = tag.charAt(0);
-    if (letter === '/') {
+    if (letter === '/' && !closesOurElement(tag)) {
+      plain += text.slice(tagStart, tagEnd + 1); // the closer of a tag we showed as text
+    } else if (letter === '/') {
       if (ignoredOpen > 0) ignoredOpen--;
       else if (current.parent) {
         flush();
@@ -144,9 +154,9 @@ export function parseLocalizedWithHtml(text: string): RootNode {
         depth--;
       } else plain += text.slice(tagStart, tagEnd + 1); // nothing open: shown as it is
     } else if (letter === 'b') {
-      open(new BoldNode());
+      open(() => new BoldNode());
     } else if (letter === 'a') {
-      open(new LinkNode(hrefOf(tag)));
+      open(() => new LinkNode(hrefOf(tag)));
     } else {
       plain += text.slice(tagStart, tagEnd + 1); // not our markup: shown as it is
     }
