@@ -10,3 +10,4 @@ export * from './store_review/store_review';
 export type { StoreListingUrls } from './store_review/store_listing_urls';
 export { openStoreListing } from './store_review/store_listing';
 export * from './store_review/star_rating_dialog';
+export * from './router';

@@ -235,7 +235,10 @@ export class Router {
 
   /** Shows an earlier tree again (the browser's back and forward buttons). */
   restore(tree: NavigationTree): void {
-    this.commit(cloneList(tree.root), 'restore');
+    const root = cloneList(tree.root);
+    // Branches the earlier tree had not shown yet keep the stacks they have now.
+    this.inherit(root, this.current.root, true);
+    this.commit(root, 'restore');
     // Redirects hold at every navigation: a restored page that would now
     // redirect (signed out meanwhile, say) goes where the redirect says.
     const page = visiblePage(this.current, this.rootNavigatorKey);
@@ -552,8 +555,11 @@ export class Router {
     return { target: created, restores };
   }
 
-  /** Gives each shell of a freshly built tree the stacks its branches not shown had before. */
-  private inherit(root: MutablePage[], previous: readonly PageNode[]): void {
+  /**
+   * Gives each shell of a freshly built tree the stacks its branches not
+   * shown had before (with `onlyMissing`, only to branches it has none for).
+   */
+  private inherit(root: MutablePage[], previous: readonly PageNode[], onlyMissing = false): void {
     const old = shellsOf({ root: previous }).map((entry) => entry.node);
     const visit = (pages: MutablePage[]) => {
       for (const page of pages) {
@@ -563,7 +569,8 @@ export class Router {
           old.find((node) => node.route === page.route);
         if (match) {
           match.branches.forEach((branch, index) => {
-            if (index !== page.activeIndex && branch) page.branches[index] = cloneList(branch);
+            if (index === page.activeIndex || !branch) return;
+            if (!onlyMissing || page.branches[index] === undefined) page.branches[index] = cloneList(branch);
           });
         }
         const active = page.branches[page.activeIndex];

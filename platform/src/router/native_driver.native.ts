@@ -1,0 +1,2 @@
+// Android runs page transitions on the native animation driver.
+export const useNativeAnimationDriver = true;
