@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { HistoricalDataItem } from './historical_data_item';
 import { RestingHeartRateItem } from './resting_heart_rate_item';
 import { SleepDataItem } from './sleep_data_item';
@@ -10,7 +17,9 @@ const fields = {
 };
 
 /** Three lists of biometric readings. */
-export interface BiometricData extends ValueFields<typeof fields>, ValueMethods<BiometricData, BiometricDataBuilder> {}
-export interface BiometricDataBuilder extends BuilderFields<typeof fields>, BuilderMethods<BiometricData, BiometricDataBuilder> {}
+export interface BiometricData
+  extends ValueFields<typeof fields>, ValueMethods<BiometricData, BiometricDataBuilder> {}
+export interface BiometricDataBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<BiometricData, BiometricDataBuilder> {}
 export const BiometricData = defineModel<BiometricData, BiometricDataBuilder>('BiometricData', fields);
 export const BiometricDataBuilder = BiometricData.Builder;

@@ -27,7 +27,10 @@ export class CalendarDate {
   equals(other: unknown): boolean {
     return (
       other === this ||
-      (other instanceof CalendarDate && other.year === this.year && other.month === this.month && other.day === this.day)
+      (other instanceof CalendarDate &&
+        other.year === this.year &&
+        other.month === this.month &&
+        other.day === this.day)
     );
   }
 

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 
 const fields = {
   dailyHydration: field.int('daily_hydration'),
@@ -7,7 +14,12 @@ const fields = {
 };
 
 /** The week's totals: glasses of water, minutes of media, lux of sunlight. */
-export interface CompletionQuantity extends ValueFields<typeof fields>, ValueMethods<CompletionQuantity, CompletionQuantityBuilder> {}
-export interface CompletionQuantityBuilder extends BuilderFields<typeof fields>, BuilderMethods<CompletionQuantity, CompletionQuantityBuilder> {}
-export const CompletionQuantity = defineModel<CompletionQuantity, CompletionQuantityBuilder>('CompletionQuantity', fields);
+export interface CompletionQuantity
+  extends ValueFields<typeof fields>, ValueMethods<CompletionQuantity, CompletionQuantityBuilder> {}
+export interface CompletionQuantityBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<CompletionQuantity, CompletionQuantityBuilder> {}
+export const CompletionQuantity = defineModel<CompletionQuantity, CompletionQuantityBuilder>(
+  'CompletionQuantity',
+  fields,
+);
 export const CompletionQuantityBuilder = CompletionQuantity.Builder;

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { MediaType } from './media_type';
 
 const fields = {
@@ -14,6 +21,7 @@ const fields = {
 
 /** One playable audio or video item. */
 export interface Content extends ValueFields<typeof fields>, ValueMethods<Content, ContentBuilder> {}
-export interface ContentBuilder extends BuilderFields<typeof fields>, BuilderMethods<Content, ContentBuilder> {}
+export interface ContentBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<Content, ContentBuilder> {}
 export const Content = defineModel<Content, ContentBuilder>('Content', fields);
 export const ContentBuilder = Content.Builder;

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 
 const fields = {
   id: field.string('id'),
@@ -6,7 +13,12 @@ const fields = {
 };
 
 /** A category of playlists and podcasts. */
-export interface ContentCategory extends ValueFields<typeof fields>, ValueMethods<ContentCategory, ContentCategoryBuilder> {}
-export interface ContentCategoryBuilder extends BuilderFields<typeof fields>, BuilderMethods<ContentCategory, ContentCategoryBuilder> {}
-export const ContentCategory = defineModel<ContentCategory, ContentCategoryBuilder>('ContentCategory', fields);
+export interface ContentCategory
+  extends ValueFields<typeof fields>, ValueMethods<ContentCategory, ContentCategoryBuilder> {}
+export interface ContentCategoryBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<ContentCategory, ContentCategoryBuilder> {}
+export const ContentCategory = defineModel<ContentCategory, ContentCategoryBuilder>(
+  'ContentCategory',
+  fields,
+);
 export const ContentCategoryBuilder = ContentCategory.Builder;

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 
 const fields = {
   from: field.dateTime('from'),
@@ -6,7 +13,9 @@ const fields = {
 };
 
 /** A period between two date-times. */
-export interface DateTimePeriod extends ValueFields<typeof fields>, ValueMethods<DateTimePeriod, DateTimePeriodBuilder> {}
-export interface DateTimePeriodBuilder extends BuilderFields<typeof fields>, BuilderMethods<DateTimePeriod, DateTimePeriodBuilder> {}
+export interface DateTimePeriod
+  extends ValueFields<typeof fields>, ValueMethods<DateTimePeriod, DateTimePeriodBuilder> {}
+export interface DateTimePeriodBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<DateTimePeriod, DateTimePeriodBuilder> {}
 export const DateTimePeriod = defineModel<DateTimePeriod, DateTimePeriodBuilder>('DateTimePeriod', fields);
 export const DateTimePeriodBuilder = DateTimePeriod.Builder;

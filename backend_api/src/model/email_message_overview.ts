@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { MessageState } from './message_state';
 
 const fields = {
@@ -10,7 +17,12 @@ const fields = {
 };
 
 /** One sent or scheduled e-mail message as listed. */
-export interface EmailMessageOverview extends ValueFields<typeof fields>, ValueMethods<EmailMessageOverview, EmailMessageOverviewBuilder> {}
-export interface EmailMessageOverviewBuilder extends BuilderFields<typeof fields>, BuilderMethods<EmailMessageOverview, EmailMessageOverviewBuilder> {}
-export const EmailMessageOverview = defineModel<EmailMessageOverview, EmailMessageOverviewBuilder>('EmailMessageOverview', fields);
+export interface EmailMessageOverview
+  extends ValueFields<typeof fields>, ValueMethods<EmailMessageOverview, EmailMessageOverviewBuilder> {}
+export interface EmailMessageOverviewBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<EmailMessageOverview, EmailMessageOverviewBuilder> {}
+export const EmailMessageOverview = defineModel<EmailMessageOverview, EmailMessageOverviewBuilder>(
+  'EmailMessageOverview',
+  fields,
+);
 export const EmailMessageOverviewBuilder = EmailMessageOverview.Builder;

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { EmailMessageOverview } from './email_message_overview';
 import { PaginationInfo } from './pagination_info';
 
@@ -8,7 +15,12 @@ const fields = {
 };
 
 /** One page of message overviews (wire key "_pagination"). */
-export interface EmailMessagesPage extends ValueFields<typeof fields>, ValueMethods<EmailMessagesPage, EmailMessagesPageBuilder> {}
-export interface EmailMessagesPageBuilder extends BuilderFields<typeof fields>, BuilderMethods<EmailMessagesPage, EmailMessagesPageBuilder> {}
-export const EmailMessagesPage = defineModel<EmailMessagesPage, EmailMessagesPageBuilder>('EmailMessagesPage', fields);
+export interface EmailMessagesPage
+  extends ValueFields<typeof fields>, ValueMethods<EmailMessagesPage, EmailMessagesPageBuilder> {}
+export interface EmailMessagesPageBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<EmailMessagesPage, EmailMessagesPageBuilder> {}
+export const EmailMessagesPage = defineModel<EmailMessagesPage, EmailMessagesPageBuilder>(
+  'EmailMessagesPage',
+  fields,
+);
 export const EmailMessagesPageBuilder = EmailMessagesPage.Builder;

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { IdType } from './id_type';
 
 const fields = {
@@ -9,6 +16,7 @@ const fields = {
 
 /** A reference to one entity of the back end by its id. */
 export interface EntityRef extends ValueFields<typeof fields>, ValueMethods<EntityRef, EntityRefBuilder> {}
-export interface EntityRefBuilder extends BuilderFields<typeof fields>, BuilderMethods<EntityRef, EntityRefBuilder> {}
+export interface EntityRefBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<EntityRef, EntityRefBuilder> {}
 export const EntityRef = defineModel<EntityRef, EntityRefBuilder>('EntityRef', fields);
 export const EntityRefBuilder = EntityRef.Builder;

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 
 const fields = {
   timestamp: field.int('timestamp'),
@@ -10,7 +17,12 @@ const fields = {
 };
 
 /** One time-stamped set of readings. */
-export interface HistoricalDataItem extends ValueFields<typeof fields>, ValueMethods<HistoricalDataItem, HistoricalDataItemBuilder> {}
-export interface HistoricalDataItemBuilder extends BuilderFields<typeof fields>, BuilderMethods<HistoricalDataItem, HistoricalDataItemBuilder> {}
-export const HistoricalDataItem = defineModel<HistoricalDataItem, HistoricalDataItemBuilder>('HistoricalDataItem', fields);
+export interface HistoricalDataItem
+  extends ValueFields<typeof fields>, ValueMethods<HistoricalDataItem, HistoricalDataItemBuilder> {}
+export interface HistoricalDataItemBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<HistoricalDataItem, HistoricalDataItemBuilder> {}
+export const HistoricalDataItem = defineModel<HistoricalDataItem, HistoricalDataItemBuilder>(
+  'HistoricalDataItem',
+  fields,
+);
 export const HistoricalDataItemBuilder = HistoricalDataItem.Builder;

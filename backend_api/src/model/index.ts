@@ -65,4 +65,7 @@ export { TimeseriesDataInner, TimeseriesDataInnerBuilder } from './timeseries_da
 export { TimeseriesResult, TimeseriesResultBuilder } from './timeseries_result';
 export { User, UserBuilder } from './user';
 export { UserProgressStats, UserProgressStatsBuilder } from './user_progress_stats';
-export { UserProgressStatsCompletionByPillar, UserProgressStatsCompletionByPillarBuilder } from './user_progress_stats_completion_by_pillar';
+export {
+  UserProgressStatsCompletionByPillar,
+  UserProgressStatsCompletionByPillarBuilder,
+} from './user_progress_stats_completion_by_pillar';

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { BulkOperationType } from './bulk_operation_type';
 
 const fields = {
@@ -7,7 +14,16 @@ const fields = {
 };
 
 /** One operation to apply to a list of invitations. */
-export interface InvitationsBulkOperation extends ValueFields<typeof fields>, ValueMethods<InvitationsBulkOperation, InvitationsBulkOperationBuilder> {}
-export interface InvitationsBulkOperationBuilder extends BuilderFields<typeof fields>, BuilderMethods<InvitationsBulkOperation, InvitationsBulkOperationBuilder> {}
-export const InvitationsBulkOperation = defineModel<InvitationsBulkOperation, InvitationsBulkOperationBuilder>('InvitationsBulkOperation', fields);
+export interface InvitationsBulkOperation
+  extends
+    ValueFields<typeof fields>,
+    ValueMethods<InvitationsBulkOperation, InvitationsBulkOperationBuilder> {}
+export interface InvitationsBulkOperationBuilder
+  extends
+    BuilderFields<typeof fields>,
+    BuilderMethods<InvitationsBulkOperation, InvitationsBulkOperationBuilder> {}
+export const InvitationsBulkOperation = defineModel<
+  InvitationsBulkOperation,
+  InvitationsBulkOperationBuilder
+>('InvitationsBulkOperation', fields);
 export const InvitationsBulkOperationBuilder = InvitationsBulkOperation.Builder;

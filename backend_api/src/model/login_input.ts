@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 
 const fields = {
   email: field.string('email'),
@@ -7,6 +14,7 @@ const fields = {
 
 /** The sign-in body. The password never shows in a text form. */
 export interface LoginInput extends ValueFields<typeof fields>, ValueMethods<LoginInput, LoginInputBuilder> {}
-export interface LoginInputBuilder extends BuilderFields<typeof fields>, BuilderMethods<LoginInput, LoginInputBuilder> {}
+export interface LoginInputBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<LoginInput, LoginInputBuilder> {}
 export const LoginInput = defineModel<LoginInput, LoginInputBuilder>('LoginInput', fields);
 export const LoginInputBuilder = LoginInput.Builder;

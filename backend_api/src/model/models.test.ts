@@ -7,8 +7,10 @@ const allModels = Object.values(models).filter(
   (value): value is AnyModelFactory => typeof value === 'function' && 'descriptor' in value,
 );
 
-const decode = (json: unknown, wireName: string) => standardSerializers.deserialize(json, new FullType(wireName)) as models.Practice;
-const encode = (value: unknown, wireName: string) => standardSerializers.serialize(value, new FullType(wireName));
+const decode = (json: unknown, wireName: string) =>
+  standardSerializers.deserialize(json, new FullType(wireName)) as models.Practice;
+const encode = (value: unknown, wireName: string) =>
+  standardSerializers.serialize(value, new FullType(wireName));
 
 const buildsEmpty = (model: AnyModelFactory) => {
   try {
@@ -26,18 +28,21 @@ describe('every model', () => {
   });
 
   describe.each(allModels.map((m) => [m.wireName, m] as const))('%s', (wireName, model) => {
-    it.each(['full', 'minimal'] as const)('decodes the %s fixture and encodes it back, key order included', (which) => {
-      const json = modelFixtures[wireName][which];
-      const value = decode(json, wireName);
-      expect(value).toBeInstanceOf(model);
-      expect(JSON.stringify(encode(value, wireName))).toBe(JSON.stringify(json));
+    it.each(['full', 'minimal'] as const)(
+      'decodes the %s fixture and encodes it back, key order included',
+      (which) => {
+        const json = modelFixtures[wireName][which];
+        const value = decode(json, wireName);
+        expect(value).toBeInstanceOf(model);
+        expect(JSON.stringify(encode(value, wireName))).toBe(JSON.stringify(json));
 
-      const again = decode(JSON.parse(JSON.stringify(json)), wireName);
-      expect(again).not.toBe(value);
-      expect(again.equals(value)).toBe(true);
-      expect(again.hashCode).toBe(value.hashCode);
-      expect(value.toBuilder().build()).toBe(value);
-    });
+        const again = decode(JSON.parse(JSON.stringify(json)), wireName);
+        expect(again).not.toBe(value);
+        expect(again.equals(value)).toBe(true);
+        expect(again.hashCode).toBe(value.hashCode);
+        expect(value.toBuilder().build()).toBe(value);
+      },
+    );
 
     it('full and minimal fixtures give unequal values', () => {
       const full = decode(modelFixtures[wireName].full, wireName);
@@ -68,7 +73,9 @@ describe('every model', () => {
           expect(caught).toBeInstanceOf(DeserializationError);
           const inner = String((caught as DeserializationError).error);
           expect(inner).toMatch(
-            new RegExp(`^Tried to (construct|build) class "${wireName}" (with null for non-nullable|but nested builder for) field "${f.name}"`),
+            new RegExp(
+              `^Tried to (construct|build) class "${wireName}" (with null for non-nullable|but nested builder for) field "${f.name}"`,
+            ),
           );
         }
       }

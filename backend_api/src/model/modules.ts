@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { Module } from './module';
 
 const fields = {
@@ -7,6 +14,7 @@ const fields = {
 
 /** A practice's modules, in the back end's order. */
 export interface Modules extends ValueFields<typeof fields>, ValueMethods<Modules, ModulesBuilder> {}
-export interface ModulesBuilder extends BuilderFields<typeof fields>, BuilderMethods<Modules, ModulesBuilder> {}
+export interface ModulesBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<Modules, ModulesBuilder> {}
 export const Modules = defineModel<Modules, ModulesBuilder>('Modules', fields);
 export const ModulesBuilder = Modules.Builder;

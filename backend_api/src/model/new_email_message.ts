@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 
 const fields = {
   subject: field.string('subject'),
@@ -8,7 +15,12 @@ const fields = {
 };
 
 /** An e-mail message to be sent. */
-export interface NewEmailMessage extends ValueFields<typeof fields>, ValueMethods<NewEmailMessage, NewEmailMessageBuilder> {}
-export interface NewEmailMessageBuilder extends BuilderFields<typeof fields>, BuilderMethods<NewEmailMessage, NewEmailMessageBuilder> {}
-export const NewEmailMessage = defineModel<NewEmailMessage, NewEmailMessageBuilder>('NewEmailMessage', fields);
+export interface NewEmailMessage
+  extends ValueFields<typeof fields>, ValueMethods<NewEmailMessage, NewEmailMessageBuilder> {}
+export interface NewEmailMessageBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<NewEmailMessage, NewEmailMessageBuilder> {}
+export const NewEmailMessage = defineModel<NewEmailMessage, NewEmailMessageBuilder>(
+  'NewEmailMessage',
+  fields,
+);
 export const NewEmailMessageBuilder = NewEmailMessage.Builder;

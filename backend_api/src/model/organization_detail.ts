@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 
 const fields = {
   name: field.string('name'),
@@ -8,7 +15,12 @@ const fields = {
 };
 
 /** One organisation. */
-export interface OrganizationDetail extends ValueFields<typeof fields>, ValueMethods<OrganizationDetail, OrganizationDetailBuilder> {}
-export interface OrganizationDetailBuilder extends BuilderFields<typeof fields>, BuilderMethods<OrganizationDetail, OrganizationDetailBuilder> {}
-export const OrganizationDetail = defineModel<OrganizationDetail, OrganizationDetailBuilder>('OrganizationDetail', fields);
+export interface OrganizationDetail
+  extends ValueFields<typeof fields>, ValueMethods<OrganizationDetail, OrganizationDetailBuilder> {}
+export interface OrganizationDetailBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<OrganizationDetail, OrganizationDetailBuilder> {}
+export const OrganizationDetail = defineModel<OrganizationDetail, OrganizationDetailBuilder>(
+  'OrganizationDetail',
+  fields,
+);
 export const OrganizationDetailBuilder = OrganizationDetail.Builder;

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { PillarType } from './pillar_type';
 
 const fields = {
@@ -8,7 +15,14 @@ const fields = {
 };
 
 /** The use of one pillar; the percentage is a whole number. */
-export interface OrganizationPillarUsage extends ValueFields<typeof fields>, ValueMethods<OrganizationPillarUsage, OrganizationPillarUsageBuilder> {}
-export interface OrganizationPillarUsageBuilder extends BuilderFields<typeof fields>, BuilderMethods<OrganizationPillarUsage, OrganizationPillarUsageBuilder> {}
-export const OrganizationPillarUsage = defineModel<OrganizationPillarUsage, OrganizationPillarUsageBuilder>('OrganizationPillarUsage', fields);
+export interface OrganizationPillarUsage
+  extends ValueFields<typeof fields>, ValueMethods<OrganizationPillarUsage, OrganizationPillarUsageBuilder> {}
+export interface OrganizationPillarUsageBuilder
+  extends
+    BuilderFields<typeof fields>,
+    BuilderMethods<OrganizationPillarUsage, OrganizationPillarUsageBuilder> {}
+export const OrganizationPillarUsage = defineModel<OrganizationPillarUsage, OrganizationPillarUsageBuilder>(
+  'OrganizationPillarUsage',
+  fields,
+);
 export const OrganizationPillarUsageBuilder = OrganizationPillarUsage.Builder;

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { AccountState } from './account_state';
 import { Role } from './role';
 
@@ -11,7 +18,12 @@ const fields = {
 };
 
 /** One user of an organisation; `createdOn` is the text the back end sends. */
-export interface OrganizationUser extends ValueFields<typeof fields>, ValueMethods<OrganizationUser, OrganizationUserBuilder> {}
-export interface OrganizationUserBuilder extends BuilderFields<typeof fields>, BuilderMethods<OrganizationUser, OrganizationUserBuilder> {}
-export const OrganizationUser = defineModel<OrganizationUser, OrganizationUserBuilder>('OrganizationUser', fields);
+export interface OrganizationUser
+  extends ValueFields<typeof fields>, ValueMethods<OrganizationUser, OrganizationUserBuilder> {}
+export interface OrganizationUserBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<OrganizationUser, OrganizationUserBuilder> {}
+export const OrganizationUser = defineModel<OrganizationUser, OrganizationUserBuilder>(
+  'OrganizationUser',
+  fields,
+);
 export const OrganizationUserBuilder = OrganizationUser.Builder;

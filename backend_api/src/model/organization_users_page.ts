@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { OrganizationUser } from './organization_user';
 import { PaginationInfo } from './pagination_info';
 
@@ -8,7 +15,12 @@ const fields = {
 };
 
 /** One page of an organisation's users (wire key "_pagination"). */
-export interface OrganizationUsersPage extends ValueFields<typeof fields>, ValueMethods<OrganizationUsersPage, OrganizationUsersPageBuilder> {}
-export interface OrganizationUsersPageBuilder extends BuilderFields<typeof fields>, BuilderMethods<OrganizationUsersPage, OrganizationUsersPageBuilder> {}
-export const OrganizationUsersPage = defineModel<OrganizationUsersPage, OrganizationUsersPageBuilder>('OrganizationUsersPage', fields);
+export interface OrganizationUsersPage
+  extends ValueFields<typeof fields>, ValueMethods<OrganizationUsersPage, OrganizationUsersPageBuilder> {}
+export interface OrganizationUsersPageBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<OrganizationUsersPage, OrganizationUsersPageBuilder> {}
+export const OrganizationUsersPage = defineModel<OrganizationUsersPage, OrganizationUsersPageBuilder>(
+  'OrganizationUsersPage',
+  fields,
+);
 export const OrganizationUsersPageBuilder = OrganizationUsersPage.Builder;

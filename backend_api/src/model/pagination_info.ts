@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 
 const fields = {
   page: field.int('page'),
@@ -8,7 +15,9 @@ const fields = {
 };
 
 /** Where one page stands in a paged list. */
-export interface PaginationInfo extends ValueFields<typeof fields>, ValueMethods<PaginationInfo, PaginationInfoBuilder> {}
-export interface PaginationInfoBuilder extends BuilderFields<typeof fields>, BuilderMethods<PaginationInfo, PaginationInfoBuilder> {}
+export interface PaginationInfo
+  extends ValueFields<typeof fields>, ValueMethods<PaginationInfo, PaginationInfoBuilder> {}
+export interface PaginationInfoBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<PaginationInfo, PaginationInfoBuilder> {}
 export const PaginationInfo = defineModel<PaginationInfo, PaginationInfoBuilder>('PaginationInfo', fields);
 export const PaginationInfoBuilder = PaginationInfo.Builder;

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { Content } from './content';
 import { ContentAuthor } from './content_author';
 import { ContentCategory } from './content_category';
@@ -15,6 +22,7 @@ const fields = {
 
 /** A titled list of playable items with one author. */
 export interface Playlist extends ValueFields<typeof fields>, ValueMethods<Playlist, PlaylistBuilder> {}
-export interface PlaylistBuilder extends BuilderFields<typeof fields>, BuilderMethods<Playlist, PlaylistBuilder> {}
+export interface PlaylistBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<Playlist, PlaylistBuilder> {}
 export const Playlist = defineModel<Playlist, PlaylistBuilder>('Playlist', fields);
 export const PlaylistBuilder = Playlist.Builder;

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { Content } from './content';
 import { ContentAuthor } from './content_author';
 import { ContentCategory } from './content_category';
@@ -15,6 +22,7 @@ const fields = {
 
 /** One playable episode with its authors. */
 export interface Podcast extends ValueFields<typeof fields>, ValueMethods<Podcast, PodcastBuilder> {}
-export interface PodcastBuilder extends BuilderFields<typeof fields>, BuilderMethods<Podcast, PodcastBuilder> {}
+export interface PodcastBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<Podcast, PodcastBuilder> {}
 export const Podcast = defineModel<Podcast, PodcastBuilder>('Podcast', fields);
 export const PodcastBuilder = Podcast.Builder;

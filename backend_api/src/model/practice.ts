@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { Path } from './path';
 import { PillarType } from './pillar_type';
 
@@ -14,6 +21,7 @@ const fields = {
 
 /** A practice (a protocol on screen) as listed under a pillar or among the most popular. */
 export interface Practice extends ValueFields<typeof fields>, ValueMethods<Practice, PracticeBuilder> {}
-export interface PracticeBuilder extends BuilderFields<typeof fields>, BuilderMethods<Practice, PracticeBuilder> {}
+export interface PracticeBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<Practice, PracticeBuilder> {}
 export const Practice = defineModel<Practice, PracticeBuilder>('Practice', fields);
 export const PracticeBuilder = Practice.Builder;

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { Author } from './author';
 import { ExactType } from './exact_type';
 import { Path } from './path';
@@ -21,7 +28,9 @@ const fields = {
 };
 
 /** The full description of one practice. The wire key "exactType" is lower camel case. */
-export interface PracticeDetail extends ValueFields<typeof fields>, ValueMethods<PracticeDetail, PracticeDetailBuilder> {}
-export interface PracticeDetailBuilder extends BuilderFields<typeof fields>, BuilderMethods<PracticeDetail, PracticeDetailBuilder> {}
+export interface PracticeDetail
+  extends ValueFields<typeof fields>, ValueMethods<PracticeDetail, PracticeDetailBuilder> {}
+export interface PracticeDetailBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<PracticeDetail, PracticeDetailBuilder> {}
 export const PracticeDetail = defineModel<PracticeDetail, PracticeDetailBuilder>('PracticeDetail', fields);
 export const PracticeDetailBuilder = PracticeDetail.Builder;

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { PracticeStep } from './practice_step';
 
 const fields = {
@@ -7,7 +14,12 @@ const fields = {
 };
 
 /** A practice's description with its instruction steps. */
-export interface PracticeInfoDetails extends ValueFields<typeof fields>, ValueMethods<PracticeInfoDetails, PracticeInfoDetailsBuilder> {}
-export interface PracticeInfoDetailsBuilder extends BuilderFields<typeof fields>, BuilderMethods<PracticeInfoDetails, PracticeInfoDetailsBuilder> {}
-export const PracticeInfoDetails = defineModel<PracticeInfoDetails, PracticeInfoDetailsBuilder>('PracticeInfoDetails', fields);
+export interface PracticeInfoDetails
+  extends ValueFields<typeof fields>, ValueMethods<PracticeInfoDetails, PracticeInfoDetailsBuilder> {}
+export interface PracticeInfoDetailsBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<PracticeInfoDetails, PracticeInfoDetailsBuilder> {}
+export const PracticeInfoDetails = defineModel<PracticeInfoDetails, PracticeInfoDetailsBuilder>(
+  'PracticeInfoDetails',
+  fields,
+);
 export const PracticeInfoDetailsBuilder = PracticeInfoDetails.Builder;

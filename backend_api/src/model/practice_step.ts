@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { Media } from './media';
 
 const fields = {
@@ -8,7 +15,9 @@ const fields = {
 };
 
 /** One instruction step; `icon` is a picture URL as text. */
-export interface PracticeStep extends ValueFields<typeof fields>, ValueMethods<PracticeStep, PracticeStepBuilder> {}
-export interface PracticeStepBuilder extends BuilderFields<typeof fields>, BuilderMethods<PracticeStep, PracticeStepBuilder> {}
+export interface PracticeStep
+  extends ValueFields<typeof fields>, ValueMethods<PracticeStep, PracticeStepBuilder> {}
+export interface PracticeStepBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<PracticeStep, PracticeStepBuilder> {}
 export const PracticeStep = defineModel<PracticeStep, PracticeStepBuilder>('PracticeStep', fields);
 export const PracticeStepBuilder = PracticeStep.Builder;

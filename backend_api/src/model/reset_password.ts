@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 
 const fields = {
   token: field.string('token').secret(),
@@ -6,7 +13,9 @@ const fields = {
 };
 
 /** The body that sets a new password. Token and password never show in a text form. */
-export interface ResetPassword extends ValueFields<typeof fields>, ValueMethods<ResetPassword, ResetPasswordBuilder> {}
-export interface ResetPasswordBuilder extends BuilderFields<typeof fields>, BuilderMethods<ResetPassword, ResetPasswordBuilder> {}
+export interface ResetPassword
+  extends ValueFields<typeof fields>, ValueMethods<ResetPassword, ResetPasswordBuilder> {}
+export interface ResetPasswordBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<ResetPassword, ResetPasswordBuilder> {}
 export const ResetPassword = defineModel<ResetPassword, ResetPasswordBuilder>('ResetPassword', fields);
 export const ResetPasswordBuilder = ResetPassword.Builder;

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { Practice } from './practice';
 import { RoutineSettings } from './routine_settings';
 
@@ -11,6 +18,7 @@ const fields = {
 
 /** One practice in the user's routine with that entry's settings. */
 export interface Routine extends ValueFields<typeof fields>, ValueMethods<Routine, RoutineBuilder> {}
-export interface RoutineBuilder extends BuilderFields<typeof fields>, BuilderMethods<Routine, RoutineBuilder> {}
+export interface RoutineBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<Routine, RoutineBuilder> {}
 export const Routine = defineModel<Routine, RoutineBuilder>('Routine', fields);
 export const RoutineBuilder = Routine.Builder;

@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 
 const fields = {
   title: field.string('title'),
@@ -7,7 +14,12 @@ const fields = {
 };
 
 /** One daily reminder as the back end words it; `reminderTime` is "HH:mm". */
-export interface RoutineNotification extends ValueFields<typeof fields>, ValueMethods<RoutineNotification, RoutineNotificationBuilder> {}
-export interface RoutineNotificationBuilder extends BuilderFields<typeof fields>, BuilderMethods<RoutineNotification, RoutineNotificationBuilder> {}
-export const RoutineNotification = defineModel<RoutineNotification, RoutineNotificationBuilder>('RoutineNotification', fields);
+export interface RoutineNotification
+  extends ValueFields<typeof fields>, ValueMethods<RoutineNotification, RoutineNotificationBuilder> {}
+export interface RoutineNotificationBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<RoutineNotification, RoutineNotificationBuilder> {}
+export const RoutineNotification = defineModel<RoutineNotification, RoutineNotificationBuilder>(
+  'RoutineNotification',
+  fields,
+);
 export const RoutineNotificationBuilder = RoutineNotification.Builder;

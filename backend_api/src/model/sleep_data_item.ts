@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 
 const fields = {
   startTime: field.int('start_time'),
@@ -12,7 +19,9 @@ const fields = {
 };
 
 /** Sleep figures. */
-export interface SleepDataItem extends ValueFields<typeof fields>, ValueMethods<SleepDataItem, SleepDataItemBuilder> {}
-export interface SleepDataItemBuilder extends BuilderFields<typeof fields>, BuilderMethods<SleepDataItem, SleepDataItemBuilder> {}
+export interface SleepDataItem
+  extends ValueFields<typeof fields>, ValueMethods<SleepDataItem, SleepDataItemBuilder> {}
+export interface SleepDataItemBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<SleepDataItem, SleepDataItemBuilder> {}
 export const SleepDataItem = defineModel<SleepDataItem, SleepDataItemBuilder>('SleepDataItem', fields);
 export const SleepDataItemBuilder = SleepDataItem.Builder;

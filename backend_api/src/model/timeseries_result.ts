@@ -1,4 +1,11 @@
-import { defineModel, field, type BuilderFields, type BuilderMethods, type ValueFields, type ValueMethods } from './engine';
+import {
+  defineModel,
+  field,
+  type BuilderFields,
+  type BuilderMethods,
+  type ValueFields,
+  type ValueMethods,
+} from './engine';
 import { DateTimePeriod } from './date_time_period';
 import { SeriesDescription } from './series_description';
 import { TimeseriesDataInner } from './timeseries_data_inner';
@@ -10,7 +17,12 @@ const fields = {
 };
 
 /** A time series over a period. */
-export interface TimeseriesResult extends ValueFields<typeof fields>, ValueMethods<TimeseriesResult, TimeseriesResultBuilder> {}
-export interface TimeseriesResultBuilder extends BuilderFields<typeof fields>, BuilderMethods<TimeseriesResult, TimeseriesResultBuilder> {}
-export const TimeseriesResult = defineModel<TimeseriesResult, TimeseriesResultBuilder>('TimeseriesResult', fields);
+export interface TimeseriesResult
+  extends ValueFields<typeof fields>, ValueMethods<TimeseriesResult, TimeseriesResultBuilder> {}
+export interface TimeseriesResultBuilder
+  extends BuilderFields<typeof fields>, BuilderMethods<TimeseriesResult, TimeseriesResultBuilder> {}
+export const TimeseriesResult = defineModel<TimeseriesResult, TimeseriesResultBuilder>(
+  'TimeseriesResult',
+  fields,
+);
 export const TimeseriesResultBuilder = TimeseriesResult.Builder;

@@ -20,11 +20,13 @@ function noBuilderFactory(type: FullType): StateError {
 export const builtListSerializer: Serializer = {
   wireName: 'BuiltList',
   decoder(registry: SerializerRegistry, type: FullType): Decoder {
-    if (type.parameters.length !== 1) return failing(type, new StateError(`${fullTypeText(type)} needs one element type.`));
+    if (type.parameters.length !== 1)
+      return failing(type, new StateError(`${fullTypeText(type)} needs one element type.`));
     if (!registry.hasBuilderFactory(type)) return failing(type, noBuilderFactory(type));
     let element: Decoder | undefined;
     return (json) => {
-      if (!Array.isArray(json)) throw new DeserializationError(type, new JsonTypeError('a JSON array', kindOf(json)));
+      if (!Array.isArray(json))
+        throw new DeserializationError(type, new JsonTypeError('a JSON array', kindOf(json)));
       if (json.length === 0) return emptyList;
       try {
         const decode = (element ??= registry.decoderFor(type.parameters[0]));
@@ -59,14 +61,22 @@ export const builtListSerializer: Serializer = {
 export const builtMapSerializer: Serializer = {
   wireName: 'BuiltMap',
   decoder(registry: SerializerRegistry, type: FullType): Decoder {
-    if (type.parameters.length !== 2) return failing(type, new StateError(`${fullTypeText(type)} needs a key and a value type.`));
+    if (type.parameters.length !== 2)
+      return failing(type, new StateError(`${fullTypeText(type)} needs a key and a value type.`));
     if (!registry.hasBuilderFactory(type)) return failing(type, noBuilderFactory(type));
     let keyDecoder: Decoder | undefined;
     let valueDecoder: Decoder | undefined;
     const plain = registry.plainJson;
     return (json) => {
-      if (plain ? typeof json !== 'object' || json === null || Array.isArray(json) : !Array.isArray(json) || json.length % 2 !== 0) {
-        throw new DeserializationError(type, new JsonTypeError(plain ? 'a JSON object' : 'an alternating list of keys and values', kindOf(json)));
+      if (
+        plain
+          ? typeof json !== 'object' || json === null || Array.isArray(json)
+          : !Array.isArray(json) || json.length % 2 !== 0
+      ) {
+        throw new DeserializationError(
+          type,
+          new JsonTypeError(plain ? 'a JSON object' : 'an alternating list of keys and values', kindOf(json)),
+        );
       }
       try {
         const decodeKey = (keyDecoder ??= registry.decoderFor(type.parameters[0]));
@@ -95,7 +105,8 @@ export const builtMapSerializer: Serializer = {
     const plain = registry.plainJson;
     return (value) => {
       if (!(value instanceof BuiltMap)) throw new JsonTypeError('a BuiltMap', kindOf(value));
-      if (type.parameters.length !== 2) throw new StateError(`${fullTypeText(type)} needs a key and a value type.`);
+      if (type.parameters.length !== 2)
+        throw new StateError(`${fullTypeText(type)} needs a key and a value type.`);
       const encodeKey = (keyEncoder ??= registry.encoderFor(type.parameters[0]));
       const encodeValue = (valueEncoder ??= registry.encoderFor(type.parameters[1]));
       if (plain) {
@@ -104,7 +115,12 @@ export const builtMapSerializer: Serializer = {
           const key = encodeKey(k);
           if (typeof key !== 'string') throw new JsonTypeError('a text as map key', kindOf(key));
           // A plain assignment to "__proto__" would set the prototype instead.
-          Object.defineProperty(out, key, { value: encodeValue(v), enumerable: true, writable: true, configurable: true });
+          Object.defineProperty(out, key, {
+            value: encodeValue(v),
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
         }
         return out;
       }

@@ -50,7 +50,10 @@ export function modelSerializer(model: AnyModelFactory): Serializer {
       }
       return (json) => {
         if (!Array.isArray(json) || json.length % 2 !== 0) {
-          throw new DeserializationError(type, new JsonTypeError('an alternating list of keys and values', kindOf(json)));
+          throw new DeserializationError(
+            type,
+            new JsonTypeError('an alternating list of keys and values', kindOf(json)),
+          );
         }
         try {
           const valueDecoders = decoders ?? fieldDecoders();
@@ -75,7 +78,8 @@ export function modelSerializer(model: AnyModelFactory): Serializer {
       const fieldEncoders = () => (encoders ??= fields.map((f) => registry.encoderFor(f.type)));
       const plain = registry.plainJson;
       return (value) => {
-        if (!descriptor.isValue(value)) throw new JsonTypeError(`a ${descriptor.wireName} value`, kindOf(value));
+        if (!descriptor.isValue(value))
+          throw new JsonTypeError(`a ${descriptor.wireName} value`, kindOf(value));
         const valueEncoders = encoders ?? fieldEncoders();
         const source = value as Record<string, unknown>;
         if (plain) {

@@ -5,7 +5,11 @@ import { FullType } from './full_type';
 import type { Decoder, Encoder, Serializer } from './serializer';
 
 /** A serializer whose decoder and encoder do not depend on the registry or the type's parameters. */
-function simpleSerializer(wireName: string, decode: (json: unknown, type: FullType) => unknown, encode: Encoder): Serializer {
+function simpleSerializer(
+  wireName: string,
+  decode: (json: unknown, type: FullType) => unknown,
+  encode: Encoder,
+): Serializer {
   const ownType = new FullType(wireName);
   const decoder: Decoder = (json) => {
     try {

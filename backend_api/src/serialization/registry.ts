@@ -204,4 +204,6 @@ export const serializers = new LazySerializers(() => {
 });
 
 /** `serializers` with the plain-JSON plug-in: the registry the app uses. */
-export const standardSerializers = new LazySerializers(() => serializers.registry.toBuilder().addPlainJsonPlugin().build());
+export const standardSerializers = new LazySerializers(() =>
+  serializers.registry.toBuilder().addPlainJsonPlugin().build(),
+);

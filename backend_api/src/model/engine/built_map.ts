@@ -94,7 +94,8 @@ export class BuiltMap<K, V> implements Iterable<[K, V]> {
   /** Independent of the order of the entries. */
   get hashCode(): number {
     const entryHashes: number[] = [];
-    for (const [key, value] of this._map) entryHashes.push(hashFinish(hashCombine(hashCombine(0, hashOf(key)), hashOf(value))));
+    for (const [key, value] of this._map)
+      entryHashes.push(hashFinish(hashCombine(hashCombine(0, hashOf(key)), hashOf(value))));
     entryHashes.sort((a, b) => a - b);
     let hash = 0;
     for (const entryHash of entryHashes) hash = hashCombine(hash, entryHash);
@@ -105,7 +106,12 @@ export class BuiltMap<K, V> implements Iterable<[K, V]> {
   toJSON(): Record<string, V> {
     const object: Record<string, V> = {};
     for (const [key, value] of this._map) {
-      Object.defineProperty(object, String(key), { value, enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(object, String(key), {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return object;
   }

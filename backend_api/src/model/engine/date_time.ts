@@ -9,7 +9,9 @@ const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 // Plain dates may have short years, but then need their hyphens.
-const SHORT_YEAR_PATTERN = new RegExp(ISO_PATTERN.source.replace('([+-]?\\d{4,6})-?(\\d\\d)-?', '([+-]?\\d{1,6})-(\\d\\d)-'));
+const SHORT_YEAR_PATTERN = new RegExp(
+  ISO_PATTERN.source.replace('([+-]?\\d{4,6})-?(\\d\\d)-?', '([+-]?\\d{1,6})-(\\d\\d)-'),
+);
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
@@ -30,14 +32,30 @@ function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-function utcMilliseconds(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+function utcMilliseconds(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): number {
   const date = new globalThis.Date(0);
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, ms);
   return date.getTime();
 }
 
-function localMilliseconds(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+function localMilliseconds(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): number {
   const date = new globalThis.Date(0);
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, minute, second, ms);
@@ -134,12 +152,14 @@ export class DateTime {
   }
 
   static fromMillisecondsSinceEpoch(milliseconds: number, options: { isUtc?: boolean } = {}): DateTime {
-    if (!Number.isInteger(milliseconds)) throw new ArgumentError(`not an integer: ${milliseconds}`, 'milliseconds');
+    if (!Number.isInteger(milliseconds))
+      throw new ArgumentError(`not an integer: ${milliseconds}`, 'milliseconds');
     return DateTime.make(milliseconds, 0, options.isUtc === true);
   }
 
   static fromMicrosecondsSinceEpoch(microseconds: number, options: { isUtc?: boolean } = {}): DateTime {
-    if (!Number.isSafeInteger(microseconds)) throw new ArgumentError(`not a safe integer: ${microseconds}`, 'microseconds');
+    if (!Number.isSafeInteger(microseconds))
+      throw new ArgumentError(`not a safe integer: ${microseconds}`, 'microseconds');
     const ms = Math.floor(microseconds / 1000);
     return DateTime.make(ms, microseconds - ms * 1000, options.isUtc === true);
   }
@@ -153,12 +173,30 @@ export class DateTime {
     return DateTime.make(globalThis.Date.now(), 0, false);
   }
 
-  static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     const ms = utcMilliseconds(year, month, day, hour, minute, second, millisecond);
     return DateTime.fromMicrosecondsSinceEpoch(ms * 1000 + microsecond, { isUtc: true });
   }
 
-  static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
     const ms = localMilliseconds(year, month, day, hour, minute, second, millisecond);
     return DateTime.fromMicrosecondsSinceEpoch(ms * 1000 + microsecond);
   }
@@ -173,7 +211,9 @@ export class DateTime {
       const ms = localMilliseconds(p.year, p.month, p.day, p.hour, p.minute, p.second, p.millisecond);
       return DateTime.make(ms, p.microsecond, false);
     }
-    const ms = utcMilliseconds(p.year, p.month, p.day, p.hour, p.minute, p.second, p.millisecond) - p.offsetMinutes * 60000;
+    const ms =
+      utcMilliseconds(p.year, p.month, p.day, p.hour, p.minute, p.second, p.millisecond) -
+      p.offsetMinutes * 60000;
     try {
       return DateTime.make(ms, p.microsecond, true);
     } catch {
@@ -230,7 +270,9 @@ export class DateTime {
   }
 
   isAtSameMomentAs(other: DateTime): boolean {
-    return this.millisecondsSinceEpoch === other.millisecondsSinceEpoch && this.microsecond === other.microsecond;
+    return (
+      this.millisecondsSinceEpoch === other.millisecondsSinceEpoch && this.microsecond === other.microsecond
+    );
   }
 
   compareTo(other: DateTime): number {
@@ -242,7 +284,10 @@ export class DateTime {
   }
 
   get hashCode(): number {
-    let hash = hashCombine(0, (this.millisecondsSinceEpoch | 0) ^ Math.floor(this.millisecondsSinceEpoch / 4294967296));
+    let hash = hashCombine(
+      0,
+      (this.millisecondsSinceEpoch | 0) ^ Math.floor(this.millisecondsSinceEpoch / 4294967296),
+    );
     hash = hashCombine(hash, this.microsecond);
     return hashFinish(hashCombine(hash, this.isUtc ? 1 : 0));
   }

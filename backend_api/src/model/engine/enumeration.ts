@@ -67,7 +67,9 @@ export interface EnumerationStatics<E extends string, N extends string> {
   readonly _byName: ReadonlyMap<string, EnumConstant<E, N>>;
 }
 
-export type Enumeration<E extends string, N extends string> = { readonly [K in N]: EnumConstant<E, K> } & EnumerationStatics<E, N>;
+export type Enumeration<E extends string, N extends string> = {
+  readonly [K in N]: EnumConstant<E, K>;
+} & EnumerationStatics<E, N>;
 
 /** The type of the constants of an enumeration object: `type PillarType = EnumValue<typeof PillarType>`. */
 export type EnumValue<T> = T extends EnumerationStatics<infer _E, infer _N> ? T['values'][number] : never;
@@ -91,7 +93,8 @@ export function defineEnum<const E extends string, const N extends string>(
   const values: EnumConstant<E, N>[] = [];
   const enumeration: Record<string, unknown> = {};
   pairs.forEach(([name, wireText], index) => {
-    if (reservedNames.has(name) || byName.has(name)) throw new ArgumentError(`constant name not allowed: ${name}`, 'constants');
+    if (reservedNames.has(name) || byName.has(name))
+      throw new ArgumentError(`constant name not allowed: ${name}`, 'constants');
     const constant = new EnumConstant<E, N>(constructionKey, wireName, name, wireText, index);
     byName.set(name, constant);
     byWireText.set(wireText, constant);

@@ -37,17 +37,44 @@ export class Field<V, B> {
 
   /** The field may be unset; its key is then not written. */
   optional(): Field<V | undefined, B> {
-    return new Field(this.wireKey, this.kind, this.type, false, this.defaultValue, this.isSecret, this.model, this.enumeration);
+    return new Field(
+      this.wireKey,
+      this.kind,
+      this.type,
+      false,
+      this.defaultValue,
+      this.isSecret,
+      this.model,
+      this.enumeration,
+    );
   }
 
   /** Every new builder holds `value` in this field before anything else is set. */
   withDefault(value: NonNullable<V>): Field<V, B> {
-    return new Field(this.wireKey, this.kind, this.type, this.required, value, this.isSecret, this.model, this.enumeration);
+    return new Field(
+      this.wireKey,
+      this.kind,
+      this.type,
+      this.required,
+      value,
+      this.isSecret,
+      this.model,
+      this.enumeration,
+    );
   }
 
   /** The value never appears in the text form, `JSON.stringify` or `util.inspect`. */
   secret(): Field<V, B> {
-    return new Field(this.wireKey, this.kind, this.type, this.required, this.defaultValue, true, this.model, this.enumeration);
+    return new Field(
+      this.wireKey,
+      this.kind,
+      this.type,
+      this.required,
+      this.defaultValue,
+      true,
+      this.model,
+      this.enumeration,
+    );
   }
 
   /** Carries the value and builder types for type inference only; never called. */
@@ -65,8 +92,10 @@ const intType = new FullType('int');
 export const field = {
   string: (wireKey: string) => new Field<string, string | undefined>(wireKey, FieldKind.Scalar, stringType),
   int: (wireKey: string) => new Field<number, number | undefined>(wireKey, FieldKind.Scalar, intType),
-  bool: (wireKey: string) => new Field<boolean, boolean | undefined>(wireKey, FieldKind.Scalar, new FullType('bool')),
-  dateTime: (wireKey: string) => new Field<DateTime, DateTime | undefined>(wireKey, FieldKind.Scalar, new FullType('DateTime')),
+  bool: (wireKey: string) =>
+    new Field<boolean, boolean | undefined>(wireKey, FieldKind.Scalar, new FullType('bool')),
+  dateTime: (wireKey: string) =>
+    new Field<DateTime, DateTime | undefined>(wireKey, FieldKind.Scalar, new FullType('DateTime')),
   enumeration: <T extends AnyEnumeration>(wireKey: string, enumeration: T) =>
     new Field<EnumValue<T>, EnumValue<T> | undefined>(
       wireKey,
@@ -79,7 +108,15 @@ export const field = {
       enumeration,
     ),
   model: <V, B>(wireKey: string, model: ModelFactory<V, B>) =>
-    new Field<V, B>(wireKey, FieldKind.Model, new FullType(model.wireName), true, undefined, false, model as AnyModelFactory),
+    new Field<V, B>(
+      wireKey,
+      FieldKind.Model,
+      new FullType(model.wireName),
+      true,
+      undefined,
+      false,
+      model as AnyModelFactory,
+    ),
   list: <V, B>(wireKey: string, element: ModelFactory<V, B>) =>
     new Field<readonly V[], ListBuilder<V>>(
       wireKey,
@@ -91,7 +128,11 @@ export const field = {
       element as AnyModelFactory,
     ),
   stringList: (wireKey: string) =>
-    new Field<readonly string[], ListBuilder<string>>(wireKey, FieldKind.List, new FullType('BuiltList', [stringType])),
+    new Field<readonly string[], ListBuilder<string>>(
+      wireKey,
+      FieldKind.List,
+      new FullType('BuiltList', [stringType]),
+    ),
   stringIntMap: (wireKey: string) =>
     new Field<BuiltMap<string, number>, MapBuilder<string, number>>(
       wireKey,

@@ -1,7 +1,13 @@
 export { BuiltMap, MapBuilder } from './built_map';
 export { DateTime, parseIsoTime, type ParsedIsoTime } from './date_time';
 export { valueEquals } from './equality';
-export { EnumConstant, defineEnum, type Enumeration, type EnumerationStatics, type EnumValue } from './enumeration';
+export {
+  EnumConstant,
+  defineEnum,
+  type Enumeration,
+  type EnumerationStatics,
+  type EnumValue,
+} from './enumeration';
 export {
   ArgumentError,
   BuiltValueNestedFieldError,

@@ -17,7 +17,9 @@ const inspectSymbol = Symbol.for('nodejs.util.inspect.custom');
 export type ValueFields<F> = { readonly [K in keyof F]: F[K] extends Field<infer V, infer _B> ? V : never };
 
 /** The properties of a builder, from the model's field descriptions. */
-export type BuilderFields<F> = { -readonly [K in keyof F]: F[K] extends Field<infer _V, infer B> ? B : never };
+export type BuilderFields<F> = {
+  -readonly [K in keyof F]: F[K] extends Field<infer _V, infer B> ? B : never;
+};
 
 /** What every value has besides its fields. */
 export interface ValueMethods<V, B> {
@@ -111,7 +113,8 @@ export class ModelDescriptor {
     this.indexByWireKey = new Map(this.fields.map((f, i) => [f.wireKey, i]));
     this.hasSecrets = this.fields.some((f) => f.isSecret);
     this.nestedIndexes = this.fields.flatMap((f, i) => (f.kind === FieldKind.Scalar ? [] : [i]));
-    if (this.indexByWireKey.size !== this.fieldCount) throw new ArgumentError(`duplicate wire key in ${wireName}`);
+    if (this.indexByWireKey.size !== this.fieldCount)
+      throw new ArgumentError(`duplicate wire key in ${wireName}`);
   }
 
   isValue(value: unknown): boolean {
@@ -180,7 +183,8 @@ export class ModelDescriptor {
         const v = slots[i];
         try {
           if (v instanceof ModelBuilderBase) v.build();
-          else if (v === undefined && f.required && f.kind === FieldKind.Model) f.model!.descriptor.buildEmpty();
+          else if (v === undefined && f.required && f.kind === FieldKind.Model)
+            f.model!.descriptor.buildEmpty();
         } catch (error) {
           throw new BuiltValueNestedFieldError(this.wireName, f.name, errorText(error));
         }
@@ -317,7 +321,8 @@ export function defineModel<V, B>(
     // object spread and util.inspect pass them by.
     const Value = function (this: Record<string, unknown>, slots: unknown[]) {
       for (let i = 0; i < count; i++) {
-        if (secretIndexes.includes(i)) Object.defineProperty(this, names[i], { value: slots[i], enumerable: false });
+        if (secretIndexes.includes(i))
+          Object.defineProperty(this, names[i], { value: slots[i], enumerable: false });
         else this[names[i]] = slots[i];
       }
       Object.freeze(this);

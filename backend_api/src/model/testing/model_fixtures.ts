@@ -11,7 +11,11 @@ export interface ModelFixture {
 
 const path = (name: string) => ({ url: `https://media.example.org/${name}` });
 const mediaDetail = { path: path('track.mp3'), preview_image: path('track.png') };
-const media = { video: { path: path('video.mp4') }, audio: mediaDetail, subtitle: { path: path('track.srt') } };
+const media = {
+  video: { path: path('video.mp4') },
+  audio: mediaDetail,
+  subtitle: { path: path('track.srt') },
+};
 const practiceFull = {
   id: 'practice-1',
   pillar_type: 'physical_health',
@@ -32,7 +36,11 @@ const practiceMinimal = {
 const routineSettingsFull = { time: '07:05', requires_notification: true };
 const routineSettingsMinimal = { time: '21:30', requires_notification: false };
 const practiceInfoFull = { title: 'Why', description: 'Light sets the clock.', practice_media: media };
-const practiceStepFull = { instruction: 'Step outside', icon: 'https://media.example.org/step.svg', practice_media: { video: { path: path('how.mp4') } } };
+const practiceStepFull = {
+  instruction: 'Step outside',
+  icon: 'https://media.example.org/step.svg',
+  practice_media: { video: { path: path('how.mp4') } },
+};
 const practiceStepMinimal = { instruction: 'Look east', icon: 'https://media.example.org/east.svg' };
 const moduleQuantity = { current: 3, target: 8, unit: 'glasses' };
 const moduleFull = {
@@ -81,7 +89,12 @@ const organizationUserFull = {
   created_on: 'last Tuesday',
   status: 'invitation_expired',
 };
-const organizationUserMinimal = { email: 'bo@example.org', role: 'user', created_on: '2024-01-01', status: 'active' };
+const organizationUserMinimal = {
+  email: 'bo@example.org',
+  role: 'user',
+  created_on: '2024-01-01',
+  status: 'active',
+};
 const emailOverview = {
   id: 'mail-1',
   subject: 'Welcome',
@@ -89,7 +102,11 @@ const emailOverview = {
   scheduled_at: '2024-03-05T08:00:00.000456Z',
   status: 'scheduled',
 };
-const resultItemFull = { id: 'ana@example.org', status: 'failure', error: { code: 1008, message: 'Not verified' } };
+const resultItemFull = {
+  id: 'ana@example.org',
+  status: 'failure',
+  error: { code: 1008, message: 'Not verified' },
+};
 const resultItemMinimal = { id: 'bo@example.org', status: 'success' };
 const sleepItem = {
   start_time: 1,
@@ -101,7 +118,14 @@ const sleepItem = {
   rem_time: 7,
   nap_time: 8,
 };
-const historicalItem = { timestamp: 1709510400, heart_rate: 61, hrv: 45, steps: 9000, oxygen_level: 98, battery_level: 77 };
+const historicalItem = {
+  timestamp: 1709510400,
+  heart_rate: 61,
+  hrv: 45,
+  steps: 9000,
+  oxygen_level: 98,
+  battery_level: 77,
+};
 const restingItem = { timestamp: 1709510400, heart_rate: 52 };
 const seriesFull = { group: 'pillars', names: ['sleep', 'stress'] };
 const seriesMinimal = { group: 'empty', names: [] };
@@ -111,9 +135,16 @@ const dataInnerMinimal = { timestamp: '2024-03-05T12:00:00.000Z', values: {} };
 /** By wire name; one entry per model. */
 export const modelFixtures: Readonly<Record<string, ModelFixture>> = {
   AccountRecoveryInput: { full: { email: 'ana@example.org' }, minimal: { email: '' } },
-  Author: { full: { title: 'Dr.', name: 'Ada Example', avatar: path('ada.png') }, minimal: { title: 'Coach', name: 'Bo' } },
+  Author: {
+    full: { title: 'Dr.', name: 'Ada Example', avatar: path('ada.png') },
+    minimal: { title: 'Coach', name: 'Bo' },
+  },
   BiometricData: {
-    full: { historical_data: [historicalItem], sleep_data: [sleepItem, sleepItem], resting_heart_rate: [restingItem] },
+    full: {
+      historical_data: [historicalItem],
+      sleep_data: [sleepItem, sleepItem],
+      resting_heart_rate: [restingItem],
+    },
     minimal: { historical_data: [], sleep_data: [], resting_heart_rate: [] },
   },
   BulkOperationResult: {
@@ -121,15 +152,30 @@ export const modelFixtures: Readonly<Record<string, ModelFixture>> = {
     minimal: { id_type: 'uuid', results: [] },
   },
   BulkOperationResultItem: { full: resultItemFull, minimal: resultItemMinimal },
-  CompatibilityResult: { full: { needs_update: true, message: 'Please update' }, minimal: { needs_update: false } },
-  CompletionQuantity: { full: completionQuantity, minimal: { daily_hydration: 0, media: 0, sunlight_exposure: 0 } },
+  CompatibilityResult: {
+    full: { needs_update: true, message: 'Please update' },
+    minimal: { needs_update: false },
+  },
+  CompletionQuantity: {
+    full: completionQuantity,
+    minimal: { daily_hydration: 0, media: 0, sunlight_exposure: 0 },
+  },
   Content: { full: contentFull, minimal: contentMinimal },
   ContentAuthor: { full: authorFull, minimal: { name: 'Bo' } },
   ContentCategory: { full: category, minimal: { id: '', name: '' } },
-  CreateUserInput: { full: { email: 'ana@example.org', password: 'correct horse' }, minimal: { email: '', password: '' } },
-  DateTimePeriod: { full: period, minimal: { from: '1970-01-01T00:00:00.000Z', until: '1970-01-01T00:00:00.000Z' } },
+  CreateUserInput: {
+    full: { email: 'ana@example.org', password: 'correct horse' },
+    minimal: { email: '', password: '' },
+  },
+  DateTimePeriod: {
+    full: period,
+    minimal: { from: '1970-01-01T00:00:00.000Z', until: '1970-01-01T00:00:00.000Z' },
+  },
   EmailMessageOverview: { full: emailOverview, minimal: { ...emailOverview, status: 'cancelled' } },
-  EmailMessagesPage: { full: { _pagination: pagination, emails: [emailOverview] }, minimal: { _pagination: pagination, emails: [] } },
+  EmailMessagesPage: {
+    full: { _pagination: pagination, emails: [emailOverview] },
+    minimal: { _pagination: pagination, emails: [] },
+  },
   EntityRef: { full: { id: 'ana@example.org', id_type: 'email', entity_type: 'user' }, minimal: { id: 'x' } },
   Error: { full: { code: 1008, message: 'Account not verified' }, minimal: { code: 0, message: '' } },
   HistoricalDataItem: { full: historicalItem, minimal: { ...historicalItem, steps: 0 } },
@@ -137,14 +183,22 @@ export const modelFixtures: Readonly<Record<string, ModelFixture>> = {
     full: { operation: 'delete', invitations: ['ana@example.org', 'bo@example.org'] },
     minimal: { operation: 'validate', invitations: [] },
   },
-  LoginInput: { full: { email: 'ana@example.org', password: 'correct horse' }, minimal: { email: '', password: '' } },
+  LoginInput: {
+    full: { email: 'ana@example.org', password: 'correct horse' },
+    minimal: { email: '', password: '' },
+  },
   Media: { full: media, minimal: {} },
   MediaDetail: { full: mediaDetail, minimal: { path: path('x.mp3') } },
   Module: { full: moduleFull, minimal: {} },
   ModuleQuantity: { full: moduleQuantity, minimal: {} },
   Modules: { full: { modules: [moduleFull, {}] }, minimal: { modules: [] } },
   NewEmailMessage: {
-    full: { subject: 'Hello', text: 'Body', scheduled_at: '2024-03-05T08:00:00.000Z', reply_to: 'team@example.org' },
+    full: {
+      subject: 'Hello',
+      text: 'Body',
+      scheduled_at: '2024-03-05T08:00:00.000Z',
+      reply_to: 'team@example.org',
+    },
     minimal: { subject: 'Hello', text: 'Body' },
   },
   OrganizationDetail: {
@@ -256,11 +310,19 @@ export const modelFixtures: Readonly<Record<string, ModelFixture>> = {
     minimal: { description: '', practice_step: [] },
   },
   PracticeStep: { full: practiceStepFull, minimal: practiceStepMinimal },
-  ResetPassword: { full: { token: 'reset-token-123', new_password: 'new secret' }, minimal: { token: '', new_password: '' } },
+  ResetPassword: {
+    full: { token: 'reset-token-123', new_password: 'new secret' },
+    minimal: { token: '', new_password: '' },
+  },
   RestingHeartRateItem: { full: restingItem, minimal: { timestamp: 0, heart_rate: 0 } },
   Routine: {
     full: { id: 'routine-1', is_completed: true, practice: practiceFull, settings: routineSettingsFull },
-    minimal: { id: 'routine-2', is_completed: false, practice: practiceMinimal, settings: routineSettingsMinimal },
+    minimal: {
+      id: 'routine-2',
+      is_completed: false,
+      practice: practiceMinimal,
+      settings: routineSettingsMinimal,
+    },
   },
   RoutineNotification: {
     full: { title: 'Time for light', body: 'Step outside for ten minutes.', reminder_time: '07:05' },
@@ -286,8 +348,16 @@ export const modelFixtures: Readonly<Record<string, ModelFixture>> = {
     minimal: { email: 'bo@example.org', role: 'user', language: 'en' },
   },
   UserProgressStats: {
-    full: { practices_completed: 3, completion_quantity: completionQuantity, completion_by_pillar: byPillarFull },
-    minimal: { practices_completed: 0, completion_quantity: completionQuantity, completion_by_pillar: byPillarMinimal },
+    full: {
+      practices_completed: 3,
+      completion_quantity: completionQuantity,
+      completion_by_pillar: byPillarFull,
+    },
+    minimal: {
+      practices_completed: 0,
+      completion_quantity: completionQuantity,
+      completion_by_pillar: byPillarMinimal,
+    },
   },
   UserProgressStatsCompletionByPillar: { full: byPillarFull, minimal: byPillarMinimal },
 };
