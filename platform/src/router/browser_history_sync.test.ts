@@ -14,10 +14,10 @@ class FakeBrowser implements BrowserWindowLike {
 
   constructor(url: string) {
     this.entries = [{ state: null, url }];
-    const browser = this;
+    const readState = () => this.entries[this.position].state;
     this.history = {
       get state(): unknown {
-        return browser.entries[browser.position].state;
+        return readState();
       },
       pushState: (state: unknown, _unused: string, next?: string) => {
         this.entries = this.entries.slice(0, this.position + 1);
