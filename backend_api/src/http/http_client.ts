@@ -229,9 +229,12 @@ export class HttpClient {
       throw HttpClientError.cancel(options, options.cancelToken.reason);
     }
     const url = options.uri;
-    const headers: Record<string, string> = { ...options.headers };
+    const headers: Record<string, string | false> = { ...options.headers };
     let data: unknown;
-    if (options.data !== undefined) {
+    if (options.data === undefined) {
+      // axios would label a bodiless POST or PUT as a form; false keeps it from adding the header.
+      if (options.getHeader('content-type') === undefined) headers['Content-Type'] = false;
+    } else {
       const contentType = options.contentType ?? options.getHeader('content-type') ?? jsonContentType;
       for (const name of Object.keys(headers)) {
         if (name.toLowerCase() === 'content-type') delete headers[name];
