@@ -16,6 +16,7 @@ export class ListBuilder<E> {
 
   constructor(initial?: Iterable<E>) {
     if (Array.isArray(initial) && Object.isFrozen(initial)) {
+      (initial as readonly E[]).forEach(checkElement);
       this.held = initial as readonly E[];
       this.items = undefined;
     } else {
