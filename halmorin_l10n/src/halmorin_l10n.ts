@@ -23,7 +23,10 @@ export interface HalmorinL10nInitOptions {
   /** Reads the installed app's version; by default from the platform's package information. */
   readonly readAppVersion?: () => Promise<string>;
   /** Starts the over-the-air client; by default `OverTheAirTexts.start`. */
-  readonly startClient?: (options: OverTheAirStartOptions, dependencies?: OverTheAirDependencies) => Promise<void>;
+  readonly startClient?: (
+    options: OverTheAirStartOptions,
+    dependencies?: OverTheAirDependencies,
+  ) => Promise<void>;
   readonly dependencies?: OverTheAirDependencies;
   readonly developerLog?: (line: string) => void;
 }
@@ -50,7 +53,8 @@ export const HalmorinL10n = {
     const log = options.developerLog ?? developerLog;
     try {
       const appVersion = await (options.readAppVersion ?? readInstalledAppVersion)();
-      const start = options.startClient ?? ((startOptions, deps) => OverTheAirTexts.start(startOptions, deps));
+      const start =
+        options.startClient ?? ((startOptions, deps) => OverTheAirTexts.start(startOptions, deps));
       await start(
         {
           projectId: options.projectId ?? l10nSettings.overTheAirProjectId,

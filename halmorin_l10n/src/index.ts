@@ -4,7 +4,12 @@
 import './l10n/plural_rules';
 
 export { Lt, messageByKey } from './l10n/lt';
-export { LocalizationScope, useLt, useAppLocale, type LocalizationScopeProps } from './l10n/localization_scope';
+export {
+  LocalizationScope,
+  useLt,
+  useAppLocale,
+  type LocalizationScopeProps,
+} from './l10n/localization_scope';
 export {
   AppLocalizationDelegate,
   appLocalizationDelegate,

@@ -1,7 +1,12 @@
 import { useLocales } from 'expo-localization';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { l10nLogger } from '../l10n_logging';
-import { appLocalizationDelegate, appSupportedLocales, resolveAppLocale, type LocalizationDelegate } from './app_localization_delegate';
+import {
+  appLocalizationDelegate,
+  appSupportedLocales,
+  resolveAppLocale,
+  type LocalizationDelegate,
+} from './app_localization_delegate';
 import { localeNameOf, parseLocaleTag, type AppLocale } from './locale_names';
 import type { Lt } from './lt';
 

@@ -59,7 +59,9 @@ describe('Lt', () => {
     expect(lt.durationInMinutes('3', '07')).toBe('3:07');
     expect(lt.sunlightCardUnit(12500)).toBe('<b>12500</b> lux');
     expect(lt.mindfulMinutesCardUnit(0, 45)).toBe('<b>0</b> hr <b>45</b> min');
-    expect(lt.sunlightExposureToolProgress('1.5k', '10k')).toBe('<b>1.5k</b>  lux <b>/ 10k</b> lux collected today.');
+    expect(lt.sunlightExposureToolProgress('1.5k', '10k')).toBe(
+      '<b>1.5k</b>  lux <b>/ 10k</b> lux collected today.',
+    );
     expect(lt.hydrationToolPageSubtitle(8)).toBe('Aim for 8 glasses of water each day.');
     expect(lt.unexpectedLuxValueErrorMessage(-3)).toBe('Unexpected lux detected value: -3');
     expect(lt.versionInfoLabel('1.0.0 (42)')).toBe('Version 1.0.0 (42)');
@@ -96,7 +98,9 @@ describe('Lt', () => {
   });
 
   it('refuses a wrong number of arguments by key', () => {
-    expect(() => new Lt().byKey('waterCardUnit')).toThrow('"waterCardUnit" takes 1 argument(s) (count), not 0');
+    expect(() => new Lt().byKey('waterCardUnit')).toThrow(
+      '"waterCardUnit" takes 1 argument(s) (count), not 0',
+    );
     expect(() => new Lt().byKey('loginButtonLabel', ['x'])).toThrow('takes 0 argument(s), not 1');
   });
 
@@ -104,7 +108,9 @@ describe('Lt', () => {
     expect(() => Lt.of()).toThrow('before any locale was loaded');
     expect(messageByKey('networkErrorMessage')).toBe('Could not connect to server, please try again later.');
     await Lt.load({ languageCode: 'de' });
-    expect(messageByKey('networkErrorMessage')).toBe('Keine Verbindung zum Server, bitte versuche es später erneut.');
+    expect(messageByKey('networkErrorMessage')).toBe(
+      'Keine Verbindung zum Server, bitte versuche es später erneut.',
+    );
     expect(Lt.of().networkErrorMessage).toBe(messageByKey('networkErrorMessage'));
   });
 
@@ -112,12 +118,22 @@ describe('Lt', () => {
     const store: TextBundleStore = {
       load: async () => ({
         projectId: 'aaaaaaaaaaaaaaaaaaaaaa.12345678',
-        bundle: { version: 1, texts: { de: { waterCardUnit: '{count, plural, one {Glas Wasser} other {Gläser Wasser}}' } } },
+        bundle: {
+          version: 1,
+          texts: { de: { waterCardUnit: '{count, plural, one {Glas Wasser} other {Gläser Wasser}}' } },
+        },
       }),
       save: async () => undefined,
     };
     await OverTheAirTexts.start(
-      { projectId: 'aaaaaaaaaaaaaaaaaaaaaa.12345678', sdkToken: undefined, bundleUrl: undefined, preRelease: false, appVersion: '1.0.0', loggingEnabled: false },
+      {
+        projectId: 'aaaaaaaaaaaaaaaaaaaaaa.12345678',
+        sdkToken: undefined,
+        bundleUrl: undefined,
+        preRelease: false,
+        appVersion: '1.0.0',
+        loggingEnabled: false,
+      },
       { store },
     );
     const lt = await Lt.load({ languageCode: 'de' });

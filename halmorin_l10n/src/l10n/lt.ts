@@ -22,7 +22,7 @@ let metadata: Readonly<Record<MessageKey, readonly string[]>> | undefined;
 
 // The plain members are getters defined below, one per key of
 // `plainMemberKeys`; this declaration gives them their types.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Lt extends Readonly<Record<PlainMemberKey, string>> {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -79,7 +79,11 @@ export class Lt {
         `The message "${key}" takes ${names.length} argument(s)${names.length ? ` (${names.join(', ')})` : ''}, not ${args.length}`,
       );
     }
-    return MessageLibrary.lookupMessage(key, args, () => englishCatalogue().lookupMessage(key, args) as string);
+    return MessageLibrary.lookupMessage(
+      key,
+      args,
+      () => englishCatalogue().lookupMessage(key, args) as string,
+    );
   }
 
   /** "1h 5m" for 1 and 5. */

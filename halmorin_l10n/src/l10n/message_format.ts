@@ -15,7 +15,9 @@ export class CompiledMessage {
     readonly text: string,
     localeName: string,
   ) {
-    this.format = new IntlMessageFormat(text, pluralRulesLocaleOf(localeName), undefined, { ignoreTag: true });
+    this.format = new IntlMessageFormat(text, pluralRulesLocaleOf(localeName), undefined, {
+      ignoreTag: true,
+    });
   }
 
   /** The text with the arguments written in, `names[i]` naming `args[i]`. */

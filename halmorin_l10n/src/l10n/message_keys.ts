@@ -325,9 +325,11 @@ export const messageArgumentNames = {
 } as const satisfies Partial<Record<MessageKey, readonly string[]>>;
 
 /** Every message key, in alphabetical order. */
-export const allMessageKeys: readonly MessageKey[] = [...plainMemberKeys, ...argumentMemberKeys, ...catalogueOnlyKeys].sort(
-  (a, b) => (a < b ? -1 : a > b ? 1 : 0),
-);
+export const allMessageKeys: readonly MessageKey[] = [
+  ...plainMemberKeys,
+  ...argumentMemberKeys,
+  ...catalogueOnlyKeys,
+].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 
 const knownKeys: ReadonlySet<string> = new Set(allMessageKeys);
 

@@ -28,7 +28,8 @@ export const messagesDe: Readonly<Record<MessageKey, string>> = {
   progressNavbarLabel: 'Fortschritt',
   protocolsNavbarLabel: 'Protokolle',
   resourcesNavbarLabel: 'Ressourcen',
-  serverUnavailableErrorMessage: 'Der Server ist im Moment nicht erreichbar. Bitte versuche es später erneut.',
+  serverUnavailableErrorMessage:
+    'Der Server ist im Moment nicht erreichbar. Bitte versuche es später erneut.',
   sessionExpiredErrorMessage: 'Deine Sitzung ist abgelaufen. Bitte melde Dich erneut an.',
   settingsActionButtonLabel: 'Einstellungen',
   unauthorizedErrorMessage:
@@ -192,7 +193,8 @@ export const messagesDe: Readonly<Record<MessageKey, string>> = {
   practicesCompletedCardTitle: 'Abgeschlossene Protokolle',
   practicesCompletedCardUnit: '{count, plural, one {Protokoll} other {Protokolle}}',
   progressEmptyPageCTAButtonLabel: 'Protokolle entdecken',
-  progressEmptyPageContentLatestWeek: 'Schließe diese Woche eine Übung ab, um hier Deinen Fortschritt zu sehen.',
+  progressEmptyPageContentLatestWeek:
+    'Schließe diese Woche eine Übung ab, um hier Deinen Fortschritt zu sehen.',
   progressEmptyPageContentPreviousWeeks: 'In dieser Woche hast Du keine Übungen abgeschlossen.',
   progressEmptyPageTitle: 'Noch kein Fortschritt',
   progressFilterSelectionPastWeekLabel: 'Letzte Woche',

@@ -6,7 +6,11 @@ import type { MessageKey } from './message_keys';
 // language choice. Three keys have no Greek text: for them the lookup falls
 // through to the English default.
 
-export const greekMissingKeys = ['durationInHours', 'resourcesCatTabLongevity', 'resourcesCatTabPerformance'] as const;
+export const greekMissingKeys = [
+  'durationInHours',
+  'resourcesCatTabLongevity',
+  'resourcesCatTabPerformance',
+] as const;
 export type GreekMissingKey = (typeof greekMissingKeys)[number];
 
 export const messagesEl: Readonly<Record<Exclude<MessageKey, GreekMissingKey>, string>> = {
@@ -31,7 +35,8 @@ export const messagesEl: Readonly<Record<Exclude<MessageKey, GreekMissingKey>, s
   progressNavbarLabel: 'Πρόοδος',
   protocolsNavbarLabel: 'Πρωτόκολλα',
   resourcesNavbarLabel: 'Πόροι',
-  serverUnavailableErrorMessage: 'Ο διακομιστής δεν είναι διαθέσιμος αυτή τη στιγμή. Δοκιμάστε ξανά αργότερα.',
+  serverUnavailableErrorMessage:
+    'Ο διακομιστής δεν είναι διαθέσιμος αυτή τη στιγμή. Δοκιμάστε ξανά αργότερα.',
   sessionExpiredErrorMessage: 'Η συνεδρία σας έληξε. Συνδεθείτε ξανά.',
   settingsActionButtonLabel: 'Ρυθμίσεις',
   unauthorizedErrorMessage:

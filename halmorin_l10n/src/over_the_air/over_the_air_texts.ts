@@ -92,7 +92,10 @@ export class HttpsOverTheAirTextsClient implements OverTheAirTextsClient {
     try {
       return message.formatWith(names, args);
     } catch (error) {
-      this.logger.warning(`The over-the-air text ${locale}/${key} cannot be formatted; the built-in text serves`, error);
+      this.logger.warning(
+        `The over-the-air text ${locale}/${key} cannot be formatted; the built-in text serves`,
+        error,
+      );
       return undefined;
     }
   }
@@ -167,13 +170,19 @@ export const OverTheAirTexts = {
     let storedBundle: TextBundle | undefined;
     try {
       const stored = await store.load();
-      if (stored !== undefined && stored.projectId === projectId) storedBundle = readTextBundle(stored.bundle, logger);
+      if (stored !== undefined && stored.projectId === projectId)
+        storedBundle = readTextBundle(stored.bundle, logger);
     } catch (error) {
-      logger.warning('The stored text bundle cannot be read; the built-in texts serve until the next update', error);
+      logger.warning(
+        'The stored text bundle cannot be read; the built-in texts serve until the next update',
+        error,
+      );
     }
     const client = new HttpsOverTheAirTextsClient(options, store, source, logger, storedBundle);
     if (options.loggingEnabled) {
-      logger.info(storedBundle ? `Stored text bundle ${storedBundle.version} loaded` : 'No stored text bundle');
+      logger.info(
+        storedBundle ? `Stored text bundle ${storedBundle.version} loaded` : 'No stored text bundle',
+      );
     }
     if (!frontLookupInstalled) {
       MessageLibrary.installFrontLookup((inner) => new OverTheAirLookup(inner));

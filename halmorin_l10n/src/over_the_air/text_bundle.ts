@@ -72,7 +72,8 @@ function refusal(localeName: string, key: string, text: unknown): string | undef
     return `its arguments are not those of the key (${expected.join(', ') || 'none'})`;
   }
   const builtIn = builtInTextOf(localeName, key) ?? '';
-  if (!sameList(markupTagsOf(text), markupTagsOf(builtIn))) return 'its markup differs from the built-in text';
+  if (!sameList(markupTagsOf(text), markupTagsOf(builtIn)))
+    return 'its markup differs from the built-in text';
   for (const sample of [0, 1, 2, 5]) {
     try {
       compiled.formatWith(

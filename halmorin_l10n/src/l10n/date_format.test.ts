@@ -1,0 +1,34 @@
+import { formatDatePattern } from './date_format';
+import { Lt } from './lt';
+import { resetMessageLibraryForTests } from './message_library';
+
+const monday = new Date(2024, 1, 26, 9, 5); // Monday 26 February 2024, local time
+
+beforeEach(() => resetMessageLibraryForTests());
+
+describe('formatDatePattern', () => {
+  it.each([
+    ['MMM d', 'en', 'Feb 26'],
+    ['MMM d', 'de', 'Feb. 26'],
+    ['E', 'en', 'Mon'],
+    ['E', 'de', 'Mo.'],
+    ['E', 'el', 'Δευ'],
+    ['d', 'de', '26'],
+    ['h:mm a', 'en', '9:05 AM'],
+    ['HH:mm', 'de_AT', '09:05'],
+  ])('%s in %s', (pattern, locale, expected) => {
+    expect(formatDatePattern(monday, pattern, locale)).toBe(expected);
+  });
+
+  it('follows the locale of the last load, English before any', async () => {
+    expect(formatDatePattern(monday, 'MMM d')).toBe('Feb 26');
+    await Lt.load({ languageCode: 'el' });
+    expect(formatDatePattern(monday, 'MMM')).toBe('Φεβ');
+    await Lt.load({ languageCode: 'fr' });
+    expect(formatDatePattern(monday, 'MMM d')).toBe('Feb 26');
+  });
+
+  it('refuses unknown field letters', () => {
+    expect(() => formatDatePattern(monday, 'MMM f', 'en')).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,45 @@
+// Android's engine has neither Intl.PluralRules nor Intl.Locale. With both
+// removed before the package loads, plural messages must still choose their
+// forms by the rules of English, German and Greek.
+
+describe('plural rules without the engine’s Intl.PluralRules', () => {
+  const intl = Intl as unknown as Record<string, unknown>;
+  const saved = { PluralRules: intl.PluralRules, Locale: intl.Locale };
+
+  afterAll(() => {
+    Object.defineProperty(Intl, 'PluralRules', {
+      value: saved.PluralRules,
+      configurable: true,
+      writable: true,
+    });
+    Object.defineProperty(Intl, 'Locale', { value: saved.Locale, configurable: true, writable: true });
+  });
+
+  it('are filled in by the polyfill with the data of en, de and el', async () => {
+    delete intl.PluralRules;
+    delete intl.Locale;
+    expect(typeof Intl.PluralRules).toBe('undefined');
+
+    let lt: typeof import('./lt');
+    jest.isolateModules(() => {
+      require('./plural_rules');
+      lt = require('./lt');
+    });
+    expect(typeof Intl.PluralRules).toBe('function');
+    expect(Intl.PluralRules).not.toBe(saved.PluralRules);
+
+    const german = await lt!.Lt.load({ languageCode: 'de', countryCode: 'AT' });
+    expect([german.waterCardUnit(1), german.waterCardUnit(3), german.waterCardUnit(0)]).toEqual([
+      'Glas',
+      'Gläser',
+      'Gläser',
+    ]);
+    const greek = await lt!.Lt.load({ languageCode: 'el', countryCode: 'GR' });
+    expect([greek.practicesCompletedCardUnit(1), greek.practicesCompletedCardUnit(2)]).toEqual([
+      'πρωτόκολλο',
+      'πρωτόκολλα',
+    ]);
+    const english = await lt!.Lt.load({ languageCode: 'en', countryCode: 'US' });
+    expect([english.waterCardUnit(1), english.waterCardUnit(2)]).toEqual(['glass', 'glasses']);
+  });
+});
