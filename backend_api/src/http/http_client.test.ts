@@ -1,5 +1,7 @@
 import { inspect } from 'node:util';
 
+import { AxiosError, type AxiosAdapter } from 'axios';
+
 import { CancelToken } from './cancel_token';
 import { HttpClient } from './http_client';
 import { HttpClientError, SocketError } from './http_client_error';
@@ -279,5 +281,52 @@ describe('HttpClient', () => {
     }
     expect(JSON.stringify(error)).toContain('<hidden>');
     expect(String(error)).toContain('token=<hidden>');
+  });
+
+  test('a replaced transport answers through the same chain, and a raw axios error never leaves the client', async () => {
+    const seen: string[] = [];
+    const adapter: AxiosAdapter = async (config) => {
+      seen.push(`${config.method} ${config.url}`);
+      if (config.url?.endsWith('/fail')) {
+        throw new AxiosError('socket hang up', 'ECONNRESET', config);
+      }
+      if (config.url?.endsWith('/odd')) {
+        throw new AxiosError('odd failure', 'ERR_SOMETHING', config);
+      }
+      return {
+        data: '{"fine":true}',
+        status: 200,
+        statusText: 'OK',
+        headers: { 'content-type': 'application/json' },
+        config,
+      };
+    };
+    const http = new HttpClient({ baseUrl: 'http://back.end/v1', adapter });
+    http.interceptors.add({
+      onRequest(options) {
+        options.setHeader('Authorization', 'Basic c2VjcmV0OnNlY3JldA==');
+        return options;
+      },
+    });
+    expect((await http.put('/ok')).data).toEqual({ fine: true });
+    expect(seen).toEqual(['put http://back.end/v1/ok']);
+
+    const reset = await failure(http.post('/fail', { data: { password: 'hunter2' } }));
+    expect(reset.type).toBe('connectionError');
+    expect(reset.cause).toBeInstanceOf(SocketError);
+
+    const odd = await failure(http.post('/odd', { data: { password: 'hunter2' } }));
+    expect(odd.type).toBe('unknown');
+    expect(odd.cause).not.toBeInstanceOf(AxiosError);
+    expect(Object.keys(odd.cause as object)).toEqual(['name', 'code']);
+    for (const error of [reset, odd]) {
+      const forms = [
+        JSON.stringify(error),
+        inspect(error, { depth: 20 }),
+        inspect(error.cause, { depth: 20 }),
+        String(error),
+      ];
+      for (const form of forms) expect(form).not.toMatch(/c2VjcmV0OnNlY3JldA==|hunter2/);
+    }
   });
 });
