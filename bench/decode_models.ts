@@ -8,7 +8,9 @@ const ROUTINES = 2000;
 const RUNS = 15;
 
 const pillarTypes = ['sleep', 'productivity', 'stress', 'physical_health'];
-const words = 'breathe slowly through the nose and let the shoulders drop while the light comes in'.split(' ');
+const words = 'breathe slowly through the nose and let the shoulders drop while the light comes in'.split(
+  ' ',
+);
 const sentence = (seed: number, length: number) =>
   Array.from({ length }, (_, i) => words[(seed * 7 + i * 3) % words.length]).join(' ');
 
@@ -17,7 +19,9 @@ function practiceJson(i: number): Record<string, unknown> {
     id: `practice-${i.toString(36)}-${(i * 2654435761) % 1000003}`,
     pillar_type: pillarTypes[i % 4],
     icon: { url: `https://media.example.org/icons/practice-${i}.svg` },
-    ...(i % 3 === 0 ? {} : { illustration_icon: { url: `https://media.example.org/illustrations/practice-${i}.svg` } }),
+    ...(i % 3 === 0
+      ? {}
+      : { illustration_icon: { url: `https://media.example.org/illustrations/practice-${i}.svg` } }),
     name: `Practice ${i}: ${sentence(i, 4)}`,
     description: sentence(i, 40 + (i % 30)),
     is_in_routines: i % 5 === 0,
@@ -29,7 +33,10 @@ function routineJson(i: number): Record<string, unknown> {
     id: `routine-${i}`,
     is_completed: i % 2 === 0,
     practice: practiceJson(i),
-    settings: { time: `${String(i % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`, requires_notification: i % 3 === 0 },
+    settings: {
+      time: `${String(i % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+      requires_notification: i % 3 === 0,
+    },
   };
 }
 
