@@ -11,6 +11,8 @@ function renderSpan(span: TextSpan, key: number): ReactNode {
       </Text>
     );
   }
+  // A span that only carries text takes its parent's style: no element of its own.
+  if (span.style === undefined && span.children.length === 0) return span.text ?? null;
   return (
     <Text key={key} style={span.style}>
       {span.text}

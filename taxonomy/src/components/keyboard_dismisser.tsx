@@ -7,7 +7,8 @@ type FocusState = { currentlyFocusedInput?: () => unknown; currentlyFocusedField
 /** Whether a text field holds the focus now. */
 function aFieldHasFocus(): boolean {
   const state = TextInput.State as FocusState;
-  const focused = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
+  // React Native asks currentlyFocusedInput, react-native-web only has currentlyFocusedField.
+  const focused = state.currentlyFocusedInput ? state.currentlyFocusedInput() : state.currentlyFocusedField?.();
   return focused != null;
 }
 

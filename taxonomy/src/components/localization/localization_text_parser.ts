@@ -49,7 +49,7 @@ export class TextNode extends BaseNode {
     super();
   }
 
-  override addChild(): void {
+  override addChild(_child: BaseNode): void {
     throw new Error('Cannot add child to TextNode');
   }
 

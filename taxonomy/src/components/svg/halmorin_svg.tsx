@@ -179,7 +179,11 @@ function NetworkVectorPicture({
   const box = { width: picture.width, height: picture.height };
   return (
     <View style={[box, styles.placeholder]} testID={picture.testID}>
-      {current === null && showPlaceholder ? <ActivityIndicator testID="svg-placeholder" /> : null}
+      {current === null && showPlaceholder ? (
+        <View testID="svg-placeholder">
+          <ActivityIndicator />
+        </View>
+      ) : null}
     </View>
   );
 }

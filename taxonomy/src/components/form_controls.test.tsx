@@ -1,0 +1,86 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet, TextInput } from 'react-native';
+import { setTaxonomyLoggerFactory } from '../logging/taxonomy_logger';
+import { TaxonomyColors } from '../theme/taxonomy_colors';
+import { HalmorinSwitch } from './halmorin_switch';
+import { KeyboardDismisser } from './keyboard_dismisser';
+import { TextDivider } from './text_divider';
+
+describe('HalmorinSwitch', () => {
+  it('toggles to the other value, purple thumb and outline when on', () => {
+    const changes: boolean[] = [];
+    const { rerender } = render(<HalmorinSwitch value={false} onChanged={(v) => changes.push(v)} accessibilityLabel="Reminder" />);
+    const toggle = screen.getByRole('switch', { name: 'Reminder' });
+    expect(toggle).toHaveProp('accessibilityState', { checked: false, disabled: false });
+    expect(StyleSheet.flatten(screen.getByTestId('switch-thumb').props.style).backgroundColor).toBe(TaxonomyColors.grey);
+    fireEvent.press(toggle);
+    expect(changes).toEqual([true]);
+
+    rerender(<HalmorinSwitch value onChanged={(v) => changes.push(v)} accessibilityLabel="Reminder" />);
+    expect(StyleSheet.flatten(screen.getByTestId('switch-thumb').props.style).backgroundColor).toBe(TaxonomyColors.purple);
+    expect(StyleSheet.flatten(screen.getByRole('switch').props.style)).toMatchObject({
+      borderColor: TaxonomyColors.purple,
+      borderWidth: 2,
+      backgroundColor: TaxonomyColors.white,
+    });
+    fireEvent.press(screen.getByRole('switch'));
+    expect(changes).toEqual([true, false]);
+  });
+
+  it('is disabled without a callback: grey outline, no toggle', () => {
+    render(<HalmorinSwitch value accessibilityLabel="Autoplay" />);
+    const toggle = screen.getByRole('switch', { name: 'Autoplay' });
+    expect(toggle).toHaveProp('accessibilityState', { checked: true, disabled: true });
+    expect(StyleSheet.flatten(toggle.props.style).borderColor).toBe(TaxonomyColors.grey);
+    fireEvent.press(toggle); // nothing to call, nothing thrown
+  });
+});
+
+describe('KeyboardDismisser', () => {
+  const focusedInput = jest.spyOn(TextInput.State, 'currentlyFocusedInput');
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  afterEach(() => {
+    focusedInput.mockReset();
+    dismiss.mockReset();
+    setTaxonomyLoggerFactory(() => ({ severe: () => undefined }));
+  });
+
+  it('hides the keyboard on a tap when a field has the focus, and does nothing otherwise', () => {
+    render(<KeyboardDismisser />);
+    focusedInput.mockReturnValue(null as never);
+    fireEvent.press(screen.getByTestId('keyboard-dismisser'));
+    expect(dismiss).not.toHaveBeenCalled();
+    focusedInput.mockReturnValue({} as never);
+    fireEvent.press(screen.getByTestId('keyboard-dismisser'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failure at severe under its own name, and the tap has no further effect', () => {
+    const lines: string[] = [];
+    setTaxonomyLoggerFactory((name) => ({
+      severe: (message, error) => lines.push(`${name}: ${message}: ${String(error)}`),
+    }));
+    render(<KeyboardDismisser />);
+    focusedInput.mockImplementation(() => {
+      throw new Error('no focus system');
+    });
+    fireEvent.press(screen.getByTestId('keyboard-dismisser'));
+    expect(lines).toEqual(['KeyboardDismisser: Failed dismiss keyboard: Error: no focus system']);
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('TextDivider', () => {
+  it('is a single grey line without a label', () => {
+    render(<TextDivider />);
+    const lines = screen.getAllByTestId('text-divider-line');
+    expect(lines).toHaveLength(1);
+    expect(StyleSheet.flatten(lines[0].props.style)).toMatchObject({ height: 1, backgroundColor: TaxonomyColors.grey, flex: 1 });
+  });
+
+  it('puts the label between two lines sharing the width', () => {
+    render(<TextDivider label="or" />);
+    expect(screen.getAllByTestId('text-divider-line')).toHaveLength(2);
+    expect(screen.getByText('or')).toBeVisible();
+  });
+});
