@@ -8,7 +8,12 @@ import {
   type OverTheAirStartOptions,
 } from './over_the_air_texts';
 import type { TextBundleJson } from './text_bundle';
-import type { StoredTextBundle, TextBundleStore } from './text_bundle_store';
+import {
+  AsyncStorageTextBundleStore,
+  type StoredTextBundle,
+  type TextBundleStore,
+} from './text_bundle_store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 const projectId = '0123456789abcdef012345.20240101';
 const sdkToken = 'abcdefabcdefabcdefabcdefabcdefabcdef';
@@ -95,6 +100,27 @@ describe('OverTheAirTexts', () => {
     );
     expect(requests[0].url).not.toContain(sdkToken);
     expect((requests[0].init.headers as Record<string, string>).Authorization).toBe(`Bearer ${sdkToken}`);
+  });
+
+  it('a bundle fetched in one run answers from the start of the next', async () => {
+    await AsyncStorage.clear();
+    const fetchFunction: FetchFunction = async () => jsonResponse(germanBundle(8, 'Rein da'));
+    await OverTheAirTexts.start(options(), {
+      store: new AsyncStorageTextBundleStore(),
+      fetchFunction,
+      logger: quietLogger,
+    });
+    await OverTheAirTexts.instance!.update();
+
+    resetMessageLibraryForTests();
+    resetOverTheAirTextsForTests();
+    const offline: FetchFunction = async () => Promise.reject(new TypeError('Network request failed'));
+    await OverTheAirTexts.start(options(), {
+      store: new AsyncStorageTextBundleStore(),
+      fetchFunction: offline,
+      logger: quietLogger,
+    });
+    expect((await Lt.load({ languageCode: 'de' })).loginButtonLabel).toBe('Rein da');
   });
 
   it('a failed update leaves the current bundle answering', async () => {
