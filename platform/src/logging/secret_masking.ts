@@ -1,0 +1,38 @@
+/** What stands in a text where a secret was. */
+export const hiddenText = '<hidden>';
+
+// A credential after its scheme: "Bearer eyJ…", "Basic aGFs…".
+const schemeCredential = /\b(Bearer|Basic)(\s+)[A-Za-z0-9._~+/=-]{8,}/g;
+
+// A secret query parameter in a URL: "?token=…", "&reset_token=…", "#access_token=…".
+const secretQueryParameter = /([?&#;][^=&#\s]*(?:token|password|secret)[^=&#\s]*=)[^&#\s,;)\]}'"]*/gi;
+
+// A named secret in a text form: "password: x", "bearerAuthToken=x", "\"token\":\"x\"".
+const namedSecret =
+  /((?:["']?)\b[A-Za-z0-9_-]*(?:password|token|secret|authorization)[A-Za-z0-9_-]*["']?\s*[:=]\s*)((?:(?:Bearer|Basic)\s+)?(?:"[^"]*"|'[^']*'|[^\s,;&#)}\]]+))/gi;
+
+/** Hides the secret query parameters of a URL (token, password, secret in the name). */
+export function maskUrlSecrets(url: string): string {
+  return url.replace(secretQueryParameter, `$1${hiddenText}`);
+}
+
+/** Hides credentials that have a fixed form: values after "Bearer " or "Basic ", and secret query parameters. */
+export function maskCredentials(text: string): string {
+  return maskUrlSecrets(text).replace(
+    schemeCredential,
+    (_match, scheme: string, blank: string) => `${scheme}${blank}${hiddenText}`,
+  );
+}
+
+/**
+ * Hides credentials in a text meant for a log: values after "Bearer " or
+ * "Basic ", secret query parameters, and values named like a password,
+ * token, secret or authorization ("password: x", "token=x", "\"token\":\"x\"").
+ */
+export function maskSecretsInText(text: string): string {
+  return maskCredentials(text).replace(namedSecret, (match, name: string, value: string) =>
+    value === hiddenText || value === `"${hiddenText}"` || value === `'${hiddenText}'`
+      ? match
+      : `${name}${hiddenText}`,
+  );
+}
