@@ -55,17 +55,19 @@ function animation(name: string, size: number, frames: number, layers: unknown[]
 function breathing() {
   const frames = 270;
   const centre = [100, 100, 0];
-  const pulse = (from: number) =>
-    keyframes([
+  const pulse = (from: number, to: number) => {
+    const firstBreath = from + (to - from) * 0.7;
+    return keyframes([
       [0, [from, from, 100]],
-      [60, [from + (100 - from) * 0.7, from + (100 - from) * 0.7, 100]],
-      [90, [100, 100, 100]],
+      [60, [firstBreath, firstBreath, 100]],
+      [90, [to, to, 100]],
       [frames, [from, from, 100]],
     ]);
+  };
   const circle = { ty: 'el', p: still([0, 0]), s: still([180, 180]), d: 1 };
   return animation('breathing', 200, frames, [
-    layer(1, 'core', transform({ p: still(centre), s: pulse(45) }), [shapeGroup('core', circle, rgb('#8941BE'))], frames),
-    layer(2, 'halo', transform({ p: still(centre), s: pulse(60), o: still(35) }), [shapeGroup('halo', circle, rgb('#A98EF6'))], frames),
+    layer(1, 'core', transform({ p: still(centre), s: pulse(40, 80) }), [shapeGroup('core', circle, rgb('#8941BE'))], frames),
+    layer(2, 'halo', transform({ p: still(centre), s: pulse(50, 100), o: still(35) }), [shapeGroup('halo', circle, rgb('#A98EF6'))], frames),
   ]);
 }
 

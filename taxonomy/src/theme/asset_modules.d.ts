@@ -10,6 +10,8 @@ declare module '@react-native/assets-registry/registry' {
     name: string;
     type: string;
     scales: number[];
+    width?: number | null;
+    height?: number | null;
     hash: string;
   }
   export function getAssetByID(assetId: number): PackagerAsset | undefined;

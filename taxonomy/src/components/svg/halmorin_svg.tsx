@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 import { SvgXml } from 'react-native-svg';
+import { getAssetByID } from '@react-native/assets-registry/registry';
 import { packagedPicture } from '../../theme/packaged_assets';
 import { TaxonomyColors } from '../../theme/taxonomy_colors';
-import { intrinsicSvgSize, svgBoxSize, tintSvgXml } from './svg_tint';
+import { intrinsicSvgSize, svgBoxSize, tintSvgXml, type SvgSize } from './svg_tint';
 
 /** How a picture fits its box. */
 export type PictureFit = 'contain' | 'cover' | 'fill' | 'none';
@@ -77,7 +78,7 @@ export function HalmorinSvg({
       return (
         <Image
           source={picture.asset}
-          style={{ width, height }}
+          style={svgBoxSize(bundledPictureSize(picture.asset), width, height)}
           resizeMode={resizeModeOf[fit]}
           testID={testID}
           {...a11y}
@@ -109,6 +110,21 @@ export function HalmorinSvg({
       {...a11y}
     />
   );
+}
+
+/**
+ * The size a bundled raster picture was made in, when the packager knows it.
+ * A bundled picture is an asset number on Android and an object with its
+ * address and size on the web.
+ */
+function bundledPictureSize(asset: unknown): SvgSize | undefined {
+  try {
+    const entry =
+      typeof asset === 'number' ? getAssetByID(asset) : (asset as { width?: number | null; height?: number | null } | null);
+    return entry?.width && entry.height ? { width: entry.width, height: entry.height } : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function accessibilityProps(label: string | undefined) {
