@@ -1,5 +1,6 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
 import { taxonomyFontFaces, type TaxonomyFontFace } from './taxonomy_font_faces';
+import { taxonomyFontFiles } from './taxonomy_font_files.web';
 
 // The browser gets each face as a FontFace of its family with its weight, so
 // "DMSans" at 600 draws the semi-bold file (not a synthesised bold), and the
@@ -22,7 +23,7 @@ let loaded = false;
 let loading: Promise<void> | null = null;
 
 async function loadFace(face: TaxonomyFontFace): Promise<void> {
-  const fontFace = new FontFace(face.family, `url(${JSON.stringify(bundledAssetUrl(face.asset))})`, {
+  const fontFace = new FontFace(face.family, `url(${JSON.stringify(bundledAssetUrl(taxonomyFontFiles[face.packagePath]))})`, {
     weight: face.weight,
     style: 'normal',
     display: 'block',

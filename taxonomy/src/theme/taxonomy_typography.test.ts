@@ -60,6 +60,11 @@ describe('bundled font and engine files', () => {
     for (const face of taxonomyFontFaces) expect(() => require.resolve(face.packagePath)).not.toThrow();
   });
 
+  it('bundles for the web exactly the faces the styles use', () => {
+    const { taxonomyFontFiles } = require('./taxonomy_font_files.web') as { taxonomyFontFiles: Record<string, unknown> };
+    expect(Object.keys(taxonomyFontFiles).sort()).toEqual(taxonomyFontFaces.map((face) => face.packagePath).sort());
+  });
+
   it('registers the Android font mods through expo-font when the app applies the plugin', () => {
     const withTaxonomyFonts = require('../../app.plugin.js') as (config: object) => {
       mods?: { android?: Record<string, unknown> };
