@@ -1,9 +1,13 @@
 import { HalmorinL10n, type HalmorinL10nInitOptions } from './halmorin_l10n';
 import { Lt, resetLtForTests } from './l10n/lt';
 import { resetMessageLibraryForTests } from './l10n/message_library';
-import type { L10nLogger } from './l10n_logging';
+import { setDeveloperLogSink } from '@halmorin/platform';
 import type { FetchFunction } from './over_the_air/https_text_bundle_source';
-import { OverTheAirTexts, resetOverTheAirTextsForTests } from './over_the_air/over_the_air_texts';
+import {
+  OverTheAirTexts,
+  resetOverTheAirTextsForTests,
+  type OverTheAirLogger,
+} from './over_the_air/over_the_air_texts';
 import type { StoredTextBundle, TextBundleStore } from './over_the_air/text_bundle_store';
 
 const projectId = '0123456789abcdef012345.20240101';
@@ -22,13 +26,12 @@ class MemoryStore implements TextBundleStore {
 function recording() {
   const lines: string[] = [];
   const clientLines: string[] = [];
-  const logger: L10nLogger = {
-    fine: () => undefined,
-    info: (message) => clientLines.push(message),
+  const logger: OverTheAirLogger = {
+    info: (message) => void clientLines.push(String(message)),
     warning: () => undefined,
-    severe: () => undefined,
   };
-  return { lines, clientLines, logger, developerLog: (line: string) => lines.push(line) };
+  restoreSink = setDeveloperLogSink((line) => lines.push(line));
+  return { lines, clientLines, logger };
 }
 
 /** Waits until the update started by `init` has ended. */
@@ -36,6 +39,10 @@ async function settled(): Promise<void> {
   await OverTheAirTexts.instance?.update().catch(() => undefined);
   await new Promise((resolve) => setImmediate(resolve));
 }
+
+let restoreSink: (() => void) | undefined;
+
+afterEach(() => restoreSink?.());
 
 beforeEach(() => {
   resetMessageLibraryForTests();
@@ -55,7 +62,6 @@ describe('HalmorinL10n.init', () => {
       bundleUrl: 'https://texts.example/bundles',
       readAppVersion: async () => '1.0.0',
       dependencies: { store: new MemoryStore(), fetchFunction: offline, logger: log.logger },
-      developerLog: log.developerLog,
     };
     await expect(HalmorinL10n.init(true, options)).resolves.toBeUndefined();
     await settled();
@@ -70,7 +76,6 @@ describe('HalmorinL10n.init', () => {
     await HalmorinL10n.init(true, {
       readAppVersion: async () => '1.0.0',
       dependencies: { store: new MemoryStore(), logger: log.logger },
-      developerLog: log.developerLog,
     });
     await settled();
     expect(log.lines).toEqual([
@@ -91,7 +96,6 @@ describe('HalmorinL10n.init', () => {
       bundleUrl: 'https://texts.example/bundles',
       readAppVersion: async () => '1.0.0',
       dependencies: { store: new MemoryStore(), fetchFunction, logger: log.logger },
-      developerLog: log.developerLog,
     });
     await settled();
     expect(log.lines[0]).toBe('Over-the-air texts updated successfully: 17');
@@ -115,7 +119,6 @@ describe('HalmorinL10n.init', () => {
       await HalmorinL10n.init(true, {
         ...overrides,
         dependencies: { store: new MemoryStore() },
-        developerLog: log.developerLog,
       });
       expect(log.lines).toEqual([`Over-the-air texts initialization failed: ${text}`]);
       expect(OverTheAirTexts.instance).toBeUndefined();
@@ -139,7 +142,6 @@ describe('HalmorinL10n.init', () => {
         await OverTheAirTexts.start(startOptions, dependencies);
       },
       dependencies: { store: new MemoryStore(), logger: log.logger },
-      developerLog: log.developerLog,
     });
     await settled();
     expect(seen).toBe(loggingOn);

@@ -1,6 +1,6 @@
 import { nativeApplicationVersion } from 'expo-application';
 import Constants from 'expo-constants';
-import { developerLog } from './l10n_logging';
+import { developerLog } from '@halmorin/platform';
 import { l10nSettings } from './l10n_settings';
 import {
   OverTheAirTexts,
@@ -28,7 +28,6 @@ export interface HalmorinL10nInitOptions {
     dependencies?: OverTheAirDependencies,
   ) => Promise<void>;
   readonly dependencies?: OverTheAirDependencies;
-  readonly developerLog?: (line: string) => void;
 }
 
 /** The installed app's version: the native package's on Android, the app configuration's on the web. */
@@ -50,7 +49,6 @@ export const HalmorinL10n = {
    * waiting. Each outcome is one developer-log line; the future never fails.
    */
   async init(disableClientLogging: boolean, options: HalmorinL10nInitOptions = {}): Promise<void> {
-    const log = options.developerLog ?? developerLog;
     try {
       const appVersion = await (options.readAppVersion ?? readInstalledAppVersion)();
       const start =
@@ -69,11 +67,12 @@ export const HalmorinL10n = {
       const client = OverTheAirTexts.instance;
       if (client === undefined) throw new Error('the over-the-air texts client did not start');
       client.update().then(
-        (result) => log(`${overTheAirServiceName} updated successfully: ${result.bundleVersion}`),
-        (error: unknown) => log(`${overTheAirServiceName} initialization failed: ${errorText(error)}`),
+        (result) => developerLog(`${overTheAirServiceName} updated successfully: ${result.bundleVersion}`),
+        (error: unknown) =>
+          developerLog(`${overTheAirServiceName} initialization failed: ${errorText(error)}`),
       );
     } catch (error) {
-      log(`${overTheAirServiceName} initialization failed: ${errorText(error)}`);
+      developerLog(`${overTheAirServiceName} initialization failed: ${errorText(error)}`);
     }
   },
 };

@@ -1,6 +1,6 @@
 import { useLocales } from 'expo-localization';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { l10nLogger } from '../l10n_logging';
+import { Logger } from '@halmorin/platform';
 import {
   appLocalizationDelegate,
   appSupportedLocales,
@@ -22,7 +22,7 @@ interface ScopeValue {
 
 const LtContext = createContext<ScopeValue | undefined>(undefined);
 
-const logger = l10nLogger('LocalizationScope');
+const logger = Logger('LocalizationScope');
 
 export interface LocalizationScopeProps {
   readonly children?: ReactNode;

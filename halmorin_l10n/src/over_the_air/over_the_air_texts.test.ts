@@ -1,10 +1,10 @@
 import { Lt, resetLtForTests } from '../l10n/lt';
 import { resetMessageLibraryForTests } from '../l10n/message_library';
-import type { L10nLogger } from '../l10n_logging';
 import { HttpsTextBundleSource, type FetchFunction } from './https_text_bundle_source';
 import {
   OverTheAirTexts,
   resetOverTheAirTextsForTests,
+  type OverTheAirLogger,
   type OverTheAirStartOptions,
 } from './over_the_air_texts';
 import type { TextBundleJson } from './text_bundle';
@@ -41,12 +41,7 @@ class MemoryStore implements TextBundleStore {
   }
 }
 
-const quietLogger: L10nLogger = {
-  fine: () => undefined,
-  info: () => undefined,
-  warning: () => undefined,
-  severe: () => undefined,
-};
+const quietLogger: OverTheAirLogger = { info: () => undefined, warning: () => undefined };
 
 function jsonResponse(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
@@ -143,7 +138,10 @@ describe('OverTheAirTexts', () => {
 
   it('ignores a stored bundle of another project or one that cannot be read', async () => {
     const warnings: string[] = [];
-    const logger = { ...quietLogger, warning: (message: string) => warnings.push(message) };
+    const logger: OverTheAirLogger = {
+      ...quietLogger,
+      warning: (message) => void warnings.push(String(message)),
+    };
     await OverTheAirTexts.start(options(), {
       store: new MemoryStore({
         projectId: 'ffffffffffffffffffffff.99999999',

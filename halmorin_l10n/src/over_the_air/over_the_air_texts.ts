@@ -1,7 +1,7 @@
 import type { MessageArgument } from '../l10n/message_format';
 import { MessageLibrary } from '../l10n/message_library';
 import type { MessageLookup, TextLookup } from '../l10n/message_lookup';
-import { l10nLogger, type L10nLogger } from '../l10n_logging';
+import { Logger } from '@halmorin/platform';
 import { HttpsTextBundleSource, type FetchFunction, type TextBundleSource } from './https_text_bundle_source';
 import { bundleTextsFor, readTextBundle, type TextBundle } from './text_bundle';
 import { AsyncStorageTextBundleStore, type TextBundleStore } from './text_bundle_store';
@@ -46,8 +46,11 @@ export interface OverTheAirDependencies {
   readonly source?: TextBundleSource;
   readonly fetchFunction?: FetchFunction;
   /** Logs dropped bundle entries and failures whatever the logging flag. */
-  readonly logger?: L10nLogger;
+  readonly logger?: OverTheAirLogger;
 }
+
+/** What the client writes to its logger. */
+export type OverTheAirLogger = Pick<Logger, 'info' | 'warning'>;
 
 const projectIdPattern = /^[0-9a-fA-F]{22}\.\d{8}$/;
 const sdkTokenPattern = /^[0-9a-fA-F]{36}$/;
@@ -61,7 +64,7 @@ export class HttpsOverTheAirTextsClient implements OverTheAirTextsClient {
     private readonly options: OverTheAirStartOptions,
     private readonly store: TextBundleStore,
     private readonly source: TextBundleSource | undefined,
-    private readonly logger: L10nLogger,
+    private readonly logger: OverTheAirLogger,
     storedBundle: TextBundle | undefined,
   ) {
     this.current = storedBundle;
@@ -151,7 +154,7 @@ export const OverTheAirTexts = {
    * library's. Completes once the stored bundle answers.
    */
   async start(options: OverTheAirStartOptions, dependencies: OverTheAirDependencies = {}): Promise<void> {
-    const logger = dependencies.logger ?? l10nLogger('OverTheAirTexts');
+    const logger = dependencies.logger ?? Logger('OverTheAirTexts');
     const { projectId, sdkToken, bundleUrl } = options;
     if (projectId !== undefined && !projectIdPattern.test(projectId)) {
       throw new Error('the over-the-air project id is malformed');

@@ -1,14 +1,8 @@
-import type { L10nLogger } from '../l10n_logging';
 import { readTextBundle, TextBundleFormatError } from './text_bundle';
 
 function recordingLogger() {
   const warnings: string[] = [];
-  const logger: L10nLogger = {
-    fine: () => undefined,
-    info: () => undefined,
-    warning: (message) => warnings.push(message),
-    severe: () => undefined,
-  };
+  const logger = { warning: (message: unknown) => void warnings.push(String(message)) };
   return { logger, warnings };
 }
 

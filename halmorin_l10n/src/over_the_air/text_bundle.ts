@@ -2,7 +2,7 @@ import { canonicalizedLocale, verifiedLocale } from '../l10n/locale_names';
 import { argumentNamesOf as usedArgumentsOf, CompiledMessage } from '../l10n/message_format';
 import { argumentNamesOf, isMessageKey, type MessageKey } from '../l10n/message_keys';
 import { builtInTextOf } from '../l10n/messages_all_locales';
-import type { L10nLogger } from '../l10n_logging';
+import type { Logger } from '@halmorin/platform';
 
 // An over-the-air text bundle: texts by locale and key, with a version
 // number. It comes from outside the app, so it is read as data and checked
@@ -92,7 +92,7 @@ function refusal(localeName: string, key: string, text: unknown): string | undef
  * when the whole is malformed (no integer version, no text map); drops and
  * logs single entries that fail the checks.
  */
-export function readTextBundle(value: unknown, logger: L10nLogger): TextBundle {
+export function readTextBundle(value: unknown, logger: Pick<Logger, 'warning'>): TextBundle {
   if (!isPlainObject(value)) throw new TextBundleFormatError('the bundle is not a JSON object');
   const version = value.version;
   if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 0) {
