@@ -24,12 +24,21 @@ const taxonomyFonts = [
 ];
 
 // The font paths are package paths; expo-font resolves them from the app's
-// folder, and so is expo-font itself (the app depends on it).
+// folder. expo-font itself is the app's (or else the one that expo brings).
+function loadExpoFontPlugin(projectRoot) {
+  const fromApp = createRequire(path.join(projectRoot, 'package.json'));
+  let plugin;
+  try {
+    plugin = fromApp('expo-font/app.plugin');
+  } catch {
+    plugin = createRequire(fromApp.resolve('expo/package.json'))('expo-font/app.plugin');
+  }
+  return typeof plugin === 'function' ? plugin : plugin.default;
+}
+
 function withTaxonomyFonts(config) {
   const projectRoot = (config._internal && config._internal.projectRoot) || process.cwd();
-  const plugin = createRequire(path.join(projectRoot, 'package.json'))('expo-font/app.plugin');
-  const withFonts = typeof plugin === 'function' ? plugin : plugin.default;
-  return withFonts(config, { android: { fonts: taxonomyFonts } });
+  return loadExpoFontPlugin(projectRoot)(config, { android: { fonts: taxonomyFonts } });
 }
 
 module.exports = withTaxonomyFonts;
