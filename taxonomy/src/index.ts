@@ -25,7 +25,6 @@ export {
   popIfCan,
   type TaxonomyNavigation,
 } from './components/taxonomy_navigation';
-export { setTaxonomyLoggerFactory, type TaxonomyLogger } from './logging/taxonomy_logger';
 
 // Components.
 export { type EdgeInsets } from './components/edge_insets';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
-import { setTaxonomyLoggerFactory } from '../logging/taxonomy_logger';
+import { Logger } from '@halmorin/platform';
 import { TaxonomyColors } from '../theme/taxonomy_colors';
 import { HalmorinSwitch } from './halmorin_switch';
 import { KeyboardDismisser } from './keyboard_dismisser';
@@ -42,7 +42,7 @@ describe('KeyboardDismisser', () => {
   afterEach(() => {
     focusedInput.mockReset();
     dismiss.mockReset();
-    setTaxonomyLoggerFactory(() => ({ severe: () => undefined }));
+    Logger.resetForTesting();
   });
 
   it('hides the keyboard on a tap when a field has the focus, and does nothing otherwise', () => {
@@ -57,15 +57,13 @@ describe('KeyboardDismisser', () => {
 
   it('logs a failure at severe under its own name, and the tap has no further effect', () => {
     const lines: string[] = [];
-    setTaxonomyLoggerFactory((name) => ({
-      severe: (message, error) => lines.push(`${name}: ${message}: ${String(error)}`),
-    }));
+    Logger.root.onRecord.listen((record) => lines.push(`${record}: ${String(record.error)}`));
     render(<KeyboardDismisser />);
     focusedInput.mockImplementation(() => {
       throw new Error('no focus system');
     });
     fireEvent.press(screen.getByTestId('keyboard-dismisser'));
-    expect(lines).toEqual(['KeyboardDismisser: Failed dismiss keyboard: Error: no focus system']);
+    expect(lines).toEqual(['[SEVERE] KeyboardDismisser: Failed dismiss keyboard: Error: no focus system']);
     expect(dismiss).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput } from 'react-native';
-import { createTaxonomyLogger } from '../logging/taxonomy_logger';
+import { Logger } from '@halmorin/platform';
 
 type FocusState = { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown };
 
@@ -14,7 +14,7 @@ function aFieldHasFocus(): boolean {
 
 /** Wraps a page: a tap that no inner control takes removes the focus from the field (the keyboard hides). */
 export function KeyboardDismisser({ children, testID = 'keyboard-dismisser' }: { children?: ReactNode; testID?: string }) {
-  const logger = useMemo(() => createTaxonomyLogger('KeyboardDismisser'), []);
+  const logger = useMemo(() => Logger('KeyboardDismisser'), []);
   const dismiss = () => {
     try {
       if (aFieldHasFocus()) Keyboard.dismiss();
