@@ -22,8 +22,10 @@ export class ForceUpdateResult {
   /** Reads the stored form; a missing or mistyped member is a TypeError, a bad version a VersionFormatError. */
   static fromJson(json: Readonly<Record<string, unknown>>): ForceUpdateResult {
     const { versionAtTimeOfRequest, needsUpdate, message } = json;
-    if (typeof versionAtTimeOfRequest !== 'string') throw new TypeError('"versionAtTimeOfRequest" must be a text');
-    if (needsUpdate !== 'true' && needsUpdate !== 'false') throw new TypeError('"needsUpdate" must be "true" or "false"');
+    if (typeof versionAtTimeOfRequest !== 'string')
+      throw new TypeError('"versionAtTimeOfRequest" must be a text');
+    if (needsUpdate !== 'true' && needsUpdate !== 'false')
+      throw new TypeError('"needsUpdate" must be "true" or "false"');
     if (message !== undefined && message !== null && typeof message !== 'string') {
       throw new TypeError('"message" must be a text or null');
     }

@@ -47,13 +47,13 @@ describe('SharedPreferencesApi', () => {
       ['odd', 'yes'],
     ]);
     const api = await SharedPreferencesApi.init();
-    expect([api.getInt('n'), api.getInt('big'), api.getBool('flag'), api.getBool('odd'), api.getString('none')]).toEqual([
-      42,
-      undefined,
-      false,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      api.getInt('n'),
+      api.getInt('big'),
+      api.getBool('flag'),
+      api.getBool('odd'),
+      api.getString('none'),
+    ]).toEqual([42, undefined, false, undefined, undefined]);
     await api.setInt('n', 7);
     await api.remove('flag');
     const restarted = await SharedPreferencesApi.init();
@@ -66,8 +66,12 @@ describe('SharedPreferencesApi', () => {
     it('reads none before any write and the latest result after writes, across a restart', async () => {
       const api = await SharedPreferencesApi.init();
       expect(await api.readMostRecentResult()).toBeUndefined();
-      await api.writeForceUpdateResult(new ForceUpdateResult(SemanticVersion.parse('1.4.0'), false, undefined));
-      await api.writeForceUpdateResult(new ForceUpdateResult(SemanticVersion.parse('1.4.1-beta.2+7'), true, 'Bitte'));
+      await api.writeForceUpdateResult(
+        new ForceUpdateResult(SemanticVersion.parse('1.4.0'), false, undefined),
+      );
+      await api.writeForceUpdateResult(
+        new ForceUpdateResult(SemanticVersion.parse('1.4.1-beta.2+7'), true, 'Bitte'),
+      );
       expect(JSON.parse((await AsyncStorage.getItem('most_recent_force_update_result'))!)).toEqual({
         versionAtTimeOfRequest: '1.4.1-beta.2+7',
         needsUpdate: 'true',
@@ -79,7 +83,10 @@ describe('SharedPreferencesApi', () => {
     });
 
     it('reads a stored result without a message as none', async () => {
-      await AsyncStorage.setItem('most_recent_force_update_result', '{"versionAtTimeOfRequest":"1.0.0","needsUpdate":"false"}');
+      await AsyncStorage.setItem(
+        'most_recent_force_update_result',
+        '{"versionAtTimeOfRequest":"1.0.0","needsUpdate":"false"}',
+      );
       const result = await (await SharedPreferencesApi.init()).readMostRecentResult();
       expect(result).toMatchObject({ needsUpdate: false, message: undefined });
     });

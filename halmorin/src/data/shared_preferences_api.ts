@@ -26,7 +26,9 @@ export class SharedPreferencesApi {
   ) {}
 
   /** Loads the stored values and makes the holder the process-wide instance. */
-  static async init(storage: KeyValueStorage = AsyncStorage as unknown as KeyValueStorage): Promise<SharedPreferencesApi> {
+  static async init(
+    storage: KeyValueStorage = AsyncStorage as unknown as KeyValueStorage,
+  ): Promise<SharedPreferencesApi> {
     const keys = await storage.getAllKeys();
     const entries = keys.length ? await storage.multiGet(keys) : [];
     const values = new Map<string, string>();
@@ -38,7 +40,8 @@ export class SharedPreferencesApi {
 
   /** The instance opened by `init`; reading it before that is an error. */
   static get instance(): SharedPreferencesApi {
-    if (!SharedPreferencesApi.shared) throw new Error('SharedPreferencesApi read before SharedPreferencesApi.init');
+    if (!SharedPreferencesApi.shared)
+      throw new Error('SharedPreferencesApi read before SharedPreferencesApi.init');
     return SharedPreferencesApi.shared;
   }
 

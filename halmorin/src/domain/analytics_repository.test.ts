@@ -4,7 +4,13 @@ import { AnalyticsRepository, AnalyticsWrapper, readableId } from './analytics_r
 
 function capture(lines: string[]): AppLogger {
   const at = (level: string) => (message: string) => lines.push(`${level} ${message}`);
-  return { finest: at('FINEST'), fine: at('FINE'), info: at('INFO'), warning: at('WARNING'), severe: at('SEVERE') };
+  return {
+    finest: at('FINEST'),
+    fine: at('FINE'),
+    info: at('INFO'),
+    warning: at('WARNING'),
+    severe: at('SEVERE'),
+  };
 }
 
 const readable: Record<string, string> = { p1: 'breathing' };
@@ -13,7 +19,11 @@ const video = { name: 'video' };
 
 function setUp(client: AnalyticsClient = new RecordingAnalyticsClient()) {
   const lines: string[] = [];
-  const repository = new AnalyticsRepository(new AnalyticsWrapper(client, capture(lines), () => ''), toReadable, capture(lines));
+  const repository = new AnalyticsRepository(
+    new AnalyticsWrapper(client, capture(lines), () => ''),
+    toReadable,
+    capture(lines),
+  );
   return { repository, lines, client };
 }
 
@@ -36,7 +46,9 @@ describe('AnalyticsRepository', () => {
     const { repository, client } = setUp();
     await repository.logVideoStartedEvent(video, 'c1', 'Calm', { playlistId: 'pl1' });
     await repository.logVideoFinishedEvent({ name: 'audio' }, 'c2', 'Sleep');
-    const [started, finished] = (client as RecordingAnalyticsClient).records() as unknown as { parameters: Record<string, string> }[];
+    const [started, finished] = (client as RecordingAnalyticsClient).records() as unknown as {
+      parameters: Record<string, string>;
+    }[];
     expect(Object.entries(started.parameters)).toEqual([
       ['media_type', 'video'],
       ['video_id', 'c1'],
@@ -54,13 +66,19 @@ describe('AnalyticsRepository', () => {
     };
     const { repository, lines } = setUp(failing);
     await expect(repository.logVideoStartedEvent(video, 'c1', 'Calm')).resolves.toBeUndefined();
-    expect(lines).toEqual(['SEVERE Error logging analytics event video_started params: {media_type: video, video_id: c1, video_title: Calm}']);
+    expect(lines).toEqual([
+      'SEVERE Error logging analytics event video_started params: {media_type: video, video_id: c1, video_title: Calm}',
+    ]);
   });
 });
 
 describe('AnalyticsWrapper.setAbTestUserProp', () => {
   it.each<[string, object[], string]>([
-    ['B', [{ kind: 'user_property', name: 'ab_test', value: 'B' }], 'FINEST AnalyticsWrapper setAbTestProp: B'],
+    [
+      'B',
+      [{ kind: 'user_property', name: 'ab_test', value: 'B' }],
+      'FINEST AnalyticsWrapper setAbTestProp: B',
+    ],
     ['', [], 'FINE AnalyticsWrapper setAbTestProp: no abTest'],
   ])('with abTest %p', async (abTest, records, line) => {
     const client = new RecordingAnalyticsClient();

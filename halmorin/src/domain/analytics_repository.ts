@@ -66,7 +66,10 @@ export class AnalyticsRepository {
     videoTitle: string,
     options: { playlistId?: string } = {},
   ): Promise<void> {
-    return this.logEvent('video_started', videoParameters(mediaType, videoId, videoTitle, options.playlistId));
+    return this.logEvent(
+      'video_started',
+      videoParameters(mediaType, videoId, videoTitle, options.playlistId),
+    );
   }
 
   logVideoFinishedEvent(
@@ -75,7 +78,10 @@ export class AnalyticsRepository {
     videoTitle: string,
     options: { playlistId?: string } = {},
   ): Promise<void> {
-    return this.logEvent('video_finished', videoParameters(mediaType, videoId, videoTitle, options.playlistId));
+    return this.logEvent(
+      'video_finished',
+      videoParameters(mediaType, videoId, videoTitle, options.playlistId),
+    );
   }
 
   private async logEvent(name: string, parameters: AnalyticsParameters): Promise<void> {

@@ -12,7 +12,14 @@ class MemoryPreferences implements RatingPreferences {
   setBool = async (key: string, value: boolean) => void this.values.set(key, value);
 }
 
-function setUp(options: { reviewAvailable?: boolean; answers?: StarDialogAnswer[]; preferences?: MemoryPreferences; now?: () => number } = {}) {
+function setUp(
+  options: {
+    reviewAvailable?: boolean;
+    answers?: StarDialogAnswer[];
+    preferences?: MemoryPreferences;
+    now?: () => number;
+  } = {},
+) {
   const preferences = options.preferences ?? new MemoryPreferences();
   const clock = { now: 1_700_000_000_000 };
   const requested: string[] = [];
@@ -25,11 +32,14 @@ function setUp(options: { reviewAvailable?: boolean; answers?: StarDialogAnswer[
   const starDialog = {
     show: jest.fn(async () => answers.shift() ?? 'later'),
   };
-  const repository = new AppRatingRepository(appRatingCondition(preferences, options.now ?? (() => clock.now)), {
-    storeReview,
-    starDialog,
-    openStore: async (urls) => void opened.push(urls.storeUrl),
-  });
+  const repository = new AppRatingRepository(
+    appRatingCondition(preferences, options.now ?? (() => clock.now)),
+    {
+      storeReview,
+      starDialog,
+      openStore: async (urls) => void opened.push(urls.storeUrl),
+    },
+  );
   return { repository, preferences, clock, requested, opened, starDialog };
 }
 

@@ -41,7 +41,8 @@ export class AppRatingRepository {
     this.starDialog = dependencies.starDialog ?? starRatingDialog;
     this.openStore = dependencies.openStore ?? openStoreListing;
     this.storeUrls =
-      dependencies.storeUrls ?? (() => ({ storeUrl: StoreConfig.storeUrl, fallbackStoreUrl: StoreConfig.fallbackStoreUrl }));
+      dependencies.storeUrls ??
+      (() => ({ storeUrl: StoreConfig.storeUrl, fallbackStoreUrl: StoreConfig.fallbackStoreUrl }));
   }
 
   /** Reads the prompt's stored state and counts this launch. */
@@ -73,6 +74,9 @@ export class AppRatingRepository {
 }
 
 /** The app's rating-prompt object over the plain preferences. */
-export function appRatingCondition(preferences: RatingPreferences, now: () => number = Date.now): RatingPrompt {
+export function appRatingCondition(
+  preferences: RatingPreferences,
+  now: () => number = Date.now,
+): RatingPrompt {
   return new RatingPrompt(StoreConfig.appId, appRatingConditions, preferences, now);
 }

@@ -65,7 +65,9 @@ export class RatingPrompt {
 
   /** Whether all conditions hold: the day, the launch count, and never told not to open again. */
   get shouldOpenDialog(): boolean {
-    return !this.doNotOpenAgain && this.now() >= this.nextAllowedAt && this.launches >= this.nextAllowedLaunch;
+    return (
+      !this.doNotOpenAgain && this.now() >= this.nextAllowedAt && this.launches >= this.nextAllowedLaunch
+    );
   }
 
   /** A review request or a "later": the next prompt comes after the reminder interval. */

@@ -6,8 +6,18 @@
 export type AnalyticsParameters = Readonly<Record<string, string>>;
 
 export type AnalyticsRecord =
-  | { readonly kind: 'event'; readonly name: string; readonly parameters: AnalyticsParameters; readonly at: number }
-  | { readonly kind: 'user_property'; readonly name: string; readonly value: string | null; readonly at: number }
+  | {
+      readonly kind: 'event';
+      readonly name: string;
+      readonly parameters: AnalyticsParameters;
+      readonly at: number;
+    }
+  | {
+      readonly kind: 'user_property';
+      readonly name: string;
+      readonly value: string | null;
+      readonly at: number;
+    }
   | { readonly kind: 'screen_view'; readonly screenName: string; readonly at: number };
 
 /** The one interface the app reports analytics through. */
@@ -72,7 +82,9 @@ export class RecordingAnalyticsClient implements AnalyticsClient {
 
 function checkName(what: string, name: string): void {
   if (!namePattern.test(name)) {
-    throw new RangeError(`Invalid analytics ${what} name "${name}": a letter, then up to 39 letters, digits or "_"`);
+    throw new RangeError(
+      `Invalid analytics ${what} name "${name}": a letter, then up to 39 letters, digits or "_"`,
+    );
   }
 }
 

@@ -37,9 +37,13 @@ export class HttpsJsonRemoteConfigSource implements RemoteConfigSource {
     // A redirect must not lead away from a secure address.
     if (response.url && response.url !== this.url) {
       const refusal = refuseInsecureAddress(response.url, { allowLoopbackHttp: this.allowLoopbackHttp });
-      if (refusal) throw new RemoteConfigFetchError(`Remote configuration was redirected to a refused address: ${refusal}`);
+      if (refusal)
+        throw new RemoteConfigFetchError(
+          `Remote configuration was redirected to a refused address: ${refusal}`,
+        );
     }
-    if (!response.ok) throw new RemoteConfigFetchError(`Remote configuration answered with status ${response.status}`);
+    if (!response.ok)
+      throw new RemoteConfigFetchError(`Remote configuration answered with status ${response.status}`);
     let body: unknown;
     try {
       body = JSON.parse(await response.text());

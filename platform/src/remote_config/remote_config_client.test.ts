@@ -1,5 +1,9 @@
 import { HttpsJsonRemoteConfigSource, parseRemoteValues } from './https_json_remote_config_source';
-import { LocalRemoteConfigClient, RemoteConfigFetchError, type RemoteConfigSource } from './remote_config_client';
+import {
+  LocalRemoteConfigClient,
+  RemoteConfigFetchError,
+  type RemoteConfigSource,
+} from './remote_config_client';
 import { refuseInsecureAddress } from './secure_address';
 
 const fakeSource = (values: Record<string, string>): RemoteConfigSource & { calls: number } => {
@@ -90,14 +94,20 @@ describe('HttpsJsonRemoteConfigSource', () => {
     jest.fn(async () => ({ ok: status < 300, status, url, text: async () => body }) as unknown as Response);
 
   it('reads a JSON object, turning non-text members into their JSON text', async () => {
-    const fetch = answer(200, '{"abTest":"B","compatibilityConfig":{"minSupportedVersion":"1.2.0"},"n":3,"gone":null}');
+    const fetch = answer(
+      200,
+      '{"abTest":"B","compatibilityConfig":{"minSupportedVersion":"1.2.0"},"n":3,"gone":null}',
+    );
     const source = new HttpsJsonRemoteConfigSource('https://config.example/app.json', { fetch });
     expect(await source.fetch(new AbortController().signal)).toEqual({
       abTest: 'B',
       compatibilityConfig: '{"minSupportedVersion":"1.2.0"}',
       n: '3',
     });
-    expect(fetch).toHaveBeenCalledWith('https://config.example/app.json', expect.objectContaining({ credentials: 'omit' }));
+    expect(fetch).toHaveBeenCalledWith(
+      'https://config.example/app.json',
+      expect.objectContaining({ credentials: 'omit' }),
+    );
   });
 
   it.each([

@@ -38,7 +38,10 @@ export interface RemoteConfigSource {
 /** A fetch that did not produce usable values. */
 export class RemoteConfigFetchError extends Error {
   override readonly name = 'RemoteConfigFetchError';
-  constructor(message: string, override readonly cause?: unknown) {
+  constructor(
+    message: string,
+    override readonly cause?: unknown,
+  ) {
     super(message);
   }
 }
@@ -63,7 +66,10 @@ const staticValue = new StoredValue('static', '');
 export class LocalRemoteConfigClient implements RemoteConfigClient {
   private defaults = new Map<string, string>();
   private active: Map<string, string> | undefined;
-  private settings: RemoteConfigSettings = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 12 * 3600_000 };
+  private settings: RemoteConfigSettings = {
+    fetchTimeoutMillis: 60_000,
+    minimumFetchIntervalMillis: 12 * 3600_000,
+  };
   private lastFetchAt: number | undefined;
 
   constructor(
@@ -77,14 +83,16 @@ export class LocalRemoteConfigClient implements RemoteConfigClient {
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
     if (!(settings.fetchTimeoutMillis > 0)) throw new RangeError('The fetch time-out must be above zero');
-    if (!(settings.minimumFetchIntervalMillis >= 0)) throw new RangeError('The minimum fetch interval must not be negative');
+    if (!(settings.minimumFetchIntervalMillis >= 0))
+      throw new RangeError('The minimum fetch interval must not be negative');
     this.settings = { ...settings };
   }
 
   async fetchAndActivate(): Promise<boolean> {
     if (!this.source) return false;
     const now = this.now();
-    if (this.lastFetchAt !== undefined && now - this.lastFetchAt < this.settings.minimumFetchIntervalMillis) return false;
+    if (this.lastFetchAt !== undefined && now - this.lastFetchAt < this.settings.minimumFetchIntervalMillis)
+      return false;
     const fetched = await this.fetchWithTimeout(this.source);
     this.lastFetchAt = now;
     const next = new Map(Object.entries(fetched));

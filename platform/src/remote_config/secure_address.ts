@@ -34,7 +34,9 @@ export function isLoopbackHost(host: string): boolean {
   if (name === 'localhost' || name === '::1' || name === '0:0:0:0:0:0:0:1') return true;
   const octets = name.split('.');
   return (
-    octets.length === 4 && octets[0] === '127' && octets.every((octet) => /^\d{1,3}$/.test(octet) && Number(octet) <= 255)
+    octets.length === 4 &&
+    octets[0] === '127' &&
+    octets.every((octet) => /^\d{1,3}$/.test(octet) && Number(octet) <= 255)
   );
 }
 
@@ -54,5 +56,7 @@ export function refuseInsecureAddress(text: string, options: SecureAddressOption
   if (address.hasCredentials) return 'the address carries credentials';
   if (address.scheme === 'https') return undefined;
   if (options.allowLoopbackHttp && isLoopbackHost(address.host)) return undefined;
-  return options.allowLoopbackHttp ? 'plain http: is allowed for loopback hosts only' : 'the address must use https:';
+  return options.allowLoopbackHttp
+    ? 'plain http: is allowed for loopback hosts only'
+    : 'the address must use https:';
 }

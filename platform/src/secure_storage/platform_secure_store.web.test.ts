@@ -72,7 +72,10 @@ describe('WebCryptoSecureStore', () => {
     const token = 'eyJhbGciOiJIUzI1NiJ9.secret-token-text';
     await newStore().setItem('bearer_token', token);
 
-    const sealed = (await rawRecord(factory, 'values', 'bearer_token')) as { iv: Uint8Array; data: ArrayBuffer };
+    const sealed = (await rawRecord(factory, 'values', 'bearer_token')) as {
+      iv: Uint8Array;
+      data: ArrayBuffer;
+    };
     const stored = Buffer.from(new Uint8Array(sealed.data)).toString('latin1');
     expect(stored).not.toContain('secret-token');
     expect(sealed.iv).toHaveLength(12);

@@ -26,7 +26,10 @@ export interface WebCryptoSecureStoreOptions {
 /** A failure of the browser's storage or crypto layer. */
 export class SecureStoreError extends Error {
   override readonly name = 'SecureStoreError';
-  constructor(message: string, override readonly cause?: unknown) {
+  constructor(
+    message: string,
+    override readonly cause?: unknown,
+  ) {
     super(message);
   }
 }
@@ -84,7 +87,9 @@ export class WebCryptoSecureStore implements SecureStore {
   private crypto(): Crypto {
     const crypto = this.options.crypto ?? globalThis.crypto;
     if (!crypto?.subtle) {
-      throw new SecureStoreError('Secure storage needs WebCrypto, which the browser offers on secure (https:) pages only');
+      throw new SecureStoreError(
+        'Secure storage needs WebCrypto, which the browser offers on secure (https:) pages only',
+      );
     }
     return crypto;
   }
@@ -119,7 +124,10 @@ export class WebCryptoSecureStore implements SecureStore {
     const database = await this.open();
     const stored = await readKey(database);
     if (stored) return stored;
-    const created = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     try {
       // add, not put: when another tab created a key meanwhile, its key wins.
       await complete(database, keyStoreName, (store) => store.add(created, masterKeyId));
@@ -147,12 +155,21 @@ function isSealedValue(value: unknown): value is SealedValue {
 }
 
 async function readKey(database: IDBDatabase): Promise<CryptoKey | undefined> {
-  const key = await request<unknown>(database.transaction(keyStoreName, 'readonly').objectStore(keyStoreName).get(masterKeyId));
+  const key = await request<unknown>(
+    database.transaction(keyStoreName, 'readonly').objectStore(keyStoreName).get(masterKeyId),
+  );
   return key ? (key as CryptoKey) : undefined;
 }
 
-function openDatabase(factory: IDBFactory | undefined, name: string, onClosed: () => void): Promise<IDBDatabase> {
-  if (!factory) return Promise.reject(new SecureStoreError('Secure storage needs IndexedDB, which this browser does not offer'));
+function openDatabase(
+  factory: IDBFactory | undefined,
+  name: string,
+  onClosed: () => void,
+): Promise<IDBDatabase> {
+  if (!factory)
+    return Promise.reject(
+      new SecureStoreError('Secure storage needs IndexedDB, which this browser does not offer'),
+    );
   return new Promise((resolve, reject) => {
     let opening: IDBOpenDBRequest;
     try {
@@ -177,7 +194,8 @@ function openDatabase(factory: IDBFactory | undefined, name: string, onClosed: (
       resolve(database);
     };
     opening.onerror = () => reject(new SecureStoreError('Secure storage could not be opened', opening.error));
-    opening.onblocked = () => reject(new SecureStoreError('Secure storage is blocked by another tab of the app'));
+    opening.onblocked = () =>
+      reject(new SecureStoreError('Secure storage is blocked by another tab of the app'));
   });
 }
 
@@ -188,7 +206,11 @@ function request<T>(pending: IDBRequest): Promise<T> {
   });
 }
 
-function complete(database: IDBDatabase, storeName: string, write: (store: IDBObjectStore) => IDBRequest): Promise<void> {
+function complete(
+  database: IDBDatabase,
+  storeName: string,
+  write: (store: IDBObjectStore) => IDBRequest,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     let transaction: IDBTransaction;
     try {
@@ -199,7 +221,9 @@ function complete(database: IDBDatabase, storeName: string, write: (store: IDBOb
       return;
     }
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(new SecureStoreError('Secure storage write failed', transaction.error));
-    transaction.onabort = () => reject(new SecureStoreError('Secure storage write failed', transaction.error));
+    transaction.onerror = () =>
+      reject(new SecureStoreError('Secure storage write failed', transaction.error));
+    transaction.onabort = () =>
+      reject(new SecureStoreError('Secure storage write failed', transaction.error));
   });
 }

@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StarRatingDialogController, StarRatingDialogHost, type StarDialogAnswer } from './star_rating_dialog';
+import {
+  StarRatingDialogController,
+  StarRatingDialogHost,
+  type StarDialogAnswer,
+} from './star_rating_dialog';
 
 describe('StarRatingDialogHost', () => {
   it('draws the dialog with its texts and answers with the button pressed', async () => {
@@ -10,7 +14,9 @@ describe('StarRatingDialogHost', () => {
       answer = controller.show();
     });
     expect(await screen.findByText('Rate this app')).toBeOnTheScreen();
-    expect(screen.getByText('You like this app ? Then take a little bit of your time to leave a rating :')).toBeOnTheScreen();
+    expect(
+      screen.getByText('You like this app ? Then take a little bit of your time to leave a rating :'),
+    ).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /of 5/ })).toHaveLength(5);
     fireEvent.press(screen.getByText('MAYBE LATER'));
     await expect(answer).resolves.toBe('later');

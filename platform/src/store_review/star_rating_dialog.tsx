@@ -28,7 +28,10 @@ export class StarRatingDialogController implements StarRatingDialogPresenter {
 
   show(): Promise<StarDialogAnswer> {
     const host = this.host;
-    if (!host) return Promise.reject(new Error('The star rating dialog cannot open: no StarRatingDialogHost is mounted'));
+    if (!host)
+      return Promise.reject(
+        new Error('The star rating dialog cannot open: no StarRatingDialogHost is mounted'),
+      );
     if (!this.pending) {
       this.pending = new Promise<StarDialogAnswer>((resolve) => host(resolve)).finally(() => {
         this.pending = undefined;
@@ -94,7 +97,9 @@ export function StarRatingDialogHost({ controller = starRatingDialog }: StarRati
                 onPress={() => setStars(value)}
                 hitSlop={4}
               >
-                <Text style={[styles.star, value <= stars && styles.starOn]}>{value <= stars ? '★' : '☆'}</Text>
+                <Text style={[styles.star, value <= stars && styles.starOn]}>
+                  {value <= stars ? '★' : '☆'}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -118,7 +123,13 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24, width: '100%', maxWidth: 400 },
   title: { fontSize: 20, fontWeight: '600', color: '#1C1B1F', marginBottom: 16 },
   message: { fontSize: 16, color: '#49454F', marginBottom: 16 },

@@ -1,5 +1,7 @@
-// Named loggers and the developer log for the configuration and data layers.
-// Stand-in until the platform's named loggers land: records are dropped.
+// Named loggers and the developer log as the configuration and data layers
+// use them: the platform's, behind the narrow interface these layers need
+// (tests hand in their own).
+import { developerLog as platformDeveloperLog, Logger } from '@halmorin/platform';
 
 export interface AppLogger {
   finest(message: string, error?: unknown, stackTrace?: string): void;
@@ -9,9 +11,10 @@ export interface AppLogger {
   severe(message: string, error?: unknown, stackTrace?: string): void;
 }
 
-export function appLogger(_name: string): AppLogger {
-  const drop = () => undefined;
-  return { finest: drop, fine: drop, info: drop, warning: drop, severe: drop };
+export function appLogger(name: string): AppLogger {
+  return Logger(name);
 }
 
-export function developerLog(_line: string): void {}
+export function developerLog(line: string): void {
+  platformDeveloperLog(line);
+}

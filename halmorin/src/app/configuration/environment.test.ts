@@ -37,7 +37,9 @@ describe('build settings', () => {
       remoteConfigUrl: undefined,
       developmentBuild: false,
     });
-    expect(readBuildSettings({ EXPO_PUBLIC_API_BASE_PATH: 'https://a.example/v1' }, true).developmentBuild).toBe(true);
+    expect(
+      readBuildSettings({ EXPO_PUBLIC_API_BASE_PATH: 'https://a.example/v1' }, true).developmentBuild,
+    ).toBe(true);
     expect(readBuildSettings({ EXPO_PUBLIC_DEVELOPMENT_BUILD: 'false' }, true).developmentBuild).toBe(false);
   });
 });
@@ -49,7 +51,10 @@ describe('Environment', () => {
   it('serves the build settings without a remote apiAuthConfig', () => {
     const environment = Environment.forTesting(settings, () => undefined);
     expect(environment.apiBasePath).toBe('http://127.0.0.1:8787/v1');
-    expect(environment.basicAuth).toMatchObject({ username: 'halmorin-app', password: 'stand-in-basic-password' });
+    expect(environment.basicAuth).toMatchObject({
+      username: 'halmorin-app',
+      password: 'stand-in-basic-password',
+    });
   });
 
   it('takes base path and credentials together from a valid remote value, as new pairs each time', () => {
@@ -78,6 +83,8 @@ describe('StoreConfig', () => {
     expect(StoreConfig.create()).toBe(StoreConfig.create());
     expect(StoreConfig.appId).toBe('com.halmorin.app');
     expect(StoreConfig.storeUrl).toBe('market://details?id=com.halmorin.app');
-    expect(StoreConfig.fallbackStoreUrl).toBe('https://play.google.com/store/apps/details?id=com.halmorin.app');
+    expect(StoreConfig.fallbackStoreUrl).toBe(
+      'https://play.google.com/store/apps/details?id=com.halmorin.app',
+    );
   });
 });

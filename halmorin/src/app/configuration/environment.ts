@@ -13,7 +13,11 @@ export interface BackendApiConfiguration {
  * valid remote "apiAuthConfig" replaces base path and credentials together.
  */
 export class Environment implements BackendApiConfiguration {
-  static readonly production = new Environment('production', () => buildSettings, () => RemoteConfig.apiAuthConfig);
+  static readonly production = new Environment(
+    'production',
+    () => buildSettings,
+    () => RemoteConfig.apiAuthConfig,
+  );
   static readonly values: readonly Environment[] = [Environment.production];
 
   /** For tests: an environment over other settings and another remote reader. */

@@ -13,5 +13,7 @@ export const legalLinkLanguageCodes = ['en', 'de', 'el'] as const;
  */
 export function offeredLanguageCode(locale: Locale): OfferedLanguageCode {
   const code = locale.languageCode;
-  return (offeredLanguageCodes as readonly string[]).includes(code) ? (code as OfferedLanguageCode) : offeredLanguageCodes[0];
+  return (offeredLanguageCodes as readonly string[]).includes(code)
+    ? (code as OfferedLanguageCode)
+    : offeredLanguageCodes[0];
 }

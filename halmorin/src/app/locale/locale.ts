@@ -2,7 +2,13 @@
 // Deprecated two-letter language subtags and their preferred values in the
 // IANA Language Subtag Registry; other aliases are left to Intl where the
 // engine has it.
-const preferredLanguageCodes: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+const preferredLanguageCodes: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 
 /** The language code in canonical form: lower case, deprecated subtags replaced. */
 export function canonicalLanguageCode(code: string): string {
@@ -34,7 +40,10 @@ export class Locale {
 
   /** Reads a language tag such as "de-AT", "de_AT" or "pt-Latn-BR" (the script is not kept). */
   static fromTag(tag: string): Locale {
-    const parts = tag.trim().split(/[-_]/).filter((part) => part !== '');
+    const parts = tag
+      .trim()
+      .split(/[-_]/)
+      .filter((part) => part !== '');
     const language = parts[0] ?? '';
     if (!/^[A-Za-z]{2,8}$/.test(language)) throw new RangeError(`Not a language tag: "${tag}"`);
     const country = parts.slice(1).find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
@@ -42,7 +51,11 @@ export class Locale {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Locale && other.languageCode === this.languageCode && other.countryCode === this.countryCode;
+    return (
+      other instanceof Locale &&
+      other.languageCode === this.languageCode &&
+      other.countryCode === this.countryCode
+    );
   }
 
   /** Language and country joined by "_", such as "en_US". */

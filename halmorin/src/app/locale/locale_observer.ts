@@ -12,7 +12,9 @@ export function phonePrimaryLocale(): Locale | undefined {
   const [first] = getLocales();
   if (!first) return undefined;
   try {
-    return first.languageCode ? new Locale(first.languageCode, first.regionCode ?? undefined) : Locale.fromTag(first.languageTag);
+    return first.languageCode
+      ? new Locale(first.languageCode, first.regionCode ?? undefined)
+      : Locale.fromTag(first.languageTag);
   } catch {
     return undefined;
   }

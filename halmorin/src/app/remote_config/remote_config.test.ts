@@ -5,7 +5,10 @@ import { VersionFormatError } from './semantic_version';
 
 async function withRemote(values: Record<string, string> | undefined, log: string[] = []): Promise<void> {
   const source = values === undefined ? undefined : { fetch: async () => values };
-  const service = new RCService(() => new LocalRemoteConfigClient(source), (line) => log.push(line));
+  const service = new RCService(
+    () => new LocalRemoteConfigClient(source),
+    (line) => log.push(line),
+  );
   RemoteConfig.installService(service);
   await RemoteConfig.init();
 }
@@ -13,7 +16,13 @@ async function withRemote(values: Record<string, string> | undefined, log: strin
 describe('RCService.init', () => {
   it('logs every key with its source once values were activated, the access settings hidden', async () => {
     const log: string[] = [];
-    await withRemote({ abTest: 'B', apiAuthConfig: '{"apiBasePath":"https://x","basicAuthUsername":"u","basicAuthPassword":"p"}' }, log);
+    await withRemote(
+      {
+        abTest: 'B',
+        apiAuthConfig: '{"apiBasePath":"https://x","basicAuthUsername":"u","basicAuthPassword":"p"}',
+      },
+      log,
+    );
     expect(log).toEqual([
       'RC:\tabTest(remote):\tB',
       'RC:\tcompatibilityConfig(default):\t{"minSupportedVersion":"0.0.1"}',
@@ -42,21 +51,50 @@ describe('RCService.init', () => {
 
 describe('RemoteConfig.apiAuthConfig', () => {
   const config = (members: Record<string, unknown>) => JSON.stringify(members);
-  const full = { apiBasePath: 'https://api.example.com/v1', basicAuthUsername: 'app', basicAuthPassword: 'pw' };
+  const full = {
+    apiBasePath: 'https://api.example.com/v1',
+    basicAuthUsername: 'app',
+    basicAuthPassword: 'pw',
+  };
 
   it.each<[string, string | undefined, boolean, object | undefined]>([
     ['absent', undefined, false, undefined],
     ['the three texts', config(full), false, full],
-    ['empty texts', config({ apiBasePath: 'https://api.example.com', basicAuthUsername: '', basicAuthPassword: '' }), false, { basicAuthUsername: '' }],
+    [
+      'empty texts',
+      config({ apiBasePath: 'https://api.example.com', basicAuthUsername: '', basicAuthPassword: '' }),
+      false,
+      { basicAuthUsername: '' },
+    ],
     ['password missing', config({ ...full, basicAuthPassword: undefined }), false, undefined],
     ['user name null', config({ ...full, basicAuthUsername: null }), false, undefined],
     ['password a number', config({ ...full, basicAuthPassword: 12 }), false, undefined],
     ['malformed JSON', '{"apiBasePath":', false, undefined],
     ['a JSON array', '[1,2]', false, undefined],
-    ['plain http: to another host', config({ ...full, apiBasePath: 'http://api.example.com/v1' }), false, undefined],
-    ['plain http: to another host, development build', config({ ...full, apiBasePath: 'http://api.example.com/v1' }), true, undefined],
-    ['plain http: to this machine', config({ ...full, apiBasePath: 'http://127.0.0.1:8787/v1' }), false, undefined],
-    ['plain http: to this machine, development build', config({ ...full, apiBasePath: 'http://127.0.0.1:8787/v1' }), true, { apiBasePath: 'http://127.0.0.1:8787/v1' }],
+    [
+      'plain http: to another host',
+      config({ ...full, apiBasePath: 'http://api.example.com/v1' }),
+      false,
+      undefined,
+    ],
+    [
+      'plain http: to another host, development build',
+      config({ ...full, apiBasePath: 'http://api.example.com/v1' }),
+      true,
+      undefined,
+    ],
+    [
+      'plain http: to this machine',
+      config({ ...full, apiBasePath: 'http://127.0.0.1:8787/v1' }),
+      false,
+      undefined,
+    ],
+    [
+      'plain http: to this machine, development build',
+      config({ ...full, apiBasePath: 'http://127.0.0.1:8787/v1' }),
+      true,
+      { apiBasePath: 'http://127.0.0.1:8787/v1' },
+    ],
     ['not an address', config({ ...full, apiBasePath: 'api.example.com' }), false, undefined],
   ])('%s', async (_case, text, developmentBuild, expected) => {
     await withRemote(text === undefined ? {} : { apiAuthConfig: text });
@@ -74,7 +112,11 @@ describe('RemoteConfig.apiAuthConfig', () => {
 
 describe('RemoteConfig readers', () => {
   it.each<[string, string, string]>([
-    ['an object', '{"minSupportedVersion":"1.4.0","translatedMessage":{"de":"Bitte aktualisieren"}}', '1.4.0'],
+    [
+      'an object',
+      '{"minSupportedVersion":"1.4.0","translatedMessage":{"de":"Bitte aktualisieren"}}',
+      '1.4.0',
+    ],
     ['an empty object', '{}', '0.0.0'],
     ['a JSON array', '["1.0.0"]', '0.0.0'],
     ['not JSON', 'minSupportedVersion=9', '0.0.0'],
@@ -160,11 +202,18 @@ describe('CompatibilityConfig.isUpdatedRequired', () => {
     expect(new CompatibilityConfig(minimum, undefined).isUpdatedRequired(version)).toBe(required);
   });
 
-  it.each([[''], ['v1.2'], ['1.2.x'], ['1..2'], ['1.2-'], ['1.2+'], [' 1.2']])('fails on the version %p', (version) => {
-    expect(() => new CompatibilityConfig('1.0.0', undefined).isUpdatedRequired(version)).toThrow(VersionFormatError);
-  });
+  it.each([[''], ['v1.2'], ['1.2.x'], ['1..2'], ['1.2-'], ['1.2+'], [' 1.2']])(
+    'fails on the version %p',
+    (version) => {
+      expect(() => new CompatibilityConfig('1.0.0', undefined).isUpdatedRequired(version)).toThrow(
+        VersionFormatError,
+      );
+    },
+  );
 
   it('fails on a minimum that is not a version', () => {
-    expect(() => new CompatibilityConfig('latest', undefined).isUpdatedRequired('1.0.0')).toThrow(VersionFormatError);
+    expect(() => new CompatibilityConfig('latest', undefined).isUpdatedRequired('1.0.0')).toThrow(
+      VersionFormatError,
+    );
   });
 });

@@ -52,7 +52,8 @@ export class CompatibilityConfig {
       if (!isJsonObject(messages)) throw new TypeError('"translatedMessage" must be an object of texts');
       translatedMessage = {};
       for (const [language, message] of Object.entries(messages)) {
-        if (typeof message !== 'string') throw new TypeError(`"translatedMessage.${language}" must be a text`);
+        if (typeof message !== 'string')
+          throw new TypeError(`"translatedMessage.${language}" must be a text`);
         translatedMessage[language] = message;
       }
       Object.freeze(translatedMessage);
@@ -80,7 +81,10 @@ export class HalmorinLinkConfig {
    * from outside the build, so only https: addresses count; any other entry
    * is passed over like an empty one.
    */
-  static fromMapByLanguageCode(languageCode: string, map: Readonly<Record<string, unknown>>): HalmorinLinkConfig {
+  static fromMapByLanguageCode(
+    languageCode: string,
+    map: Readonly<Record<string, unknown>>,
+  ): HalmorinLinkConfig {
     const entry = (key: string): string | undefined => {
       if (!Object.prototype.hasOwnProperty.call(map, key)) return undefined;
       const value = map[key];
@@ -149,7 +153,11 @@ export class RemoteConfig {
     }
     if (!isJsonObject(value)) return refuse('not a JSON object');
     const { apiBasePath, basicAuthUsername, basicAuthPassword } = value;
-    if (typeof apiBasePath !== 'string' || typeof basicAuthUsername !== 'string' || typeof basicAuthPassword !== 'string') {
+    if (
+      typeof apiBasePath !== 'string' ||
+      typeof basicAuthUsername !== 'string' ||
+      typeof basicAuthPassword !== 'string'
+    ) {
       return refuse('"apiBasePath", "basicAuthUsername" and "basicAuthPassword" must all be texts');
     }
     const refusal = refuseInsecureAddress(apiBasePath, { allowLoopbackHttp: developmentBuild });
@@ -170,7 +178,12 @@ export class RemoteConfig {
       if (!isJsonObject(value)) return {};
       const names: Record<string, string> = {};
       for (const [id, name] of Object.entries(value)) {
-        names[id] = typeof name === 'string' ? name : name !== null && typeof name === 'object' ? JSON.stringify(name) : String(name);
+        names[id] =
+          typeof name === 'string'
+            ? name
+            : name !== null && typeof name === 'object'
+              ? JSON.stringify(name)
+              : String(name);
       }
       return names;
     } catch {

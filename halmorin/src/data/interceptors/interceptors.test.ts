@@ -26,7 +26,13 @@ interface Line {
 
 function capturingLogger(lines: Line[]): AppLogger {
   const at = (level: string) => (message: string, error?: unknown) => lines.push({ level, message, error });
-  return { finest: at('FINEST'), fine: at('FINE'), info: at('INFO'), warning: at('WARNING'), severe: at('SEVERE') };
+  return {
+    finest: at('FINEST'),
+    fine: at('FINE'),
+    info: at('INFO'),
+    warning: at('WARNING'),
+    severe: at('SEVERE'),
+  };
 }
 
 interface Received {
@@ -51,7 +57,11 @@ beforeAll(async () => {
       const { status, headers = {}, body } = answer(request.url ?? '');
       response.sendDate = false;
       const length = Buffer.byteLength(body ?? '');
-      response.writeHead(status, { 'content-type': 'application/json', 'content-length': String(length), ...headers });
+      response.writeHead(status, {
+        'content-type': 'application/json',
+        'content-length': String(length),
+        ...headers,
+      });
       response.end(body);
     });
   });
@@ -68,7 +78,10 @@ beforeEach(() => {
   received.length = 0;
 });
 
-function client(lines: Line[], options: { locale?: Locale; timeZone?: () => Promise<string | undefined> } = {}) {
+function client(
+  lines: Line[],
+  options: { locale?: Locale; timeZone?: () => Promise<string | undefined> } = {},
+) {
   const logger = capturingLogger(lines);
   let counter = 0;
   const basic = new BasicAuthInterceptor();
@@ -125,7 +138,12 @@ describe('the app interceptors on a real request', () => {
       ],
     ]);
     const all = lines.map((line) => line.message).join('\n');
-    for (const secret of ['issued-token-123', 'id-token-secret', 'stand-in-basic-password', 'ada@example.com']) {
+    for (const secret of [
+      'issued-token-123',
+      'id-token-secret',
+      'stand-in-basic-password',
+      'ada@example.com',
+    ]) {
       expect(all).not.toContain(secret);
     }
   });
@@ -139,7 +157,9 @@ describe('the app interceptors on a real request', () => {
       headers: { AUTHORIZATION: 'Bearer caller-token' },
       data: { email: 'a@b.example', newPassword: 'Secret123' },
     });
-    expect(lines[0].message).toMatch(/headers: \{Accept-Language: de, X-TIMEZONE: Europe\/Berlin, authorization: <hidden>\} body: <hidden>$/);
+    expect(lines[0].message).toMatch(
+      /headers: \{Accept-Language: de, X-TIMEZONE: Europe\/Berlin, authorization: <hidden>\} body: <hidden>$/,
+    );
     expect(lines[0].message).not.toContain('caller-token');
   });
 
@@ -171,20 +191,25 @@ describe('the app interceptors on a real request', () => {
     [404, 'Not Found', 'WARNING'],
     [401, 'Unauthorized', 'WARNING'],
     [503, 'Service Unavailable', 'SEVERE'],
-  ])('log a %i (%s) answer at %s with the request and the filtered error body', async (status, statusText, level) => {
-    answer = () => ({ status, body: '{"code":1008,"message":"Account of x@y.example not verified"}' });
-    const lines: Line[] = [];
-    const api = client(lines);
-    const failure = await send(api, '/users', { extra: { secure: [bearerAuthScheme] } }).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(HttpClientError);
-    const last = lines[lines.length - 1];
-    expect(last.level).toBe(level);
-    expect(last.message).toBe(
-      `The request failed with status code ${status} (${statusText}). \nfor Request: GET ${baseUrl}/users` +
-        ' request headers: {Accept-Language: de, X-TIMEZONE: Europe/Berlin} RequestId: 00000000-0000-1000-8000-000000000001' +
-        ' error body: {"code":1008,"message":"Account of <hidden> not verified"}',
-    );
-  });
+  ])(
+    'log a %i (%s) answer at %s with the request and the filtered error body',
+    async (status, statusText, level) => {
+      answer = () => ({ status, body: '{"code":1008,"message":"Account of x@y.example not verified"}' });
+      const lines: Line[] = [];
+      const api = client(lines);
+      const failure = await send(api, '/users', { extra: { secure: [bearerAuthScheme] } }).catch(
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(HttpClientError);
+      const last = lines[lines.length - 1];
+      expect(last.level).toBe(level);
+      expect(last.message).toBe(
+        `The request failed with status code ${status} (${statusText}). \nfor Request: GET ${baseUrl}/users` +
+          ' request headers: {Accept-Language: de, X-TIMEZONE: Europe/Berlin} RequestId: 00000000-0000-1000-8000-000000000001' +
+          ' error body: {"code":1008,"message":"Account of <hidden> not verified"}',
+      );
+    },
+  );
 
   it('log a refused connection at INFO with the failure message alone', async () => {
     const lines: Line[] = [];
@@ -208,6 +233,8 @@ describe('RequestIdInterceptor', () => {
     });
     const options = new HttpClient({ baseUrl }).composeOptions('/pillars');
     expect(interceptor.onRequest(options).extra['X-REQUEST-ID']).toBeUndefined();
-    expect(lines).toEqual([{ level: 'WARNING', message: 'Failed to generate uuid', error: expect.any(Error) }]);
+    expect(lines).toEqual([
+      { level: 'WARNING', message: 'Failed to generate uuid', error: expect.any(Error) },
+    ]);
   });
 });

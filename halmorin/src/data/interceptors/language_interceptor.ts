@@ -20,7 +20,11 @@ export class LanguageInterceptor extends BaseInterceptor {
     try {
       options.setHeader('Accept-Language', offeredLanguageCode(this.locale));
     } catch (error) {
-      this.logger.severe('Failed to set language header: ', error, error instanceof Error ? error.stack : undefined);
+      this.logger.severe(
+        'Failed to set language header: ',
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
     }
     return options;
   }

@@ -1,0 +1,168 @@
+import {
+  BackendApi,
+  BasicAuthInfo,
+  BasicAuthInterceptor,
+  BearerAuthInterceptor,
+  HttpClient,
+  standardSerializers,
+  type HttpClientOptions,
+} from '@halmorin/backend_api';
+import { Cubit, Logger } from '@halmorin/platform';
+import { Environment, type BackendApiConfiguration } from '../app/configuration/environment';
+import { Locale } from '../app/locale/locale';
+import { LanguageInterceptor } from '../data/interceptors/language_interceptor';
+import { NetworkLoggingInterceptor } from '../data/interceptors/network_logging_interceptor';
+import { RequestIdInterceptor } from '../data/interceptors/request_id_interceptor';
+import { TimeZoneInterceptor } from '../data/interceptors/time_zone_interceptor';
+
+const inspectSymbol = Symbol.for('nodejs.util.inspect.custom');
+
+/** Extra HTTP client options, for tests that answer requests without a server. */
+export type BackendClientOverrides = Pick<HttpClientOptions, 'adapter'>;
+
+/** The client for one set of settings: Basic, Bearer, then the app's interceptors, in this order. */
+export function buildBackendApi(
+  apiBasePath: string,
+  basicAuth: BasicAuthInfo,
+  locale: Locale,
+  bearerAuthToken: string | undefined,
+  overrides: BackendClientOverrides = {},
+): BackendApi {
+  const httpClient = new HttpClient({ baseUrl: apiBasePath, connectTimeout: 30_000, ...overrides });
+  const backendApi = new BackendApi(
+    httpClient,
+    [
+      new BasicAuthInterceptor(),
+      new BearerAuthInterceptor(),
+      new RequestIdInterceptor(),
+      new LanguageInterceptor(locale),
+      new TimeZoneInterceptor(),
+      new NetworkLoggingInterceptor(),
+    ],
+    standardSerializers,
+  );
+  backendApi.setBasicAuth(basicAuth.username, basicAuth.password);
+  if (bearerAuthToken !== undefined) backendApi.setBearerAuth(bearerAuthToken);
+  return backendApi;
+}
+
+/**
+ * The settings every request is shaped by, with the client built from them.
+ * A change of any setting is a new state with a new client.
+ */
+export class BackendApiClientState implements BackendApiConfiguration {
+  readonly backendApi: BackendApi;
+  readonly #bearerAuthToken: string | undefined;
+  readonly #overrides: BackendClientOverrides;
+
+  constructor(
+    readonly apiBasePath: string,
+    readonly basicAuth: BasicAuthInfo,
+    readonly locale: Locale,
+    bearerAuthToken?: string | null,
+    overrides: BackendClientOverrides = {},
+  ) {
+    this.#bearerAuthToken = bearerAuthToken ?? undefined;
+    this.#overrides = overrides;
+    this.backendApi = buildBackendApi(apiBasePath, basicAuth, locale, this.#bearerAuthToken, overrides);
+  }
+
+  /** The signed-in user's token; undefined when signed out. */
+  get bearerAuthToken(): string | undefined {
+    return this.#bearerAuthToken;
+  }
+
+  /**
+   * A new state (and client) with the given token and locale; the token is
+   * given as a function so that none can be set explicitly. Base path and the
+   * same Basic credentials carry over.
+   */
+  copyWith(changes: {
+    bearerAuthToken?: () => string | null | undefined;
+    locale?: Locale;
+  }): BackendApiClientState {
+    return new BackendApiClientState(
+      this.apiBasePath,
+      this.basicAuth,
+      changes.locale ?? this.locale,
+      changes.bearerAuthToken ? changes.bearerAuthToken() : this.#bearerAuthToken,
+      this.#overrides,
+    );
+  }
+
+  /** Base path, the Basic credentials (by identity), token and locale. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof BackendApiClientState &&
+      other.apiBasePath === this.apiBasePath &&
+      other.basicAuth === this.basicAuth &&
+      other.#bearerAuthToken === this.#bearerAuthToken &&
+      other.locale.equals(this.locale)
+    );
+  }
+
+  /** Shows neither the credentials nor the token. */
+  toString(): string {
+    return (
+      `BackendApiClientState(apiBasePath: ${this.apiBasePath}, basicAuth: <hidden>, ` +
+      `bearerAuthToken: ${this.#bearerAuthToken === undefined ? 'null' : '<hidden>'})`
+    );
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+
+  [inspectSymbol](): string {
+    return this.toString();
+  }
+}
+
+/** The one holder of the back-end client for the whole app. */
+export class BackendApiClientCubit extends Cubit<BackendApiClientState> {
+  private readonly logger = Logger('BackendApiClientCubit');
+
+  /** Starts from the environment's base path and Basic credentials, locale en_US, no token. */
+  constructor(
+    environment: BackendApiConfiguration = Environment.production,
+    overrides: BackendClientOverrides = {},
+  ) {
+    const basicAuth = environment.basicAuth;
+    super(
+      new BackendApiClientState(
+        environment.apiBasePath,
+        new BasicAuthInfo(basicAuth.username, basicAuth.password),
+        Locale.enUS,
+        undefined,
+        overrides,
+      ),
+    );
+  }
+
+  override get blocName(): string {
+    return 'BackendApiClientCubit';
+  }
+
+  /**
+   * Sets the token (none clears it), which builds a new client, and resolves
+   * one turn of the event loop later, once the holder's listeners have seen it.
+   */
+  async setBearerAuth(token: string | null | undefined): Promise<void> {
+    if (this.isClosed) {
+      this.logger.warning('Attempt to set bearer auth after BackendApiClientCubit is already closed.');
+      return;
+    }
+    this.emit(this.state.copyWith({ bearerAuthToken: () => token }));
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  }
+
+  /** Sets the locale whose language the requests carry. */
+  setLocale(locale: Locale): void {
+    if (this.isClosed) {
+      this.logger.warning('Attempt to set locale after BackendApiClientCubit is already closed.');
+      return;
+    }
+    this.logger.info(`Changing locale to ${locale.toString()}`);
+    this.emit(this.state.copyWith({ locale }));
+  }
+}
