@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
-import { FirstScreen } from './app/view/first_screen';
+import { App } from './app/view/app';
 
+/** The root view built for the production environment. */
 export function mainProduction(): ComponentType {
-  return FirstScreen;
+  return App;
 }

@@ -5,6 +5,7 @@ export { RouteTable, RouteConfigurationError, type Match, type MatchResult, type
 export {
   RouteError,
   navigatorsOf,
+  shellsOf,
   visibleNavigators,
   visiblePage,
   type ErrorPageNode,

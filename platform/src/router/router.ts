@@ -695,10 +695,14 @@ function replaceNode(pages: MutablePage[], from: MutablePage, to: MutablePage): 
 export function routeInfoOf(page: PageNode, navigatorKey: NavigatorKey): RouteInfo {
   if (page.type === 'route' && page.route.page) {
     const named = page.route.page.named && page.route.name !== undefined;
+    // The route's own path parameters (those of its full path), then the query.
+    const own: Record<string, string> = {};
+    for (const [, parameter] of page.state.fullPath.matchAll(/:([A-Za-z_][A-Za-z0-9_]*)/g)) {
+      const value = page.state.pathParameters[parameter];
+      if (value !== undefined) own[parameter] = value;
+    }
     return {
-      settings: named
-        ? { name: page.route.name, arguments: { ...page.state.pathParameters, ...page.state.queryParameters } }
-        : {},
+      settings: named ? { name: page.route.name, arguments: { ...own, ...page.state.queryParameters } } : {},
       isPageRoute: page.route.page.kind !== 'dialog',
       pageKey: page.key,
       navigatorKey,

@@ -1,0 +1,26 @@
+// Tab 2 of the main tab shell: the weekly progress, for signed-in users.
+import { GoRoute, standardPage } from '@halmorin/platform';
+import { TemporaryRoutePage } from '../../presentation/utils/temporary_route_page';
+import { redirectToLoginWhenSignedOut } from './route_session';
+
+function buildRoutes(): GoRoute[] {
+  return [
+    new GoRoute({
+      path: '/progress',
+      name: 'progress',
+      redirect: redirectToLoginWhenSignedOut,
+      page: standardPage(() => <TemporaryRoutePage routeName="progress" />),
+    }),
+  ];
+}
+
+let routes: GoRoute[] | undefined;
+
+/** The route subtree of the progress tab. */
+export const ProgressShellRoutes = {
+  /** Created at first use. */
+  get routes(): GoRoute[] {
+    routes ??= buildRoutes();
+    return routes;
+  },
+};

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { markFirstScreenDrawn } from '@halmorin/platform';
+import { createAppRouter } from '../routing/app_router';
+import { setRouteSession } from '../routing/route_session';
+import { App, initDeepLinks } from './app';
+
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(async () => undefined),
+  selectionAsync: jest.fn(async () => undefined),
+  ImpactFeedbackStyle: { Light: 'light' },
+}));
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+let links: ((link: string) => void) | undefined;
+jest.mock('@halmorin/platform', () => {
+  const actual = jest.requireActual('@halmorin/platform');
+  return {
+    ...actual,
+    markFirstScreenDrawn: jest.fn(),
+    subscribeToAppLinks: (onLink: (link: string) => void) => {
+      links = onLink;
+      return () => (links = undefined);
+    },
+  };
+});
+
+let restoreSession: () => void;
+beforeEach(() => {
+  restoreSession = setRouteSession({ isSignedIn: () => true, hasVisited: () => true });
+  jest.mocked(Haptics.impactAsync).mockClear();
+});
+afterEach(() => restoreSession());
+
+async function renderApp(initialLocation: string) {
+  const router = createAppRouter({ initialLocation });
+  render(<App appRouter={() => router} animated={false} />);
+  await screen.findByTestId('app-root');
+  return router;
+}
+
+const pageTitle = (name: string) => screen.getByRole('header', { name });
+
+test('the app root draws the protocols tab with the bottom bar, and marks the first screen', async () => {
+  await renderApp('/');
+  expect(screen.getByTestId('bottom-navigation-bar')).toBeVisible();
+  expect(pageTitle('all-protocols')).toBeVisible();
+  expect(screen.getByText('Protocols')).toBeVisible();
+  expect(screen.getByText('All protocols')).toBeVisible();
+  expect(markFirstScreenDrawn).toHaveBeenCalledTimes(1);
+});
+
+test('the bottom bar: another tab shows its kept stack, the current tab again its first route; a light haptic first', async () => {
+  const router = await renderApp('/protocols/all-protocols');
+  act(() => void router.pushNamed('pillar', { pathParameters: { pillar_id: 'a1' } }));
+  fireEvent.press(screen.getByTestId('bottom-navigation-item-3'));
+  expect(router.location).toBe('/settings');
+  expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('bottom-navigation-item-3')).toBeSelected();
+  fireEvent.press(screen.getByTestId('bottom-navigation-item-0'));
+  expect(router.location).toBe('/protocols/all-protocols/pillar/a1');
+  expect(pageTitle('pillar')).toBeVisible();
+  fireEvent.press(screen.getByTestId('bottom-navigation-item-0'));
+  expect(router.location).toBe('/protocols/all-protocols');
+});
+
+test('the chips: another chip shows its branch at its first route with "no-scroll" attached; the current chip does nothing', async () => {
+  const router = await renderApp('/resources/resources-all');
+  expect(screen.getByText('resetScroll: true')).toBeVisible();
+  fireEvent.press(screen.getByTestId('shell-tab-0'));
+  expect(Haptics.impactAsync).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('shell-tab-5'));
+  expect(router.location).toBe('/resources/resources-longevity');
+  expect(router.routeState?.extra).toBe('no-scroll');
+  expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('resetScroll: false')).toBeVisible();
+  expect(screen.getByTestId('shell-tab-5')).toBeSelected();
+});
+
+test('a page on the root navigator covers the bottom bar; a tab page keeps it', async () => {
+  const router = await renderApp('/protocols/all-protocols/practice-info/p1?practice_name=Sigh');
+  expect(screen.getByTestId('bottom-navigation-bar')).toBeVisible();
+  act(() => void router.push('/protocols/all-protocols/practice-info/p1/intro-video?videoUrl=https://cdn.example.com/v.mp4'));
+  expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
+  expect(pageTitle('intro-video')).toBeVisible();
+});
+
+test('a malformed location shows the error container, not a crash', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await renderApp('/reset-password-check-email?email=a%40b.c');
+  expect(await screen.findByTestId('error-container')).toBeVisible();
+  expect(screen.getByText(/Some error occurred: RouteParameterError/)).toBeVisible();
+});
+
+test('back buttons pop, or go home on the first page', async () => {
+  const router = await renderApp('/settings');
+  act(() => void router.push('/settings/account'));
+  fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+  expect(router.location).toBe('/settings');
+  fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+  expect(router.location).toBe('/protocols/all-protocols');
+});
+
+test('incoming app links are pushed over the current page', async () => {
+  const router = createAppRouter({ initialLocation: '/settings' });
+  const stop = initDeepLinks(router);
+  links?.('https://app.halmorin.com/reset-password?token=t1');
+  links?.('halmorin://reset-password?token=t1');
+  links?.('not a link');
+  expect(router.location).toBe('/reset-password?token=t1');
+  router.pop();
+  expect(router.location).toBe('/reset-password?token=t1');
+  router.pop();
+  expect(router.location).toBe('/settings');
+  stop();
+  expect(links).toBeUndefined();
+});

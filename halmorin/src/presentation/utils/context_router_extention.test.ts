@@ -1,0 +1,36 @@
+import { createAppRouter } from '../../app/routing/app_router';
+import { setRouteSession } from '../../app/routing/route_session';
+import { ContextRouterExtension, taxonomyNavigationOf } from './context_router_extention';
+
+let restore: () => void;
+beforeEach(() => (restore = setRouteSession({ hasVisited: () => true, isSignedIn: () => false })));
+afterEach(() => restore());
+
+test('popOrGoHome pops, and on the first page of the root navigator goes to "/"', () => {
+  const router = createAppRouter({ initialLocation: '/forgot-password', observers: [] });
+  void router.push('/session-expired');
+  ContextRouterExtension.popOrGoHome(router);
+  expect(router.location).toBe('/forgot-password');
+  ContextRouterExtension.popOrGoHome(router);
+  expect(router.location).toBe('/protocols/all-protocols');
+});
+
+test('popIfCan with nothing to pop does nothing; goHome goes to "/"', () => {
+  const router = createAppRouter({ initialLocation: '/settings', observers: [] });
+  ContextRouterExtension.popIfCan(router);
+  expect(router.location).toBe('/settings');
+  ContextRouterExtension.goHome(router);
+  expect(router.location).toBe('/protocols/all-protocols');
+});
+
+test('the design system navigates through the router', () => {
+  const router = createAppRouter({ initialLocation: '/welcome', observers: [] });
+  const navigation = taxonomyNavigationOf(router);
+  expect(navigation.canPop()).toBe(false);
+  void router.push('/forgot-password');
+  expect(navigation.canPop()).toBe(true);
+  navigation.pop();
+  expect(router.location).toBe('/welcome');
+  navigation.goHome();
+  expect(router.location).toBe('/protocols/all-protocols');
+});

@@ -1,0 +1,106 @@
+// The stand-in for screens that are not built yet: it shows the route's name
+// and the parameters its route parsed, so every location can be opened and
+// checked. One component for every such route; each real screen replaces it.
+import { isSecretQueryKey, type NavigationShell } from '@halmorin/platform';
+import { HalmorinBackButton, HalmorinCloseButton, TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NavigationShellTabBar } from '../../widgets/navigation/navigation_shell_tab_bar';
+
+export type RouteParameters = Readonly<Record<string, unknown>>;
+
+/** How a parameter is shown: texts as they are (secrets hidden), other values in JSON. */
+export function parameterText(key: string, value: unknown): string {
+  if (value === undefined) return '–';
+  if (typeof value === 'string') return isSecretQueryKey(key) ? '<hidden>' : value;
+  if (typeof value === 'function') return 'function';
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function ParameterList({ parameters }: { parameters: RouteParameters }) {
+  return (
+    <View style={styles.parameters}>
+      {Object.entries(parameters).map(([key, value]) => (
+        <Text key={key} style={TaxonomyTypography.body16} testID={`route-parameter-${key}`}>
+          {`${key}: ${parameterText(key, value)}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export interface TemporaryRoutePageProps {
+  readonly routeName: string;
+  readonly parameters?: RouteParameters;
+  /** A full page (the default) or the body of a dialog route. */
+  readonly presentation?: 'page' | 'dialog';
+}
+
+export function TemporaryRoutePage({ routeName, parameters = {}, presentation = 'page' }: TemporaryRoutePageProps) {
+  if (presentation === 'dialog') {
+    return (
+      <View style={styles.dialog} testID="temporary-route-page" accessibilityRole="alert">
+        <View style={styles.dialogHeader}>
+          <Text style={[TaxonomyTypography.headline20, styles.title]} accessibilityRole="header">
+            {routeName}
+          </Text>
+          <HalmorinCloseButton />
+        </View>
+        <ParameterList parameters={parameters} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} testID="temporary-route-page">
+      <HalmorinBackButton />
+      <Text style={TaxonomyTypography.headline24} accessibilityRole="header">
+        {routeName}
+      </Text>
+      <ParameterList parameters={parameters} />
+    </ScrollView>
+  );
+}
+
+export interface TemporaryShellPageProps {
+  readonly routeName: string;
+  readonly shell: NavigationShell;
+  readonly labels: readonly string[];
+  readonly parameters?: RouteParameters;
+}
+
+/** The stand-in for a tab page with an inner tab shell: its name, the chip row and the current branch. */
+export function TemporaryShellPage({ routeName, shell, labels, parameters = {} }: TemporaryShellPageProps): ReactNode {
+  return (
+    <View style={styles.page} testID="temporary-shell-page">
+      <View style={styles.shellHeader}>
+        <Text style={TaxonomyTypography.headline24} accessibilityRole="header">
+          {routeName}
+        </Text>
+        <ParameterList parameters={parameters} />
+      </View>
+      <NavigationShellTabBar shell={shell} labels={labels} />
+      <View style={styles.branch}>{shell.view}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TaxonomyColors.white },
+  pageContent: { padding: 16 },
+  parameters: { marginTop: 12 },
+  dialog: {
+    width: '88%',
+    maxWidth: 420,
+    borderRadius: 8,
+    padding: 16,
+    backgroundColor: TaxonomyColors.white,
+  },
+  dialogHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flexShrink: 1 },
+  shellHeader: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  branch: { flex: 1 },
+});

@@ -1,0 +1,105 @@
+import { GoRoute, useRouter, type NavigationShell, type RouteBase } from '@halmorin/platform';
+import { TaxonomyColors, TaxonomyTypography, lightImpactFeedback, withColor } from '@halmorin/taxonomy';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+export interface NavigationShellTabBarProps {
+  /** The inner tab shell whose branches the chips switch. */
+  readonly shell: NavigationShell;
+  /** One label per branch, in branch order. */
+  readonly labels: readonly string[];
+}
+
+/** The value a chip attaches when it switches branches: the page keeps its scroll position. */
+export const noScrollExtra = 'no-scroll';
+
+interface Box {
+  readonly x: number;
+  readonly width: number;
+}
+
+/** The name of a branch's default route: its first route. */
+function defaultRouteName(routes: readonly RouteBase[]): string | undefined {
+  const first = routes[0];
+  return first instanceof GoRoute ? first.name : undefined;
+}
+
+/** Where the row scrolls to centre a chip, kept within the row's scroll limits. */
+export function chipScrollTarget(chip: Box, viewportWidth: number, contentWidth: number): number {
+  const max = Math.max(0, contentWidth - viewportWidth);
+  const target = chip.x - viewportWidth / 2 + chip.width / 2;
+  return Math.min(max, Math.max(0, target));
+}
+
+/**
+ * A scrolling row of label chips bound to an inner tab shell. A tap on
+ * another chip shows that branch at its default route, with "no-scroll"
+ * attached, then gives a light haptic; a tap on the current chip does
+ * nothing. The row follows every branch change to keep the current chip in view.
+ */
+export function NavigationShellTabBar({ shell, labels }: NavigationShellTabBarProps) {
+  const router = useRouter();
+  const scroll = useRef<ScrollView>(null);
+  const chips = useRef(new Map<number, Box>());
+  const viewport = useRef(0);
+  const content = useRef(0);
+  const previousIndex = useRef(shell.currentIndex);
+  const count = Math.min(labels.length, shell.branchCount);
+
+  useEffect(() => {
+    if (previousIndex.current === shell.currentIndex) return;
+    previousIndex.current = shell.currentIndex;
+    const chip = chips.current.get(shell.currentIndex);
+    if (!chip || viewport.current === 0) return;
+    scroll.current?.scrollTo({ x: chipScrollTarget(chip, viewport.current, content.current), animated: true });
+  }, [shell.currentIndex]);
+
+  const onTabTap = (index: number) => {
+    const name = defaultRouteName(shell.route.branches[index]?.routes ?? []);
+    if (name === undefined || index === shell.currentIndex) return;
+    router.goNamed(name, { extra: noScrollExtra });
+    lightImpactFeedback();
+  };
+
+  return (
+    <View style={styles.strip} testID="navigation-shell-tab-bar">
+      <ScrollView
+        ref={scroll}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onLayout={(event: LayoutChangeEvent) => (viewport.current = event.nativeEvent.layout.width)}
+        onContentSizeChange={(width: number) => (content.current = width)}
+        contentContainerStyle={styles.row}
+      >
+        {labels.slice(0, count).map((label, index) => {
+          const selected = index === shell.currentIndex;
+          return (
+            <Pressable
+              key={index}
+              onLayout={(event: LayoutChangeEvent) => {
+                const { x, width } = event.nativeEvent.layout;
+                chips.current.set(index, { x, width });
+              }}
+              onPress={() => onTabTap(index)}
+              style={[styles.chip, selected && styles.selectedChip]}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`shell-tab-${index}`}
+            >
+              <Text style={withColor(TaxonomyTypography.label14Heavy, selected ? TaxonomyColors.white : TaxonomyColors.dark)}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: TaxonomyColors.beige },
+  row: { flexDirection: 'row' },
+  chip: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8 },
+  selectedChip: { backgroundColor: TaxonomyColors.purple },
+});
