@@ -1,0 +1,230 @@
+import { BackendApi, HttpClient, HttpClientError, SocketError, type ExploreApi } from '@halmorin/backend_api';
+import { InMemorySecureStore, Logger, type LogRecord } from '@halmorin/platform';
+import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { SecureStorageApi } from '../data/secure_storage_api';
+import { AppRepository } from '../domain/app_repository';
+import { ApiRepository, type BackendApiClientHolder } from './api_repository';
+import { isApplicationException } from './application_exception';
+import { ClientError, LoginTokenExpiredException } from './client_error';
+import { ClientErrorCode } from './client_error_code';
+import { HalmorinApiError } from './halmorin_api_error';
+
+type Answer = { status: number; body?: string; contentType?: string } | { fail: string; message?: string };
+
+function adapterFor(answer: Answer): AxiosAdapter {
+  return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    if ('fail' in answer) throw new AxiosError(answer.message ?? answer.fail, answer.fail, config);
+    return {
+      data: answer.body ?? '',
+      status: answer.status,
+      statusText: '',
+      headers: { 'content-type': answer.contentType ?? 'application/json' },
+      config,
+    };
+  };
+}
+
+class ExploreRepository extends ApiRepository<ExploreApi> {
+  constructor(holder: BackendApiClientHolder, storage: SecureStorageApi) {
+    super(holder, storage, (api) => api.getExploreApi());
+  }
+}
+
+interface Setup {
+  repository: ExploreRepository;
+  storage: SecureStorageApi;
+  holder: { state: { backendApi: BackendApi }; tokens: (string | null)[] } & BackendApiClientHolder;
+  http: HttpClient;
+}
+
+async function setUp(answer: Answer, storedToken?: string): Promise<Setup> {
+  const http = new HttpClient({ baseUrl: 'http://back.end/v1', adapter: adapterFor(answer) });
+  const storage = new SecureStorageApi(new InMemorySecureStore());
+  if (storedToken !== undefined) await storage.writeBearerToken(storedToken);
+  const holder = {
+    state: { backendApi: new BackendApi(http) },
+    tokens: [] as (string | null)[],
+    async setBearerAuth(token: string | null) {
+      // The token must already be gone from storage when the client loses it.
+      this.tokens.push(token === null && (await storage.readBearerToken()) === null ? null : 'out of order');
+    },
+  };
+  return { repository: new ExploreRepository(holder, storage), storage, holder, http };
+}
+
+async function outcome(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    return { value: await promise };
+  } catch (error) {
+    return error;
+  }
+}
+
+/** The same application error by the app's own value equality (Jest's compares only messages). */
+function expectSame(actual: unknown, expected: ClientError | HalmorinApiError): void {
+  expect(actual).toBeInstanceOf(expected.constructor);
+  expect(expected.equals(actual)).toBe(true);
+}
+
+let records: LogRecord[];
+beforeEach(() => {
+  records = [];
+  Logger.root.onRecord.listen((record) => records.push(record));
+});
+afterEach(() => Logger.resetForTesting());
+
+describe('ApiRepository failure mapping', () => {
+  it.each<[string, Answer, string | undefined, (error: unknown) => void]>([
+    [
+      'no network',
+      { fail: 'ECONNREFUSED' },
+      'token',
+      (e) => expectSame(e, ClientError.of(ClientErrorCode.networkError)),
+    ],
+    [
+      'a failed TLS handshake',
+      { fail: 'ERR_TLS_CERT_ALTNAME_INVALID' },
+      undefined,
+      (e) => expectSame(e, ClientError.of(ClientErrorCode.networkError)),
+    ],
+    [
+      '401 without a stored token',
+      { status: 401, body: '{"code":1,"message":"wrong password"}' },
+      undefined,
+      (e) => expectSame(e, ClientError.of(ClientErrorCode.unauthorizedError)),
+    ],
+    [
+      '401 with a stored token',
+      { status: 401 },
+      'stale-token',
+      (e) => expect(e).toBeInstanceOf(LoginTokenExpiredException),
+    ],
+    [
+      '404 even with an error body',
+      { status: 404, body: '{"code":7,"message":"gone"}' },
+      undefined,
+      (e) => expectSame(e, ClientError.of(ClientErrorCode.serverUnavailable)),
+    ],
+    [
+      '400 with the error body',
+      { status: 400, body: '{"code":1008,"message":"Account not verified"}' },
+      undefined,
+      (e) => expectSame(e, new HalmorinApiError(1008, 'Account not verified')),
+    ],
+    [
+      '500 with a plain-text body',
+      { status: 500, body: 'Internal error', contentType: 'text/plain' },
+      undefined,
+      (e) => {
+        expect(e).toBeInstanceOf(TypeError);
+        expect(isApplicationException(e)).toBe(false);
+      },
+    ],
+    [
+      '422 whose code is no integer',
+      { status: 422, body: '{"code":"E1","message":"m"}' },
+      undefined,
+      (e) => expect(e).toBeInstanceOf(TypeError),
+    ],
+    [
+      '503 without a body',
+      { status: 503 },
+      undefined,
+      (e) => expect(e).toMatchObject({ constructor: HttpClientError, type: 'badResponse' }),
+    ],
+    [
+      'a connection time-out',
+      { fail: 'ECONNABORTED', message: 'timeout of 30000ms exceeded' },
+      undefined,
+      (e) => expect(e).toMatchObject({ constructor: HttpClientError, type: 'connectionTimeout' }),
+    ],
+  ])('%s', async (_name, answer, storedToken, check) => {
+    const { repository, http } = await setUp(answer, storedToken);
+    check(await outcome(repository.getApiResponse(() => http.get('/pillars'))));
+    expect(records.map((record) => `${record.level.name} ${record.loggerName}: ${record.message}`)).toEqual([
+      'INFO ApiRepository: NetworkError',
+    ]);
+    expect(records[0].error).toBeInstanceOf(HttpClientError);
+  });
+
+  it('deletes the stored token and then takes it off the client on a 401', async () => {
+    const { repository, http, storage, holder } = await setUp({ status: 401 }, 'stale-token');
+    await outcome(repository.getApiResponse(http.get('/users/me')));
+    expect(await storage.readBearerToken()).toBeNull();
+    expect(holder.tokens).toEqual([null]);
+  });
+
+  it('leaves the storage and the client alone on a 401 without a stored token', async () => {
+    const { repository, http, holder } = await setUp({ status: 401 });
+    await outcome(repository.getApiResponse(http.get('/users/login')));
+    expect(holder.tokens).toEqual([]);
+  });
+
+  it('passes on failures that are not the HTTP client’s, unchanged and without a log line', async () => {
+    const { repository } = await setUp({ status: 200 });
+    const failure = new RangeError('bad argument');
+    expect(await outcome(repository.getApiResponse(Promise.reject(failure)))).toBe(failure);
+    expectSame(
+      await outcome(repository.getApiResponse(() => Promise.reject(new SocketError('down')))),
+      ClientError.of(ClientErrorCode.networkError),
+    );
+    expect(records.map((record) => record.message)).toEqual(['NetworkError']);
+  });
+
+  it('lets a failing secure store replace the mapped failure', async () => {
+    const { repository, http, storage } = await setUp({ status: 401 });
+    const broken = new Error('keystore unavailable');
+    jest.spyOn(storage, 'readBearerToken').mockRejectedValue(broken);
+    expect(await outcome(repository.getApiResponse(http.get('/users/me')))).toBe(broken);
+  });
+
+  it('answers the data, and an empty list for an answer without a body', async () => {
+    const ok = await setUp({ status: 200, body: '[1,2]' });
+    expect(await ok.repository.getApiData(() => ok.http.get<number[]>('/pillars'))).toEqual([1, 2]);
+    const empty = await setUp({ status: 204 });
+    expect(
+      await empty.repository.getApiDataOrEmpty(() => empty.http.get<readonly number[]>('/pillars')),
+    ).toEqual([]);
+    expect(await empty.repository.getApiData(() => empty.http.get('/pillars'))).toBeUndefined();
+  });
+
+  it('takes the API group from the client the holder holds at each call', async () => {
+    const { holder, storage } = await setUp({ status: 200 });
+    const repository = new AppRepository(holder, storage);
+    const first = repository.mainApi;
+    holder.state = { backendApi: new BackendApi(new HttpClient()) };
+    expect(repository.mainApi).not.toBe(first);
+  });
+});
+
+describe('application errors', () => {
+  it('are value-equal by their code, or code and message', () => {
+    expect(
+      ClientError.of(ClientErrorCode.networkError).equals(ClientError.of(ClientErrorCode.networkError)),
+    ).toBe(true);
+    expect(
+      ClientError.of(ClientErrorCode.networkError).equals(ClientError.of(ClientErrorCode.defaultError)),
+    ).toBe(false);
+    expect(new LoginTokenExpiredException().equals(ClientError.of(ClientErrorCode.sessionExpiredError))).toBe(
+      false,
+    );
+    expect(ClientError.of(ClientErrorCode.sessionExpiredError).equals(new LoginTokenExpiredException())).toBe(
+      false,
+    );
+    expect(new LoginTokenExpiredException().equals(new LoginTokenExpiredException())).toBe(true);
+    expect(new HalmorinApiError(1008, 'a').equals(new HalmorinApiError(1008, 'b'))).toBe(false);
+    const factory = () => 'custom';
+    expect(new ClientError(factory).equals(new ClientError(factory))).toBe(true);
+    expect(new ClientError(factory).equals(new ClientError(() => 'custom'))).toBe(false);
+  });
+
+  it('have text forms that name their kind and code', () => {
+    expect(String(ClientError.of(ClientErrorCode.networkError))).toBe(
+      'ClientError(ClientErrorCode.networkError)',
+    );
+    expect(String(new LoginTokenExpiredException())).toBe(
+      'LoginTokenExpiredException(ClientErrorCode.sessionExpiredError)',
+    );
+    expect(String(new HalmorinApiError(1008, 'Not verified'))).toBe('HalmorinApiError(1008, Not verified)');
+  });
+});

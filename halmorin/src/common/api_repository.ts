@@ -1,0 +1,140 @@
+import {
+  HttpClientError,
+  SocketError,
+  TlsError,
+  type BackendApi,
+  type HttpResponse,
+} from '@halmorin/backend_api';
+import { Logger } from '@halmorin/platform';
+import type { SecureStorageApi } from '../data/secure_storage_api';
+import { ClientError, LoginTokenExpiredException } from './client_error';
+import { ClientErrorCode } from './client_error_code';
+import { HalmorinApiError } from './halmorin_api_error';
+
+/** What a repository needs of the back-end client holder: the current client, and clearing its token. */
+export interface BackendApiClientHolder {
+  readonly state: { readonly backendApi: BackendApi };
+  /** Sets the bearer token of the client (null removes it); builds a new client. */
+  setBearerAuth(token: string | null): Promise<void>;
+}
+
+/** What a repository needs of the secure storage: the stored bearer token. */
+export type BearerTokenStorage = Pick<SecureStorageApi, 'readBearerToken' | 'deleteBearerToken'>;
+
+/** A back-end call: the operation's promise, or a function that starts it. */
+export type ApiCall<T> = Promise<HttpResponse<T>> | (() => Promise<HttpResponse<T>>);
+
+const logger = Logger('ApiRepository');
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A connection that could not be made or kept: no network, refused, reset, a failed secure handshake. */
+function isConnectionFailure(error: unknown): boolean {
+  return error instanceof SocketError || error instanceof TlsError;
+}
+
+/**
+ * The base of every repository that calls the back end. It takes the API
+ * group from the client holder's current client at each call (`mainApi`)
+ * and turns failures of a call into the app's errors (`getApiResponse`).
+ */
+export abstract class ApiRepository<A> {
+  protected readonly logger = logger;
+
+  constructor(
+    protected readonly clientHolder: BackendApiClientHolder,
+    protected readonly secureStorage: BearerTokenStorage,
+    private readonly apiGetter: (api: BackendApi) => A,
+  ) {}
+
+  /** The API group of the current client; take it anew for every call. */
+  get mainApi(): A {
+    return this.apiGetter(this.clientHolder.state.backendApi);
+  }
+
+  /**
+   * Awaits a back-end call and answers its response. Failures:
+   * - no connection (socket or TLS failure, also as the cause of an HTTP
+   *   client error): `ClientError` networkError;
+   * - status 401: with a stored token, the token is deleted and taken off
+   *   the client, then `LoginTokenExpiredException`; without one,
+   *   `ClientError` unauthorizedError;
+   * - status 404: `ClientError` serverUnavailable;
+   * - any other answer with a body: `HalmorinApiError` of its "code" and
+   *   "message" (a `TypeError` when the body is not of that form);
+   * - anything else (a time-out, an answer without a body, cancellation, a
+   *   failure that is not the HTTP client's) is thrown on unchanged.
+   * Each failure of the HTTP client (and each connection failure) is logged
+   * at INFO as "NetworkError".
+   */
+  async getApiResponse<T>(call: ApiCall<T>): Promise<HttpResponse<T>> {
+    try {
+      return await (typeof call === 'function' ? call() : call);
+    } catch (error) {
+      throw await this.mapFailure(error);
+    }
+  }
+
+  /** The data of the response; undefined when the answer has no body. */
+  async getApiData<T>(call: ApiCall<T>): Promise<T | undefined> {
+    return (await this.getApiResponse(call)).data;
+  }
+
+  /** The list of the response; empty when the answer has no body. */
+  async getApiDataOrEmpty<T>(call: ApiCall<readonly T[]>): Promise<readonly T[]> {
+    return (await this.getApiData(call)) ?? [];
+  }
+
+  getStoredToken(): Promise<string | null> {
+    return this.secureStorage.readBearerToken();
+  }
+
+  /** Deletes the stored token, then takes the token off the client. */
+  async clearStoredToken(): Promise<void> {
+    await this.secureStorage.deleteBearerToken();
+    await this.clientHolder.setBearerAuth(null);
+  }
+
+  private async mapFailure(error: unknown): Promise<unknown> {
+    if (isConnectionFailure(error)) {
+      this.logNetworkError(error);
+      return ClientError.of(ClientErrorCode.networkError);
+    }
+    if (!(error instanceof HttpClientError)) return error;
+    this.logNetworkError(error);
+    if (isConnectionFailure(error.cause)) return ClientError.of(ClientErrorCode.networkError);
+    const response = error.response;
+    if (response?.statusCode === 401) {
+      const token = await this.getStoredToken();
+      if (token === null || token === undefined) return ClientError.of(ClientErrorCode.unauthorizedError);
+      await this.clearStoredToken();
+      return new LoginTokenExpiredException();
+    }
+    if (response?.statusCode === 404) return ClientError.of(ClientErrorCode.serverUnavailable);
+    if (response !== undefined && response.data !== undefined && response.data !== null) {
+      return errorFromBody(response.data);
+    }
+    return error;
+  }
+
+  private logNetworkError(error: unknown): void {
+    logger.info('NetworkError', error, error instanceof Error ? error.stack : undefined);
+  }
+}
+
+/** The back end's error body as an error; a body of another form is a `TypeError`. */
+function errorFromBody(body: unknown): HalmorinApiError | TypeError {
+  if (!isObject(body)) {
+    return new TypeError(
+      `The error body is not a JSON object but ${Array.isArray(body) ? 'an array' : typeof body}.`,
+    );
+  }
+  const { code, message } = body;
+  if (typeof code !== 'number' || !Number.isInteger(code)) {
+    return new TypeError('The "code" of the error body is not an integer.');
+  }
+  if (typeof message !== 'string') return new TypeError('The "message" of the error body is not a text.');
+  return new HalmorinApiError(code, message);
+}

@@ -1,0 +1,53 @@
+import { ApplicationException } from './application_exception';
+import { ClientErrorCode, errorCodeMessageFactory, type MessageFactory } from './client_error_code';
+import type { MessageContext } from './error_message_lookup';
+
+/**
+ * A failure found by the app itself. Equal to another `ClientError` of the
+ * same class with the same code (without a code: the same message factory).
+ */
+export class ClientError extends ApplicationException {
+  /** The error of a code, with the code's message factory. */
+  static of(code: ClientErrorCode): ClientError {
+    return new ClientError(errorCodeMessageFactory(code), code);
+  }
+
+  constructor(
+    readonly messageFactory: MessageFactory,
+    readonly code?: ClientErrorCode,
+  ) {
+    super(code === undefined ? 'ClientError' : code.toString());
+  }
+
+  getMessage(context?: MessageContext): string {
+    return this.messageFactory(context);
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof ClientError) || other.constructor !== this.constructor) return false;
+    if (this.code !== undefined || other.code !== undefined) return this.code === other.code;
+    return this.messageFactory === other.messageFactory;
+  }
+
+  override toString(): string {
+    return `${this.name}(${this.code === undefined ? 'null' : this.code.toString()})`;
+  }
+}
+Object.defineProperty(ClientError.prototype, 'name', {
+  value: 'ClientError',
+  writable: true,
+  configurable: true,
+});
+
+/** The back end refused the stored token: the session is over. Equal only to another of its kind. */
+export class LoginTokenExpiredException extends ClientError {
+  constructor() {
+    super(errorCodeMessageFactory(ClientErrorCode.sessionExpiredError), ClientErrorCode.sessionExpiredError);
+  }
+}
+Object.defineProperty(LoginTokenExpiredException.prototype, 'name', {
+  value: 'LoginTokenExpiredException',
+  writable: true,
+  configurable: true,
+});
