@@ -1,4 +1,4 @@
-import { LocalRemoteConfigClient } from '@halmorin/platform';
+import { LocalRemoteConfigClient, Logger, type LogRecord } from '@halmorin/platform';
 import { RCService } from './rc_service';
 import { CompatibilityConfig, RemoteConfig } from './remote_config';
 import { VersionFormatError } from './semantic_version';
@@ -101,6 +101,21 @@ describe('RemoteConfig.apiAuthConfig', () => {
     const result = RemoteConfig.readApiAuthConfig(developmentBuild);
     if (expected === undefined) expect(result).toBeUndefined();
     else expect(result).toMatchObject(expected);
+  });
+
+  it('says in the log why a remote value is not used, without its contents', async () => {
+    const records: LogRecord[] = [];
+    const logging = Logger.root.onRecord.listen((record) => records.push(record));
+    await withRemote({ apiAuthConfig: config({ ...full, apiBasePath: 'http://api.example.com/v1' }) });
+    expect(RemoteConfig.readApiAuthConfig(false)).toBeUndefined();
+    logging.cancel();
+    expect(records.map((record) => [record.loggerName, record.level.name, record.message])).toEqual([
+      [
+        'RemoteConfig',
+        'WARNING',
+        'Remote apiAuthConfig not used, the build settings serve: base path refused (the address must use https:)',
+      ],
+    ]);
   });
 
   it('never shows the credentials in its text form', async () => {
