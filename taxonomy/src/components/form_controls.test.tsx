@@ -45,13 +45,18 @@ describe('KeyboardDismisser', () => {
     Logger.resetForTesting();
   });
 
-  it('hides the keyboard on a tap when a field has the focus, and does nothing otherwise', () => {
+  it('hides the keyboard on a tap beside the focused field, and does nothing otherwise', () => {
+    const field = { contains: (node: unknown) => node === 'inside the field' };
+    const tap = (target: unknown) => fireEvent.press(screen.getByTestId('keyboard-dismisser'), { nativeEvent: { target } });
     render(<KeyboardDismisser />);
     focusedInput.mockReturnValue(null as never);
-    fireEvent.press(screen.getByTestId('keyboard-dismisser'));
+    tap('empty area');
     expect(dismiss).not.toHaveBeenCalled();
-    focusedInput.mockReturnValue({} as never);
-    fireEvent.press(screen.getByTestId('keyboard-dismisser'));
+    focusedInput.mockReturnValue(field as never);
+    tap(field); // the browser also tells the page about taps in the field
+    tap('inside the field');
+    expect(dismiss).not.toHaveBeenCalled();
+    tap('empty area');
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 

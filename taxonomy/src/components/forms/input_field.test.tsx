@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 import { TaxonomyColors } from '../../theme/taxonomy_colors';
 import { HalmorinForm, type HalmorinFormHandle } from './halmorin_form';
 import { inputFieldBorder, InputField } from './input_field';
 import { TextEditingController } from './text_editing_controller';
 
-function frameStyle() {
-  // The frame is the input's nearest host ancestor that draws a border or gradient.
-  let node = screen.getByTestId('input-field-input').parent;
-  while (node && !(typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderRadius !== undefined)) {
-    node = node.parent;
-  }
-  return StyleSheet.flatten(node?.props.style);
+/** A border as the frame draws it: two colours (left, right) and a width. */
+const border = (left: string, right: string, width: number) => ({ colors: [left, right].map(processColor), width });
+
+/** The drawn border: the frame's two colours and its width. */
+function drawnBorder() {
+  const frame = screen.getByTestId('input-field-border');
+  return { colors: frame.props.colors, width: StyleSheet.flatten(frame.props.style).padding };
 }
 
 describe('InputField', () => {
@@ -38,11 +38,14 @@ describe('InputField', () => {
 
   it('draws the gradient outline while focused and the grey one otherwise', () => {
     render(<InputField hintText="E-mail" isValid={false} hideStatusIcon />);
-    expect(frameStyle()).toMatchObject({ borderColor: TaxonomyColors.grey, borderWidth: 1 });
-    fireEvent(screen.getByTestId('input-field-input'), 'focus');
-    expect(screen.getByTestId('input-field-gradient-border')).toBeTruthy();
-    fireEvent(screen.getByTestId('input-field-input'), 'blur');
-    expect(screen.queryByTestId('input-field-gradient-border')).toBeNull();
+    const input = screen.getByTestId('input-field-input');
+    expect(drawnBorder()).toEqual(border(TaxonomyColors.grey, TaxonomyColors.grey, 1));
+    fireEvent(input, 'focus');
+    expect(drawnBorder()).toEqual(border(TaxonomyColors.focusGradientStart, TaxonomyColors.focusGradientEnd, 1));
+    // The same input stays mounted, so it keeps the focus.
+    expect(screen.getByTestId('input-field-input')).toBe(input);
+    fireEvent(input, 'blur');
+    expect(drawnBorder()).toEqual(border(TaxonomyColors.grey, TaxonomyColors.grey, 1));
   });
 
   it('shows the validator message when the form is validated, until it is validated again or reset', () => {
@@ -69,9 +72,9 @@ describe('InputField', () => {
     });
     expect(valid).toBe(false);
     expect(screen.getByText('Enter a valid e-mail address')).toHaveProp('numberOfLines', 4);
-    expect(frameStyle()).toMatchObject({ borderColor: TaxonomyColors.red, borderWidth: 1 });
+    expect(drawnBorder()).toEqual(border(TaxonomyColors.red, TaxonomyColors.red, 1));
     fireEvent(screen.getByTestId('input-field-input'), 'focus');
-    expect(frameStyle()).toMatchObject({ borderColor: TaxonomyColors.red, borderWidth: 2 });
+    expect(drawnBorder()).toEqual(border(TaxonomyColors.red, TaxonomyColors.red, 2));
 
     // Typing alone does not clear it; the next validation does.
     fireEvent.changeText(screen.getByTestId('input-field-input'), 'some@one.test');

@@ -65,36 +65,30 @@ export function inputFieldBorder(focused: boolean, hasError: boolean): InputBord
 // The widest border; thinner ones are made up for inside so the text never moves.
 const frameWidth = 2;
 
+/**
+ * Draws every border as a gradient (a solid one has two equal ends), so that
+ * the tree around the text input never changes: a change of structure would
+ * re-create the input and take its focus away.
+ */
 function BorderFrame({ border, children }: { border: InputBorder; children: ReactNode }) {
-  if (border.kind === 'gradient') {
-    return (
-      <LinearGradient
-        colors={border.colors}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={{ borderRadius: border.radius, padding: border.width }}
-        testID="input-field-gradient-border"
-      >
-        <View style={[styles.inner, { borderRadius: border.radius - border.width, padding: frameWidth - border.width }]}>
-          {children}
-        </View>
-      </LinearGradient>
-    );
-  }
+  const colors = border.kind === 'gradient' ? border.colors : ([border.color, border.color] as const);
   return (
-    <View
-      style={[
-        styles.inner,
-        {
-          borderRadius: border.radius,
-          borderWidth: border.width,
-          borderColor: border.color,
-          padding: frameWidth - border.width,
-        },
-      ]}
+    <LinearGradient
+      colors={colors}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={{ borderRadius: border.radius, padding: border.width }}
+      testID="input-field-border"
     >
-      {children}
-    </View>
+      <View
+        style={[
+          styles.inner,
+          { borderRadius: border.radius - border.width, padding: frameWidth - border.width },
+        ]}
+      >
+        {children}
+      </View>
+    </LinearGradient>
   );
 }
 
@@ -186,7 +180,12 @@ export function InputField({
         </View>
       </BorderFrame>
       {hasError ? (
-        <Text style={styles.error} numberOfLines={4} accessibilityLiveRegion="polite" testID={`${testID}-error`}>
+        <Text
+          style={styles.error}
+          numberOfLines={4}
+          accessibilityLiveRegion="polite"
+          testID={`${testID}-error`}
+        >
           {errorText}
         </Text>
       ) : null}
@@ -203,5 +202,9 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingLeft: 12, paddingRight: 12, paddingVertical: 14, outlineStyle: 'none' } as object,
   inputBeforeMark: { paddingRight: 0 },
   mark: { width: 16, height: 16, marginLeft: 16, marginRight: 12 },
-  error: { ...withColor(TaxonomyTypography.caption12, TaxonomyColors.red), marginTop: 4, paddingHorizontal: 12 },
+  error: {
+    ...withColor(TaxonomyTypography.caption12, TaxonomyColors.red),
+    marginTop: 4,
+    paddingHorizontal: 12,
+  },
 });
