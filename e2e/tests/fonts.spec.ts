@@ -27,15 +27,24 @@ test('the first screen is drawn with both bundled font families', async ({ page 
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
     const set = document.fonts as unknown as Iterable<FontFace>;
-    return [...set].map((face) => ({ family: face.family.replace(/["']/g, ''), weight: face.weight, status: face.status }));
+    return [...set].map((face) => ({
+      family: face.family.replace(/["']/g, ''),
+      weight: face.weight,
+      status: face.status,
+    }));
   });
   for (const face of faces) expect(loaded).toContainEqual({ ...face, status: 'loaded' });
 
   // Nothing about either family is left to load, at any size the styles use.
   const checks = await page.evaluate(() =>
-    ['700 40px PPCirka', '700 18px PPCirka', '400 16px DMSans', '600 14px DMSans', '900 14px DMSans', '600 12px DMSans'].map(
-      (font) => document.fonts.check(font),
-    ),
+    [
+      '700 40px PPCirka',
+      '700 18px PPCirka',
+      '400 16px DMSans',
+      '600 14px DMSans',
+      '900 14px DMSans',
+      '600 12px DMSans',
+    ].map((font) => document.fonts.check(font)),
   );
   expect(checks).toEqual([true, true, true, true, true, true]);
 
@@ -44,7 +53,9 @@ test('the first screen is drawn with both bundled font families', async ({ page 
   expect(fontRequests.length).toBeGreaterThanOrEqual(faces.length);
   for (const url of fontRequests) expect(new URL(url).origin).toBe(origin);
 
-  const screenshot = await page.screenshot({ path: join(__dirname, '..', 'artifacts', 'fonts_first_screen.png') });
+  const screenshot = await page.screenshot({
+    path: join(__dirname, '..', 'artifacts', 'fonts_first_screen.png'),
+  });
   await testInfo.attach('first screen', { body: screenshot, contentType: 'image/png' });
 });
 

@@ -3,10 +3,12 @@
 //   npx tsx taxonomy/scripts/build_animations.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { format, resolveConfig } from 'prettier';
 
 type Rgb = [number, number, number];
 
-const rgb = (hex: string): Rgb => [1, 3, 5].map((i) => Math.round((parseInt(hex.slice(i, i + 2), 16) / 255) * 1000) / 1000) as Rgb;
+const rgb = (hex: string): Rgb =>
+  [1, 3, 5].map((i) => Math.round((parseInt(hex.slice(i, i + 2), 16) / 255) * 1000) / 1000) as Rgb;
 
 const still = (k: unknown) => ({ a: 0, k });
 const easeInOut = { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } };
@@ -43,7 +45,13 @@ function shapeGroup(name: string, shape: Record<string, unknown>, color: Rgb, op
   };
 }
 
-function layer(index: number, name: string, ks: Record<string, unknown>, shapes: unknown[], outPoint: number) {
+function layer(
+  index: number,
+  name: string,
+  ks: Record<string, unknown>,
+  shapes: unknown[],
+  outPoint: number,
+) {
   return { ddd: 0, ind: index, ty: 4, nm: name, sr: 1, ks, ao: 0, shapes, ip: 0, op: outPoint, st: 0, bm: 0 };
 }
 
@@ -66,8 +74,20 @@ function breathing() {
   };
   const circle = { ty: 'el', p: still([0, 0]), s: still([180, 180]), d: 1 };
   return animation('breathing', 200, frames, [
-    layer(1, 'core', transform({ p: still(centre), s: pulse(40, 80) }), [shapeGroup('core', circle, rgb('#8941BE'))], frames),
-    layer(2, 'halo', transform({ p: still(centre), s: pulse(50, 100), o: still(35) }), [shapeGroup('halo', circle, rgb('#A98EF6'))], frames),
+    layer(
+      1,
+      'core',
+      transform({ p: still(centre), s: pulse(40, 80) }),
+      [shapeGroup('core', circle, rgb('#8941BE'))],
+      frames,
+    ),
+    layer(
+      2,
+      'halo',
+      transform({ p: still(centre), s: pulse(50, 100), o: still(35) }),
+      [shapeGroup('halo', circle, rgb('#A98EF6'))],
+      frames,
+    ),
   ]);
 }
 
@@ -125,12 +145,20 @@ function confetti() {
   return animation('confetti', size, frames, pieces);
 }
 
-const folder = join(__dirname, '..', 'assets', 'animations');
-for (const [file, data] of [
-  ['breathing.json', breathing()],
-  ['confetti.json', confetti()],
-] as const) {
-  const text = JSON.stringify(data);
-  writeFileSync(join(folder, file), `${text}\n`);
-  process.stdout.write(`${file}: ${text.length} bytes\n`);
+async function main(): Promise<void> {
+  const folder = join(__dirname, '..', 'assets', 'animations');
+  for (const [file, data] of [
+    ['breathing.json', breathing()],
+    ['confetti.json', confetti()],
+  ] as const) {
+    const path = join(folder, file);
+    const text = await format(JSON.stringify(data), { ...(await resolveConfig(path)), filepath: path });
+    writeFileSync(path, text);
+    process.stdout.write(`${file}: ${text.length} bytes\n`);
+  }
 }
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${String(error)}\n`);
+  process.exit(1);
+});

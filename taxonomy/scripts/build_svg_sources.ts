@@ -3,9 +3,15 @@
 //   npx tsx taxonomy/scripts/build_svg_sources.ts
 // (a test fails while the module is out of date).
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { svgSourcesModuleText } from './svg_sources_module';
+import { svgSourcesModulePath, svgSourcesModuleText } from './svg_sources_module';
 
-const target = join(__dirname, '..', 'src', 'theme', 'generated', 'svg_sources.ts');
-writeFileSync(target, svgSourcesModuleText());
-process.stdout.write(`wrote ${target}\n`);
+svgSourcesModuleText().then(
+  (text) => {
+    writeFileSync(svgSourcesModulePath, text);
+    process.stdout.write(`wrote ${svgSourcesModulePath}\n`);
+  },
+  (error: unknown) => {
+    process.stderr.write(`${String(error)}\n`);
+    process.exit(1);
+  },
+);

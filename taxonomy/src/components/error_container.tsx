@@ -14,7 +14,8 @@ const failedBuildPrefix = 'Some error occurred: ';
 export function failureSummary(failure: unknown): string {
   let text: string;
   try {
-    text = failure instanceof Error ? String(failure) : typeof failure === 'string' ? failure : String(failure);
+    text =
+      failure instanceof Error ? String(failure) : typeof failure === 'string' ? failure : String(failure);
   } catch {
     text = 'unknown failure';
   }
@@ -22,8 +23,20 @@ export function failureSummary(failure: unknown): string {
 }
 
 /** The error view: the error dialog with the message and no button, in place. */
-export function ErrorContainer({ message, title = 'Error', testID = 'error-container' }: ErrorContainerProps) {
-  return <HalmorinErrorDialog title={title} message={message} buttonLabel="OK" scrollable={false} testID={testID} />;
+export function ErrorContainer({
+  message,
+  title = 'Error',
+  testID = 'error-container',
+}: ErrorContainerProps) {
+  return (
+    <HalmorinErrorDialog
+      title={title}
+      message={message}
+      buttonLabel="OK"
+      scrollable={false}
+      testID={testID}
+    />
+  );
 }
 
 /** The view that stands in for a view that failed to build. */

@@ -9,15 +9,21 @@ import { TextDivider } from './text_divider';
 describe('HalmorinSwitch', () => {
   it('toggles to the other value, purple thumb and outline when on', () => {
     const changes: boolean[] = [];
-    const { rerender } = render(<HalmorinSwitch value={false} onChanged={(v) => changes.push(v)} accessibilityLabel="Reminder" />);
+    const { rerender } = render(
+      <HalmorinSwitch value={false} onChanged={(v) => changes.push(v)} accessibilityLabel="Reminder" />,
+    );
     const toggle = screen.getByRole('switch', { name: 'Reminder' });
     expect(toggle).toHaveProp('accessibilityState', { checked: false, disabled: false });
-    expect(StyleSheet.flatten(screen.getByTestId('switch-thumb').props.style).backgroundColor).toBe(TaxonomyColors.grey);
+    expect(StyleSheet.flatten(screen.getByTestId('switch-thumb').props.style).backgroundColor).toBe(
+      TaxonomyColors.grey,
+    );
     fireEvent.press(toggle);
     expect(changes).toEqual([true]);
 
     rerender(<HalmorinSwitch value onChanged={(v) => changes.push(v)} accessibilityLabel="Reminder" />);
-    expect(StyleSheet.flatten(screen.getByTestId('switch-thumb').props.style).backgroundColor).toBe(TaxonomyColors.purple);
+    expect(StyleSheet.flatten(screen.getByTestId('switch-thumb').props.style).backgroundColor).toBe(
+      TaxonomyColors.purple,
+    );
     expect(StyleSheet.flatten(screen.getByRole('switch').props.style)).toMatchObject({
       borderColor: TaxonomyColors.purple,
       borderWidth: 2,
@@ -47,7 +53,8 @@ describe('KeyboardDismisser', () => {
 
   it('hides the keyboard on a tap beside the focused field, and does nothing otherwise', () => {
     const field = { contains: (node: unknown) => node === 'inside the field' };
-    const tap = (target: unknown) => fireEvent.press(screen.getByTestId('keyboard-dismisser'), { nativeEvent: { target } });
+    const tap = (target: unknown) =>
+      fireEvent.press(screen.getByTestId('keyboard-dismisser'), { nativeEvent: { target } });
     render(<KeyboardDismisser />);
     focusedInput.mockReturnValue(null as never);
     tap('empty area');
@@ -78,7 +85,11 @@ describe('TextDivider', () => {
     render(<TextDivider />);
     const lines = screen.getAllByTestId('text-divider-line');
     expect(lines).toHaveLength(1);
-    expect(StyleSheet.flatten(lines[0].props.style)).toMatchObject({ height: 1, backgroundColor: TaxonomyColors.grey, flex: 1 });
+    expect(StyleSheet.flatten(lines[0].props.style)).toMatchObject({
+      height: 1,
+      backgroundColor: TaxonomyColors.grey,
+      flex: 1,
+    });
   });
 
   it('puts the label between two lines sharing the width', () => {

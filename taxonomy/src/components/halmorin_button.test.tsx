@@ -25,7 +25,9 @@ beforeEach(() => {
 function boxStyle(testID: string) {
   // The pressable holds the coloured box as its only child.
   const pressable = screen.getByTestId(testID);
-  return StyleSheet.flatten(pressable.children[0] && (pressable.children[0] as { props: { style: unknown } }).props.style);
+  return StyleSheet.flatten(
+    pressable.children[0] && (pressable.children[0] as { props: { style: unknown } }).props.style,
+  );
 }
 
 /** The style of the outer box around a button: its nearest host ancestor. */
@@ -63,16 +65,28 @@ describe('HalmorinButton', () => {
     rerender(<HalmorinButton.primary title="Go" testID="b" />);
     expect(boxStyle('b')).toMatchObject({ backgroundColor: TaxonomyColors.grey });
     expect(outerStyle('b')).toMatchObject({ height: 48 });
-    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ color: TaxonomyColors.white });
+    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({
+      color: TaxonomyColors.white,
+    });
   });
 
   it('outlines secondary in purple, grey without an action', () => {
-    const { rerender } = render(<HalmorinButton.secondary title="Go" onPressed={() => undefined} testID="b" />);
-    expect(boxStyle('b')).toMatchObject({ borderWidth: 1, borderColor: TaxonomyColors.purple, backgroundColor: 'transparent' });
-    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ color: TaxonomyColors.purple });
+    const { rerender } = render(
+      <HalmorinButton.secondary title="Go" onPressed={() => undefined} testID="b" />,
+    );
+    expect(boxStyle('b')).toMatchObject({
+      borderWidth: 1,
+      borderColor: TaxonomyColors.purple,
+      backgroundColor: 'transparent',
+    });
+    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({
+      color: TaxonomyColors.purple,
+    });
     rerender(<HalmorinButton.secondary title="Go" testID="b" />);
     expect(boxStyle('b')).toMatchObject({ borderColor: TaxonomyColors.grey });
-    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ color: TaxonomyColors.grey });
+    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({
+      color: TaxonomyColors.grey,
+    });
   });
 
   it('makes link as high as its underlined title, with no fixed height', () => {
@@ -106,8 +120,18 @@ describe('HalmorinIconButton', () => {
   });
 
   it('has a tap target of at least its size', () => {
-    render(<HalmorinIconButton iconAsset={ImageAsset.icClose} onPressed={() => undefined} accessibilityLabel="x" size={40} />);
-    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({ minWidth: 40, minHeight: 40 });
+    render(
+      <HalmorinIconButton
+        iconAsset={ImageAsset.icClose}
+        onPressed={() => undefined}
+        accessibilityLabel="x"
+        size={40}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
+      minWidth: 40,
+      minHeight: 40,
+    });
   });
 });
 
@@ -133,7 +157,9 @@ describe('back and close buttons', () => {
       events.length = 0;
       const nav = navigation(canPop);
       const { unmount } = render(
-        <TaxonomyNavigationProvider navigation={{ ...nav, pop: () => events.push('pop'), goHome: () => events.push('goHome') }}>
+        <TaxonomyNavigationProvider
+          navigation={{ ...nav, pop: () => events.push('pop'), goHome: () => events.push('goHome') }}
+        >
           <Button />
         </TaxonomyNavigationProvider>,
       );

@@ -78,7 +78,10 @@ export function HalmorinButton({
         accessibilityLabel={accessibilityLabel ?? title}
         accessibilityState={{ disabled: onPressed === undefined }}
         testID={testID}
-        style={({ pressed }) => [height !== undefined ? styles.fill : null, { opacity: pressed ? pressedOpacity : 1 }]}
+        style={({ pressed }) => [
+          height !== undefined ? styles.fill : null,
+          { opacity: pressed ? pressedOpacity : 1 },
+        ]}
       >
         <View style={box}>
           <ButtonTitle title={title} style={titleStyle} />

@@ -28,7 +28,10 @@ describe('HalmorinActionDialog', () => {
     );
     expect(screen.getByRole('header', { name: 'Reminders' })).toBeVisible();
     expect(screen.getByText('Allow notifications?')).toBeVisible();
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Close', 'Settings']);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Close',
+      'Settings',
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(pressed).toEqual(['primary']);
   });
@@ -59,7 +62,12 @@ describe('HalmorinActionDialog', () => {
     const nav = navigation();
     render(
       <TaxonomyNavigationProvider navigation={nav}>
-        <HalmorinActionDialog title="t" message="m" primaryButtonLabel="OK" onPrimaryPressed={() => undefined} />
+        <HalmorinActionDialog
+          title="t"
+          message="m"
+          primaryButtonLabel="OK"
+          onPrimaryPressed={() => undefined}
+        />
       </TaxonomyNavigationProvider>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -73,7 +81,12 @@ describe('HalmorinActionDialog', () => {
     const closed: string[] = [];
     render(
       <TaxonomyNavigationProvider navigation={nav}>
-        <HalmorinActionDialog title="t" message="m" primaryButtonLabel="OK" onClose={() => closed.push('closed')} />
+        <HalmorinActionDialog
+          title="t"
+          message="m"
+          primaryButtonLabel="OK"
+          onClose={() => closed.push('closed')}
+        />
       </TaxonomyNavigationProvider>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -92,7 +105,9 @@ describe('HalmorinErrorDialog', () => {
 
   it('has one button with its label and action', () => {
     const pressed: string[] = [];
-    render(<HalmorinErrorDialog title="Error" message="m" buttonLabel="OK" onPressed={() => pressed.push('ok')} />);
+    render(
+      <HalmorinErrorDialog title="Error" message="m" buttonLabel="OK" onPressed={() => pressed.push('ok')} />,
+    );
     expect(screen.getAllByRole('button')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(pressed).toEqual(['ok']);
@@ -128,7 +143,14 @@ describe('ErrorContainer', () => {
     ['plain text failure', 'plain text failure'],
     [42, '42'],
     [null, 'null'],
-    [{ toString: () => { throw new Error('no text form'); } }, 'unknown failure'],
+    [
+      {
+        toString: () => {
+          throw new Error('no text form');
+        },
+      },
+      'unknown failure',
+    ],
   ])('sums up %p as %j', (failure, summary) => {
     expect(failureSummary(failure)).toBe(summary);
   });

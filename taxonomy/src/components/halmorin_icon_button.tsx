@@ -66,7 +66,11 @@ function useBackAction(onPressed: (() => void) | undefined): () => void {
 }
 
 /** The back chevron: back when there is a page to go back to, else home. */
-export function HalmorinBackButton({ onPressed, accessibilityLabel = 'Back', testID = 'back-button' }: NavigationButtonProps) {
+export function HalmorinBackButton({
+  onPressed,
+  accessibilityLabel = 'Back',
+  testID = 'back-button',
+}: NavigationButtonProps) {
   const action = useBackAction(onPressed);
   return (
     <HalmorinIconButton

@@ -7,7 +7,10 @@ describe('HalmorinRichText', () => {
   it('draws bold figures and small units in one paragraph', () => {
     render(<HalmorinRichText text="<b>3</b> hr <b>20</b> min" testID="line" />);
     expect(screen.getByTestId('line')).toHaveTextContent('3 hr 20 min');
-    expect(StyleSheet.flatten(screen.getByText('3').props.style)).toMatchObject({ fontSize: 32, fontFamily: 'PPCirka' });
+    expect(StyleSheet.flatten(screen.getByText('3').props.style)).toMatchObject({
+      fontSize: 32,
+      fontFamily: 'PPCirka',
+    });
     expect(StyleSheet.flatten(screen.getByTestId('line').props.style)).toMatchObject({ fontSize: 12 });
   });
 

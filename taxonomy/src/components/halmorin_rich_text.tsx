@@ -6,7 +6,13 @@ import { TextLinkSpan, type TextSpan } from './text_link_span';
 function renderSpan(span: TextSpan, key: number): ReactNode {
   if (span instanceof TextLinkSpan) {
     return (
-      <Text key={key} style={[span.style, styles.link]} onPress={span.onTap} accessibilityRole="link" suppressHighlighting>
+      <Text
+        key={key}
+        style={[span.style, styles.link]}
+        onPress={span.onTap}
+        accessibilityRole="link"
+        suppressHighlighting
+      >
         {span.text}
       </Text>
     );

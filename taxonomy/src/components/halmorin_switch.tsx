@@ -22,7 +22,12 @@ export function switchColors(value: boolean, enabled: boolean) {
 }
 
 /** The on/off switch: purple thumb when on, grey when off, white track with a 2-pixel outline. */
-export function HalmorinSwitch({ value, onChanged, accessibilityLabel, testID = 'switch' }: HalmorinSwitchProps) {
+export function HalmorinSwitch({
+  value,
+  onChanged,
+  accessibilityLabel,
+  testID = 'switch',
+}: HalmorinSwitchProps) {
   const enabled = onChanged !== undefined;
   const colors = switchColors(value, enabled);
   return (

@@ -10,7 +10,10 @@ export interface TaxonomyFontsState {
 
 /** Loads the design's fonts (bundled with the app) and tells when they are ready. */
 export function useTaxonomyFonts(): TaxonomyFontsState {
-  const [state, setState] = useState<TaxonomyFontsState>(() => ({ loaded: taxonomyFontsReady(), error: null }));
+  const [state, setState] = useState<TaxonomyFontsState>(() => ({
+    loaded: taxonomyFontsReady(),
+    error: null,
+  }));
   useEffect(() => {
     if (state.loaded || state.error !== null) return undefined;
     let active = true;

@@ -22,7 +22,9 @@ export function TaxonomyNavigationProvider({
   navigation: TaxonomyNavigation;
   children?: ReactNode;
 }) {
-  return <TaxonomyNavigationContext.Provider value={navigation}>{children}</TaxonomyNavigationContext.Provider>;
+  return (
+    <TaxonomyNavigationContext.Provider value={navigation}>{children}</TaxonomyNavigationContext.Provider>
+  );
 }
 
 /** The navigation given by the nearest provider, or null when there is none. */

@@ -37,7 +37,9 @@ export class TextLinkSpan extends TextSpan {
   /** Equal texts and equal styles; the tap handler does not count. */
   equals(other: unknown): boolean {
     return (
-      other instanceof TextLinkSpan && other.text === this.text && canonicalStyle(other.style) === canonicalStyle(this.style)
+      other instanceof TextLinkSpan &&
+      other.text === this.text &&
+      canonicalStyle(other.style) === canonicalStyle(this.style)
     );
   }
 

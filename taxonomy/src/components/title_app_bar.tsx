@@ -20,10 +20,19 @@ export function TitleAppBar({ title, testID = 'title-app-bar' }: TitleAppBarProp
   return (
     <View
       testID={testID}
-      style={{ paddingTop: insets?.top ?? 0, paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 }}
+      style={{
+        paddingTop: insets?.top ?? 0,
+        paddingLeft: insets?.left ?? 0,
+        paddingRight: insets?.right ?? 0,
+      }}
     >
       <View style={styles.bar}>
-        <Text accessibilityRole="header" style={TaxonomyTypography.headline32} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          accessibilityRole="header"
+          style={TaxonomyTypography.headline32}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {title}
         </Text>
       </View>

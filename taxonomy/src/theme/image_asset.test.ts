@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { svgSourcesModuleText } from '../../scripts/svg_sources_module';
+import { svgSourcesModulePath, svgSourcesModuleText } from '../../scripts/svg_sources_module';
 import { AnimationAsset, ImageAsset } from './image_asset';
 import { packagedAnimation, packagedPicture } from './packaged_assets';
 
@@ -72,10 +72,10 @@ describe('ImageAsset', () => {
     }
   });
 
-  it('has its SVG texts module in step with the SVG files', () => {
-    const module = readFileSync(join(packageRoot, 'src', 'theme', 'generated', 'svg_sources.ts'), 'utf8');
+  it('has its SVG texts module in step with the SVG files', async () => {
+    const module = readFileSync(svgSourcesModulePath, 'utf8');
     // When this fails, run: npx tsx taxonomy/scripts/build_svg_sources.ts
-    expect(module).toBe(svgSourcesModuleText());
+    expect(module).toBe(await svgSourcesModuleText());
   });
 });
 

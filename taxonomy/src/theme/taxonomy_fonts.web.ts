@@ -23,11 +23,15 @@ let loaded = false;
 let loading: Promise<void> | null = null;
 
 async function loadFace(face: TaxonomyFontFace): Promise<void> {
-  const fontFace = new FontFace(face.family, `url(${JSON.stringify(bundledAssetUrl(taxonomyFontFiles[face.packagePath]))})`, {
-    weight: face.weight,
-    style: 'normal',
-    display: 'block',
-  });
+  const fontFace = new FontFace(
+    face.family,
+    `url(${JSON.stringify(bundledAssetUrl(taxonomyFontFiles[face.packagePath]))})`,
+    {
+      weight: face.weight,
+      style: 'normal',
+      display: 'block',
+    },
+  );
   // The DOM typings leave out the set's add().
   (document.fonts as unknown as { add(face: FontFace): void }).add(fontFace);
   await fontFace.load();

@@ -18,20 +18,23 @@ describe('TaxonomyTypography', () => {
     ['label14Heavy', 'DMSans', 14, '900', 19.88, 0, false],
     ['link14', 'DMSans', 14, '600', 19.6, 0.14, true],
     ['caption12', 'DMSans', 12, '600', 18, 0.12, false],
-  ] as const)('%s: %s %d/%s, line height %d, spacing %d', (name, family, size, weight, lineHeight, spacing, underlined) => {
-    expect(TaxonomyTypography[name]).toEqual({
-      fontFamily: family,
-      fontSize: size,
-      fontWeight: weight,
-      lineHeight,
-      letterSpacing: spacing,
-      color: TaxonomyColors.dark,
-      fontStyle: 'normal',
-      textDecorationLine: underlined ? 'underline' : 'none',
-      textDecorationColor: TaxonomyColors.dark,
-      textDecorationStyle: 'solid',
-    });
-  });
+  ] as const)(
+    '%s: %s %d/%s, line height %d, spacing %d',
+    (name, family, size, weight, lineHeight, spacing, underlined) => {
+      expect(TaxonomyTypography[name]).toEqual({
+        fontFamily: family,
+        fontSize: size,
+        fontWeight: weight,
+        lineHeight,
+        letterSpacing: spacing,
+        color: TaxonomyColors.dark,
+        fontStyle: 'normal',
+        textDecorationLine: underlined ? 'underline' : 'none',
+        textDecorationColor: TaxonomyColors.dark,
+        textDecorationStyle: 'solid',
+      });
+    },
+  );
 
   it('has a bundled face for every family and weight a style asks for', () => {
     const faces = new Set(taxonomyFontFaces.map((face) => `${face.family} ${face.weight}`));
@@ -53,16 +56,24 @@ describe('bundled font and engine files', () => {
       taxonomyFonts: { fontFamily: string; fontDefinitions: { path: string; weight: number }[] }[];
     };
     const embedded = taxonomyFonts
-      .flatMap((family) => family.fontDefinitions.map((face) => `${family.fontFamily} ${face.weight} ${face.path}`))
+      .flatMap((family) =>
+        family.fontDefinitions.map((face) => `${family.fontFamily} ${face.weight} ${face.path}`),
+      )
       .sort();
-    const loaded = taxonomyFontFaces.map((face) => `${face.family} ${face.weight} ${face.packagePath}`).sort();
+    const loaded = taxonomyFontFaces
+      .map((face) => `${face.family} ${face.weight} ${face.packagePath}`)
+      .sort();
     expect(embedded).toEqual(loaded);
     for (const face of taxonomyFontFaces) expect(() => require.resolve(face.packagePath)).not.toThrow();
   });
 
   it('bundles for the web exactly the faces the styles use', () => {
-    const { taxonomyFontFiles } = require('./taxonomy_font_files.web') as { taxonomyFontFiles: Record<string, unknown> };
-    expect(Object.keys(taxonomyFontFiles).sort()).toEqual(taxonomyFontFaces.map((face) => face.packagePath).sort());
+    const { taxonomyFontFiles } = require('./taxonomy_font_files.web') as {
+      taxonomyFontFiles: Record<string, unknown>;
+    };
+    expect(Object.keys(taxonomyFontFiles).sort()).toEqual(
+      taxonomyFontFaces.map((face) => face.packagePath).sort(),
+    );
   });
 
   it('registers the Android font mods through expo-font when the app applies the plugin', () => {
@@ -71,11 +82,15 @@ describe('bundled font and engine files', () => {
     };
     const appRoot = join(__dirname, '..', '..', '..', 'halmorin');
     const config = withTaxonomyFonts({ name: 'app', slug: 'app', _internal: { projectRoot: appRoot } });
-    expect(Object.keys(config.mods?.android ?? {})).toEqual(expect.arrayContaining(['dangerous', 'mainApplication']));
+    expect(Object.keys(config.mods?.android ?? {})).toEqual(
+      expect.arrayContaining(['dangerous', 'mainApplication']),
+    );
   });
 
   it('serves the same dotLottie engine the installed player expects', () => {
-    const served = readFileSync(join(__dirname, '..', '..', '..', 'halmorin', 'public', 'dotlottie-player.wasm'));
+    const served = readFileSync(
+      join(__dirname, '..', '..', '..', 'halmorin', 'public', 'dotlottie-player.wasm'),
+    );
     const installed = readFileSync(require.resolve('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'));
     // When this fails after an upgrade, copy the installed file into halmorin/public again.
     expect(served.equals(installed)).toBe(true);

@@ -27,7 +27,8 @@ export class AnimationController implements AnimationProgress {
     readonly durationMs: number,
     private readonly ticker: FrameTicker = animationFrameTicker,
   ) {
-    if (!(durationMs > 0)) throw new Error(`AnimationController needs a positive duration, got ${durationMs}`);
+    if (!(durationMs > 0))
+      throw new Error(`AnimationController needs a positive duration, got ${durationMs}`);
   }
 
   get value(): number {

@@ -62,7 +62,9 @@ describe('HalmorinAnimation', () => {
   it('follows its controller and stops following it when it goes away', () => {
     const clock = manualTicker();
     const controller = new AnimationController(9000, clock.ticker);
-    const { unmount } = render(<HalmorinAnimation assetPath={AnimationAsset.breathing} controller={controller} />);
+    const { unmount } = render(
+      <HalmorinAnimation assetPath={AnimationAsset.breathing} controller={controller} />,
+    );
     const player = () => screen.UNSAFE_getByType(LottieView);
     expect(player().props).toMatchObject({ autoPlay: false, progress: 0 });
     act(() => {

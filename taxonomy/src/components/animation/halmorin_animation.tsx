@@ -16,10 +16,25 @@ export interface HalmorinAnimationProps {
 }
 
 /** Plays one of the packaged vector animations. */
-export function HalmorinAnimation({ assetPath, controller, loop = true, style, testID = 'animation' }: HalmorinAnimationProps) {
+export function HalmorinAnimation({
+  assetPath,
+  controller,
+  loop = true,
+  style,
+  testID = 'animation',
+}: HalmorinAnimationProps) {
   const animation = packagedAnimation(assetPath);
   if (!animation) return <View style={style} testID={testID} />;
-  return <LottiePlayer source={animation} progress={controller} playing loop={loop} style={style} testID={testID} />;
+  return (
+    <LottiePlayer
+      source={animation}
+      progress={controller}
+      playing
+      loop={loop}
+      style={style}
+      testID={testID}
+    />
+  );
 }
 
 export interface HalmorinNetworkAnimationProps {

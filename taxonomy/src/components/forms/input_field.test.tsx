@@ -7,7 +7,10 @@ import { inputFieldBorder, InputField } from './input_field';
 import { TextEditingController } from './text_editing_controller';
 
 /** A border as the frame draws it: two colours (left, right) and a width. */
-const border = (left: string, right: string, width: number) => ({ colors: [left, right].map(processColor), width });
+const border = (left: string, right: string, width: number) => ({
+  colors: [left, right].map(processColor),
+  width,
+});
 
 /** The drawn border: the frame's two colours and its width. */
 function drawnBorder() {
@@ -29,7 +32,15 @@ describe('InputField', () => {
 
   it.each([
     [false, false, { kind: 'solid', color: TaxonomyColors.grey, width: 1, radius: 4 }],
-    [true, false, { kind: 'gradient', colors: [TaxonomyColors.focusGradientStart, TaxonomyColors.focusGradientEnd], width: 1 }],
+    [
+      true,
+      false,
+      {
+        kind: 'gradient',
+        colors: [TaxonomyColors.focusGradientStart, TaxonomyColors.focusGradientEnd],
+        width: 1,
+      },
+    ],
     [false, true, { kind: 'solid', color: TaxonomyColors.red, width: 1 }],
     [true, true, { kind: 'solid', color: TaxonomyColors.red, width: 2 }],
   ])('focused %p with error %p has the border %p', (focused, hasError, border) => {
@@ -41,7 +52,9 @@ describe('InputField', () => {
     const input = screen.getByTestId('input-field-input');
     expect(drawnBorder()).toEqual(border(TaxonomyColors.grey, TaxonomyColors.grey, 1));
     fireEvent(input, 'focus');
-    expect(drawnBorder()).toEqual(border(TaxonomyColors.focusGradientStart, TaxonomyColors.focusGradientEnd, 1));
+    expect(drawnBorder()).toEqual(
+      border(TaxonomyColors.focusGradientStart, TaxonomyColors.focusGradientEnd, 1),
+    );
     // The same input stays mounted, so it keeps the focus.
     expect(screen.getByTestId('input-field-input')).toBe(input);
     fireEvent(input, 'blur');
@@ -98,8 +111,20 @@ describe('InputField', () => {
     const form = createRef<HalmorinFormHandle>();
     render(
       <HalmorinForm ref={form}>
-        <InputField testID="email" hintText="E-mail" isValid={false} hideStatusIcon validator={() => 'E-mail missing'} />
-        <InputField testID="password" hintText="Password" isValid={false} hideStatusIcon validator={() => 'Password missing'} />
+        <InputField
+          testID="email"
+          hintText="E-mail"
+          isValid={false}
+          hideStatusIcon
+          validator={() => 'E-mail missing'}
+        />
+        <InputField
+          testID="password"
+          hintText="Password"
+          isValid={false}
+          hideStatusIcon
+          validator={() => 'Password missing'}
+        />
       </HalmorinForm>,
     );
     act(() => {

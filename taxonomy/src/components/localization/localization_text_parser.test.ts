@@ -28,20 +28,40 @@ describe('parseLocalizedWithHtml', () => {
     ['bold', '<b>3</b> hr <b>20</b> min', [{ b: ['3'] }, ' hr ', { b: ['20'] }, ' min']],
     ['a ">" before a tag', 'a > b <b>c</b>', ['a > b ', { b: ['c'] }]],
     ['a bold that never closes keeps the rest bold', 'x <b>y z', ['x ', { b: ['y z'] }]],
-    ['a closing tag of ours closes the innermost element', '<b>x <a href="https://x.test">y</b> z', [{ b: ['x ', { a: 'https://x.test', children: ['y'] }, ' z'] }]],
+    [
+      'a closing tag of ours closes the innermost element',
+      '<b>x <a href="https://x.test">y</b> z',
+      [{ b: ['x ', { a: 'https://x.test', children: ['y'] }, ' z'] }],
+    ],
     ['a longer tag beginning with b opens bold', 'a<br>b', ['a', { b: ['b'] }]],
-    ['link', 'see <a href="https://x.test/p">here</a>.', ['see ', { a: 'https://x.test/p', children: ['here'] }, '.']],
+    [
+      'link',
+      'see <a href="https://x.test/p">here</a>.',
+      ['see ', { a: 'https://x.test/p', children: ['here'] }, '.'],
+    ],
     [
       'nesting',
       '<b>1 <a href="https://x.test">two <b>3</b></a></b>',
       [{ b: ['1 ', { a: 'https://x.test', children: ['two ', { b: ['3'] }] }] }],
     ],
-    ['the target ends at its closing quote', '<a href="https://x.test" target="_blank">t</a>', [{ a: 'https://x.test', children: ['t'] }]],
+    [
+      'the target ends at its closing quote',
+      '<a href="https://x.test" target="_blank">t</a>',
+      [{ a: 'https://x.test', children: ['t'] }],
+    ],
     ['a link tag without a target', '<a>t</a>', [{ a: '', children: ['t'] }]],
     // Malformed and outside input: always plain text, never a failure.
-    ['an unknown tag and its closer are shown as text', '<b>x <i>y</i> z</b>!', [{ b: ['x <i>y</i> z'] }, '!']],
+    [
+      'an unknown tag and its closer are shown as text',
+      '<b>x <i>y</i> z</b>!',
+      [{ b: ['x <i>y</i> z'] }, '!'],
+    ],
     ['a comparison is text', '3 < 5 and 6 > 2', ['3 < 5 and 6 > 2']],
-    ['a "<" that never closes', 'a <b>bold</b> and <b unfinished', ['a ', { b: ['bold'] }, ' and <b unfinished']],
+    [
+      'a "<" that never closes',
+      'a <b>bold</b> and <b unfinished',
+      ['a ', { b: ['bold'] }, ' and <b unfinished'],
+    ],
     ['a trailing "<"', 'ends with <', ['ends with <']],
     ['a closing tag with nothing open', '</b>x', ['</b>x']],
     ['an empty tag', 'a<>b', ['a<>b']],
@@ -98,7 +118,9 @@ describe('textSpanWithHtmlTags', () => {
 
   it('renders a link once, as one purple link span with its whole text', () => {
     const taps: string[] = [];
-    const span = textSpanWithHtmlTags('go <a href="https://x.test">to <b>site</b></a>', { onLinkTap: (url) => taps.push(url) });
+    const span = textSpanWithHtmlTags('go <a href="https://x.test">to <b>site</b></a>', {
+      onLinkTap: (url) => taps.push(url),
+    });
     expect(span.children).toHaveLength(2);
     const link = span.children[1];
     expect(link).toBeInstanceOf(TextLinkSpan);
@@ -119,10 +141,12 @@ describe('textSpanWithHtmlTags', () => {
     },
   );
 
-  it.each(['https://halmorin.test/terms?x=1', 'http://127.0.0.1:8080/a', 'mailto:help@halmorin.test', 'HTTPS://X.TEST'])(
-    'opens %s',
-    (url) => expect(isAllowedLinkUrl(url)).toBe(true),
-  );
+  it.each([
+    'https://halmorin.test/terms?x=1',
+    'http://127.0.0.1:8080/a',
+    'mailto:help@halmorin.test',
+    'HTTPS://X.TEST',
+  ])('opens %s', (url) => expect(isAllowedLinkUrl(url)).toBe(true));
 });
 
 describe('TextLinkSpan', () => {

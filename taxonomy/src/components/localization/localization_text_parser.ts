@@ -204,8 +204,10 @@ export class NodeToTextSpanVisitor implements NodeVisitor<TextSpan> {
   visitLink(node: LinkNode): TextSpan {
     if (!isAllowedLinkUrl(node.url)) return new TextSpan(undefined, undefined, this.visitChildren(node));
     const url = node.url;
-    return new TextLinkSpan(joinedText(node), withColor(TaxonomyTypography.body16, TaxonomyColors.purple), () =>
-      this.onLinkTap(url),
+    return new TextLinkSpan(
+      joinedText(node),
+      withColor(TaxonomyTypography.body16, TaxonomyColors.purple),
+      () => this.onLinkTap(url),
     );
   }
 

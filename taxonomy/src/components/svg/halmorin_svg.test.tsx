@@ -18,7 +18,9 @@ describe('tintSvgXml', () => {
   });
 
   it('cannot be made to break out of an attribute', () => {
-    expect(tintSvgXml('<svg><path fill="red"/></svg>', '"/><script>')).toBe('<svg fill="/script"><path fill="/script"/></svg>');
+    expect(tintSvgXml('<svg><path fill="red"/></svg>', '"/><script>')).toBe(
+      '<svg fill="/script"><path fill="/script"/></svg>',
+    );
   });
 
   it.each([
@@ -51,7 +53,15 @@ describe('HalmorinSvg', () => {
   });
 
   it('draws a packaged raster picture without tint', () => {
-    render(<HalmorinSvg source={ImageAsset.imResourcesSleep} color="#000000" width={100} height={60} fit="cover" />);
+    render(
+      <HalmorinSvg
+        source={ImageAsset.imResourcesSleep}
+        color="#000000"
+        width={100}
+        height={60}
+        fit="cover"
+      />,
+    );
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.resizeMode).toBe('cover');
     expect(image.props.style).toEqual({ width: 100, height: 60 });
@@ -75,7 +85,16 @@ describe('HalmorinSvg', () => {
         answer = (xml) => resolve({ ok: true, status: 200, text: async () => xml });
       }),
     );
-    render(<HalmorinSvg source="https://cdn.test/Pillar.SVG" isAsset={false} showPlaceholder color="#8941BE" width={40} height={40} />);
+    render(
+      <HalmorinSvg
+        source="https://cdn.test/Pillar.SVG"
+        isAsset={false}
+        showPlaceholder
+        color="#8941BE"
+        width={40}
+        height={40}
+      />,
+    );
     expect(fetchMock).toHaveBeenCalledWith('https://cdn.test/Pillar.SVG', expect.anything());
     expect(screen.getByTestId('svg-placeholder', hidden)).toBeTruthy();
     answer('<svg viewBox="0 0 2 2"><rect width="2" height="2" fill="#000"/></svg>');
@@ -85,13 +104,23 @@ describe('HalmorinSvg', () => {
 
   it('leaves the box empty when the vector picture cannot be loaded', async () => {
     fetchMock.mockResolvedValue({ ok: false, status: 404, text: async () => 'not found' });
-    render(<HalmorinSvg source="https://cdn.test/gone.svg" isAsset={false} showPlaceholder width={40} height={40} />);
+    render(
+      <HalmorinSvg
+        source="https://cdn.test/gone.svg"
+        isAsset={false}
+        showPlaceholder
+        width={40}
+        height={40}
+      />,
+    );
     await waitFor(() => expect(screen.queryByTestId('svg-placeholder', hidden)).toBeNull());
     expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
   });
 
   it('loads any other URL as a raster picture, untinted', () => {
-    render(<HalmorinSvg source="https://cdn.test/a.jpg" isAsset={false} color="#FF0000" width={10} height={10} />);
+    render(
+      <HalmorinSvg source="https://cdn.test/a.jpg" isAsset={false} color="#FF0000" width={10} height={10} />,
+    );
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://cdn.test/a.jpg' });
     expect(fetchMock).not.toHaveBeenCalled();
   });

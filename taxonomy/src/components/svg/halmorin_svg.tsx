@@ -120,7 +120,9 @@ export function HalmorinSvg({
 function bundledPictureSize(asset: unknown): SvgSize | undefined {
   try {
     const entry =
-      typeof asset === 'number' ? getAssetByID(asset) : (asset as { width?: number | null; height?: number | null } | null);
+      typeof asset === 'number'
+        ? getAssetByID(asset)
+        : (asset as { width?: number | null; height?: number | null } | null);
     return entry?.width && entry.height ? { width: entry.width, height: entry.height } : undefined;
   } catch {
     return undefined;

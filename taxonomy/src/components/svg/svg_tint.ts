@@ -26,12 +26,16 @@ export function tintSvgXml(xml: string, color: string): string {
     const quote = quoted[0];
     const body = quoted
       .slice(1, -1)
-      .replace(stylePaint, (part, name: string, value: string) => (keepsValue(value) ? part : `${name}${safeColor}`));
+      .replace(stylePaint, (part, name: string, value: string) =>
+        keepsValue(value) ? part : `${name}${safeColor}`,
+      );
     return `${prefix}${quote}${body}${quote}`;
   });
   // Shapes without a fill of their own are painted black by default: give
   // the root the tint so that they inherit it.
-  return tinted.replace(rootTag, (tag) => (/\sfill\s*=/.test(tag) ? tag : tag.replace(/^<svg\b/i, `<svg fill="${safeColor}"`)));
+  return tinted.replace(rootTag, (tag) =>
+    /\sfill\s*=/.test(tag) ? tag : tag.replace(/^<svg\b/i, `<svg fill="${safeColor}"`),
+  );
 }
 
 export interface SvgSize {
@@ -55,7 +59,10 @@ export function intrinsicSvgSize(xml: string): SvgSize | undefined {
   if (width !== undefined && height !== undefined) return { width, height };
   const viewBox = /\sviewBox\s*=\s*["']([^"']*)["']/i.exec(tag)?.[1];
   if (viewBox) {
-    const parts = viewBox.trim().split(/[\s,]+/).map(Number);
+    const parts = viewBox
+      .trim()
+      .split(/[\s,]+/)
+      .map(Number);
     if (parts.length === 4 && parts[2] > 0 && parts[3] > 0) return { width: parts[2], height: parts[3] };
   }
   return undefined;
