@@ -35,7 +35,8 @@ export abstract class ActionStateCubit<T> extends Cubit<LoadingState<T>> {
   }
 
   override get blocName(): string {
-    return this.holderName;
+    // Undefined only while the base constructor runs (the observer's onCreate).
+    return this.holderName ?? super.blocName;
   }
 
   /**

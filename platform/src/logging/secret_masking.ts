@@ -11,6 +11,17 @@ const secretQueryParameter = /([?&#;][^=&#\s]*(?:token|password|secret)[^=&#\s]*
 const namedSecret =
   /((?:["']?)\b[A-Za-z0-9_-]*(?:password|token|secret|authorization)[A-Za-z0-9_-]*["']?\s*[:=]\s*)((?:(?:Bearer|Basic)\s+)?(?:"[^"]*"|'[^']*'|[^\s,;&#)}\]]+))/gi;
 
+// Values that are never a secret: flags such as "isTokenExpired: true", and what is hidden already.
+const keptValues = new Set([
+  'true',
+  'false',
+  'null',
+  'undefined',
+  hiddenText,
+  `"${hiddenText}"`,
+  `'${hiddenText}'`,
+]);
+
 /** Hides the secret query parameters of a URL (token, password, secret in the name). */
 export function maskUrlSecrets(url: string): string {
   return url.replace(secretQueryParameter, `$1${hiddenText}`);
@@ -31,8 +42,6 @@ export function maskCredentials(text: string): string {
  */
 export function maskSecretsInText(text: string): string {
   return maskCredentials(text).replace(namedSecret, (match, name: string, value: string) =>
-    value === hiddenText || value === `"${hiddenText}"` || value === `'${hiddenText}'`
-      ? match
-      : `${name}${hiddenText}`,
+    keptValues.has(value) ? match : `${name}${hiddenText}`,
   );
 }
