@@ -2,6 +2,7 @@
 // the account screens and dialogs, the error dialog and the four play
 // routes. The account screens, dialogs and players are stand-ins until their
 // issues build them.
+import { useLt } from '@halmorin/l10n';
 import { GoRoute, standardPage, type RouteState } from '@halmorin/platform';
 import { isValidElement } from 'react';
 import { View } from 'react-native';
@@ -55,6 +56,12 @@ export function errorDialogView(state: RouteState) {
 
 // --- the route table ---
 
+/** The welcome screen's stand-in, with the screen's first title. */
+function TemporaryWelcomePage() {
+  const lt = useLt();
+  return <TemporaryRoutePage routeName="welcome" texts={[lt.onboardingWelcomeTitle]} />;
+}
+
 function page(name: string, parameters: (state: RouteState) => RouteParameters = () => ({})) {
   return function temporaryPage(state: RouteState) {
     return <TemporaryRoutePage routeName={name} parameters={parameters(state)} />;
@@ -68,7 +75,12 @@ function dialog(name: string, parameters: (state: RouteState) => RouteParameters
 function buildRoutes(): GoRoute[] {
   const root = rootKey;
   return [
-    new GoRoute({ path: '/welcome', name: 'welcome', parentNavigatorKey: root, page: FadeInTransitionPage(page('welcome')) }),
+    new GoRoute({
+      path: '/welcome',
+      name: 'welcome',
+      parentNavigatorKey: root,
+      page: FadeInTransitionPage(() => <TemporaryWelcomePage />),
+    }),
     new GoRoute({
       path: '/signup',
       name: 'signup',

@@ -36,14 +36,16 @@ function ParameterList({ parameters }: { parameters: RouteParameters }) {
 export interface TemporaryRoutePageProps {
   readonly routeName: string;
   readonly parameters?: RouteParameters;
+  /** Texts of the screen to come, shown under its name. */
+  readonly texts?: readonly string[];
   /** A full page (the default) or the body of a dialog route. */
   readonly presentation?: 'page' | 'dialog';
 }
 
-export function TemporaryRoutePage({ routeName, parameters = {}, presentation = 'page' }: TemporaryRoutePageProps) {
+export function TemporaryRoutePage({ routeName, parameters = {}, texts = [], presentation = 'page' }: TemporaryRoutePageProps) {
   if (presentation === 'dialog') {
     return (
-      <View style={styles.dialog} testID="temporary-route-page" accessibilityRole="alert">
+      <View style={styles.dialog} testID="temporary-route-dialog" accessibilityRole="alert">
         <View style={styles.dialogHeader}>
           <Text style={[TaxonomyTypography.headline20, styles.title]} accessibilityRole="header">
             {routeName}
@@ -60,6 +62,11 @@ export function TemporaryRoutePage({ routeName, parameters = {}, presentation = 
       <Text style={TaxonomyTypography.headline24} accessibilityRole="header">
         {routeName}
       </Text>
+      {texts.map((text) => (
+        <Text key={text} style={[TaxonomyTypography.headline18, styles.text]}>
+          {text}
+        </Text>
+      ))}
       <ParameterList parameters={parameters} />
     </ScrollView>
   );
@@ -92,6 +99,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TaxonomyColors.white },
   pageContent: { padding: 16 },
   parameters: { marginTop: 12 },
+  text: { marginTop: 8 },
   dialog: {
     width: '88%',
     maxWidth: 420,

@@ -51,6 +51,7 @@ export function HalmorinBottomNavigationBar({ currentIndex, onTap }: HalmorinBot
             style={styles.item}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={label}
             testID={`bottom-navigation-item-${index}`}
             onPress={() => {

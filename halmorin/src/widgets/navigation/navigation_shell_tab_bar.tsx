@@ -84,6 +84,7 @@ export function NavigationShellTabBar({ shell, labels }: NavigationShellTabBarPr
               style={[styles.chip, selected && styles.selectedChip]}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+            aria-selected={selected}
               testID={`shell-tab-${index}`}
             >
               <Text style={withColor(TaxonomyTypography.label14Heavy, selected ? TaxonomyColors.white : TaxonomyColors.dark)}>

@@ -1,0 +1,169 @@
+import { test, expect, type Page } from '../fixtures';
+
+// Navigation journeys on the web build: redirects, the tab shell with its
+// kept stacks, the browser's history, dialogs, deep links and bad links.
+// The screens of later features are stand-ins that show their route's name.
+
+/** Marks the welcome flow as passed before the app starts (the "app_visited" preference). */
+async function welcomePassed(page: Page) {
+  await page.addInitScript(() => window.localStorage.setItem('app_visited', 'true'));
+}
+
+/** The page of the route named `name`, drawn and on top. */
+function routePage(page: Page, name: string) {
+  return page.getByTestId(`page:${name}`).last();
+}
+
+const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+const bottomBar = (page: Page) => page.getByTestId('bottom-navigation-bar');
+const tab = (page: Page, index: number) => page.getByTestId(`bottom-navigation-item-${index}`);
+
+test('a first visit lands on the welcome screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(title(page, 'welcome')).toBeVisible();
+  await expect(bottomBar(page)).toHaveCount(0);
+});
+
+test('with the welcome flow passed, "/" lands on the protocols tab', async ({ page }) => {
+  await welcomePassed(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/protocols\/all-protocols$/);
+  await expect(title(page, 'all-protocols')).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('switching tabs keeps each tab’s stack; the current tab again shows its first page', async ({ page }) => {
+  await welcomePassed(page);
+  await page.goto('/protocols/all-protocols/practice-info/p1?practice_name=Sigh');
+  await expect(title(page, 'practice-info')).toBeVisible();
+  await expect(page.getByText('practiceName: Sigh')).toBeVisible();
+
+  await tab(page, 3).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(title(page, 'settings')).toBeVisible();
+
+  await tab(page, 1).click();
+  await expect(page).toHaveURL(/\/resources\/resources-all$/);
+  await page.getByTestId('shell-tab-5').click();
+  await expect(page).toHaveURL(/\/resources\/resources-longevity$/);
+  await expect(title(page, 'resources-longevity')).toBeVisible();
+
+  await tab(page, 0).click();
+  await expect(page).toHaveURL(/\/protocols\/all-protocols\/practice-info\/p1\?practice_name=Sigh$/);
+  await expect(title(page, 'practice-info')).toBeVisible();
+  await expect(page.getByText('practiceName: Sigh')).toBeVisible();
+
+  await tab(page, 1).click();
+  await expect(page).toHaveURL(/\/resources\/resources-longevity$/);
+
+  await tab(page, 0).click();
+  await tab(page, 0).click();
+  await expect(page).toHaveURL(/\/protocols\/all-protocols$/);
+  await expect(title(page, 'all-protocols')).toBeVisible();
+});
+
+test('a tab that needs a signed-in user sends a signed-out one to the log-in screen', async ({ page }) => {
+  await welcomePassed(page);
+  await page.goto('/protocols/all-protocols');
+  await tab(page, 2).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(title(page, 'login')).toBeVisible();
+  await expect(bottomBar(page)).toHaveCount(0);
+});
+
+test('the browser’s back and forward buttons move through the visited locations', async ({ page }) => {
+  await welcomePassed(page);
+  await page.goto('/');
+  await expect(title(page, 'all-protocols')).toBeVisible();
+  await tab(page, 1).click();
+  await expect(title(page, 'resources-all')).toBeVisible();
+  await tab(page, 3).click();
+  await expect(title(page, 'settings')).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/resources\/resources-all$/);
+  await expect(title(page, 'resources-all')).toBeVisible();
+  await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/protocols\/all-protocols$/);
+  await expect(title(page, 'all-protocols')).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/resources\/resources-all$/);
+  await expect(title(page, 'resources-all')).toBeVisible();
+
+  // A reload returns to the location shown.
+  await page.reload();
+  await expect(page).toHaveURL(/\/resources\/resources-all$/);
+  await expect(title(page, 'resources-all')).toBeVisible();
+});
+
+test('the back button of a page pops it and the address follows', async ({ page }) => {
+  await welcomePassed(page);
+  await page.goto('/settings/account');
+  await expect(title(page, 'account')).toBeVisible();
+  await routePage(page, 'account').getByTestId('back-button').click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(title(page, 'settings')).toBeVisible();
+});
+
+test('a dialog route closes on a tap outside it', async ({ page }) => {
+  await welcomePassed(page);
+  await page.goto('/account-verification-expired?email=ada%40example.org');
+  const dialog = page.getByTestId('temporary-route-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByText('email: ada@example.org')).toBeVisible();
+  // A tap on the barrier, away from the dialog (nothing lies under it here, so the app goes home).
+  await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/protocols\/all-protocols$/);
+  await expect(title(page, 'all-protocols')).toBeVisible();
+});
+
+test('a deep link to a practice opens it in the protocols tab with the bar; a player covers the bar', async ({ page }) => {
+  await welcomePassed(page);
+  await page.goto('/protocols/all-protocols/practice-info/p1?practice_name=Deep%20sigh&pillar_id=s1');
+  await expect(title(page, 'practice-info')).toBeVisible();
+  await expect(page.getByText('practiceName: Deep sigh')).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
+  await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+
+  await page.goto(
+    '/protocols/all-protocols/practice-info/p1/practice-audio?practice_name=Deep%20sigh&moduleId=m1' +
+      '&audioUrl=https%3A%2F%2Fmedia.example.org%2Fa.mp3&audioCardBackgroundImage=https%3A%2F%2Fmedia.example.org%2Fb.png' +
+      '&isCompleted=false&isStarted=false&title=Breathe',
+  );
+  await expect(title(page, 'practice-audio')).toBeVisible();
+  await expect(page.getByText('title: Breathe')).toBeVisible();
+  await expect(bottomBar(page)).toBeHidden();
+  await routePage(page, 'practice-audio').getByTestId('back-button').click();
+  await expect(title(page, 'practice-info')).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
+});
+
+test.describe('malformed links show the error container', () => {
+  for (const [name, location, route] of [
+    ['a missing required key', '/reset-password-check-email?email=ada%40example.org', 'reset-password-check-email'],
+    [
+      'a malformed flag',
+      '/protocols/all-protocols/practice-info/p1/settings?practice_name=S&practice_time=07:00&routine_id=r1&is_practice_notification_enabled=yes',
+      'practice-settings',
+    ],
+    [
+      'a media address that is not https:',
+      '/protocols/all-protocols/practice-info/p1/intro-video?practice_name=S&videoUrl=javascript%3Aalert(1)',
+      'intro-video',
+    ],
+    ['a location no route has', '/no/such/place', 'error'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await welcomePassed(page);
+      await page.goto(location);
+      const shown = routePage(page, route);
+      await expect(shown.getByTestId('error-container')).toBeVisible();
+      await expect(shown.getByText(/^Some error occurred: /)).toBeVisible();
+    });
+  }
+});
