@@ -29,9 +29,6 @@ export const protocolsShellKey = new NavigatorKey('protocols');
 /** The resources tab's navigator. */
 export const resourcesShellKey = new NavigatorKey('resources');
 
-/** The main tab shell's branches, in tab order. */
-export const mainShellBranchCount = 4;
-
 let mainShell: StatefulShellRoute | undefined;
 
 function mainTabShell(): StatefulShellRoute {

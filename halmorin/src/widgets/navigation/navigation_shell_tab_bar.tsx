@@ -1,7 +1,18 @@
 import { GoRoute, useRouter, type NavigationShell, type RouteBase } from '@halmorin/platform';
 import { TaxonomyColors, TaxonomyTypography, lightImpactFeedback, withColor } from '@halmorin/taxonomy';
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 export interface NavigationShellTabBarProps {
   /** The inner tab shell whose branches the chips switch. */
@@ -43,16 +54,34 @@ export function NavigationShellTabBar({ shell, labels }: NavigationShellTabBarPr
   const chips = useRef(new Map<number, Box>());
   const viewport = useRef(0);
   const content = useRef(0);
+  const offset = useRef(0);
   const previousIndex = useRef(shell.currentIndex);
+  const [scrollProgress] = useState(() => new Animated.Value(0));
   const count = Math.min(labels.length, shell.branchCount);
+
+  // The row scrolls along with the animation: 300 ms, ease in and out.
+  useEffect(() => {
+    const listener = scrollProgress.addListener(({ value }) => scroll.current?.scrollTo({ x: value, animated: false }));
+    return () => {
+      scrollProgress.stopAnimation();
+      scrollProgress.removeListener(listener);
+    };
+  }, [scrollProgress]);
 
   useEffect(() => {
     if (previousIndex.current === shell.currentIndex) return;
     previousIndex.current = shell.currentIndex;
     const chip = chips.current.get(shell.currentIndex);
     if (!chip || viewport.current === 0) return;
-    scroll.current?.scrollTo({ x: chipScrollTarget(chip, viewport.current, content.current), animated: true });
-  }, [shell.currentIndex]);
+    scrollProgress.stopAnimation();
+    scrollProgress.setValue(offset.current);
+    Animated.timing(scrollProgress, {
+      toValue: chipScrollTarget(chip, viewport.current, content.current),
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [shell.currentIndex, scrollProgress]);
 
   const onTabTap = (index: number) => {
     const name = defaultRouteName(shell.route.branches[index]?.routes ?? []);
@@ -69,6 +98,8 @@ export function NavigationShellTabBar({ shell, labels }: NavigationShellTabBarPr
         showsHorizontalScrollIndicator={false}
         onLayout={(event: LayoutChangeEvent) => (viewport.current = event.nativeEvent.layout.width)}
         onContentSizeChange={(width: number) => (content.current = width)}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => (offset.current = event.nativeEvent.contentOffset.x)}
+        scrollEventThrottle={16}
         contentContainerStyle={styles.row}
       >
         {labels.slice(0, count).map((label, index) => {
