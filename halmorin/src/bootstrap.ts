@@ -1,8 +1,67 @@
-import type { ComponentType } from 'react';
+// Start-up: brings the platform services up in a fixed order, each step
+// awaited before the next, then shows the root view. The root component is
+// registered at once (Android asks for it as soon as the bundle has loaded)
+// and draws nothing until start-up has finished; the splash screen covers it.
+import { HalmorinL10n } from '@halmorin/l10n';
+import { Bloc, lockPortraitUp } from '@halmorin/platform';
 import { registerRootComponent } from 'expo';
+import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+import { appLogger } from './app/configuration/app_logger';
+import { StoreConfig } from './app/configuration/store_config';
+import { RemoteConfig } from './app/remote_config/remote_config';
+import { appBlocObserver } from './common/logging/app_bloc_observer';
+import { startCrashReporting } from './common/logging/crash_reporting';
+import { LoggerConfiguration } from './common/logging/logger_configuration';
+import { SharedPreferencesApi } from './data/shared_preferences_api';
 
-// Start-up: later steps (localisation, logging, remote configuration,
-// preferences) run here, in order, before the root view is registered.
+const logger = appLogger('Bootstrap');
+
+let root: ComponentType | undefined;
+const rootListeners = new Set<() => void>();
+
+function StartupRoot() {
+  const Root = useSyncExternalStore(
+    (listener) => {
+      rootListeners.add(listener);
+      return () => rootListeners.delete(listener);
+    },
+    () => root,
+  );
+  return Root === undefined ? null : createElement(Root);
+}
+
+function showRoot(component: ComponentType): void {
+  root = component;
+  for (const listener of rootListeners) listener();
+}
+
+// A step that fails is logged and start-up goes on with what the step leaves
+// behind (the remote defaults, closed crash reports…): an app that starts with
+// defaults serves the user better than one that never shows a screen.
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    logger.severe(`Start-up step "${name}" failed; going on without it`, error);
+  }
+}
+
+/** Runs the start-up steps, then shows the root view that `buildRoot` returns. */
+export async function startUp(buildRoot: () => ComponentType): Promise<void> {
+  await HalmorinL10n.init(true);
+  await step('portrait orientation', lockPortraitUp);
+  new LoggerConfiguration().init();
+  // No cloud project to initialise: its services are our own local layers.
+  await step('remote configuration', () => RemoteConfig.init());
+  Bloc.observer = appBlocObserver;
+  StoreConfig.create();
+  await step('preferences', () => SharedPreferencesApi.init());
+  await step('crash reports', () => startCrashReporting());
+  showRoot(buildRoot());
+}
+
+/** The app's entry: registers the root component and starts up. */
 export function bootstrap(buildRoot: () => ComponentType): void {
-  registerRootComponent(buildRoot());
+  registerRootComponent(StartupRoot);
+  void startUp(buildRoot);
 }

@@ -30,3 +30,4 @@ export * from './crash_reports/crash_report_types';
 export { CrashReportDsnError, parseCrashReportDsn, type CrashReportDsn } from './crash_reports/crash_report_dsn';
 export { CrashReportService, crashReports } from './crash_reports/crash_report_service';
 export { CapturingCrashReportTransport } from './crash_reports/capturing_crash_report_transport';
+export { lockPortraitUp } from './orientation/screen_orientation';

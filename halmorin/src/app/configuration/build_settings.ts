@@ -33,9 +33,6 @@ export interface BuildSettings {
   readonly crashReportDsn: string | undefined;
   /** Key of the local identity layer's single-sign-on tokens. */
   readonly localIdentityKey: string;
-  /** Over-the-air texts: project id and SDK token; none means the built-in texts serve. */
-  readonly otaProjectId: string | undefined;
-  readonly otaSdkToken: string | undefined;
   readonly cloudProjectOptions: CloudProjectOptions;
 }
 
@@ -50,8 +47,6 @@ export type BuildSettingName =
   | 'EXPO_PUBLIC_DEVELOPMENT_BUILD'
   | 'EXPO_PUBLIC_CRASH_REPORT_DSN'
   | 'EXPO_PUBLIC_LOCAL_IDENTITY_KEY'
-  | 'EXPO_PUBLIC_OTA_PROJECT_ID'
-  | 'EXPO_PUBLIC_OTA_SDK_TOKEN'
   | 'EXPO_PUBLIC_CLOUD_API_KEY'
   | 'EXPO_PUBLIC_CLOUD_APP_ID'
   | 'EXPO_PUBLIC_CLOUD_MESSAGING_SENDER_ID'
@@ -104,8 +99,6 @@ export function readBuildSettings(values: BuildSettingValues, bundlerDevelopment
     developmentBuild: flag('EXPO_PUBLIC_DEVELOPMENT_BUILD', bundlerDevelopment || localBackEnd),
     crashReportDsn: text('EXPO_PUBLIC_CRASH_REPORT_DSN'),
     localIdentityKey: values.EXPO_PUBLIC_LOCAL_IDENTITY_KEY || buildSettingDefaults.localIdentityKey,
-    otaProjectId: text('EXPO_PUBLIC_OTA_PROJECT_ID'),
-    otaSdkToken: text('EXPO_PUBLIC_OTA_SDK_TOKEN'),
     cloudProjectOptions: {
       apiKey: text('EXPO_PUBLIC_CLOUD_API_KEY') ?? '',
       appId: text('EXPO_PUBLIC_CLOUD_APP_ID') ?? '',
@@ -129,8 +122,6 @@ export const buildSettings: BuildSettings = readBuildSettings(
     EXPO_PUBLIC_DEVELOPMENT_BUILD: process.env.EXPO_PUBLIC_DEVELOPMENT_BUILD,
     EXPO_PUBLIC_CRASH_REPORT_DSN: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN,
     EXPO_PUBLIC_LOCAL_IDENTITY_KEY: process.env.EXPO_PUBLIC_LOCAL_IDENTITY_KEY,
-    EXPO_PUBLIC_OTA_PROJECT_ID: process.env.EXPO_PUBLIC_OTA_PROJECT_ID,
-    EXPO_PUBLIC_OTA_SDK_TOKEN: process.env.EXPO_PUBLIC_OTA_SDK_TOKEN,
     EXPO_PUBLIC_CLOUD_API_KEY: process.env.EXPO_PUBLIC_CLOUD_API_KEY,
     EXPO_PUBLIC_CLOUD_APP_ID: process.env.EXPO_PUBLIC_CLOUD_APP_ID,
     EXPO_PUBLIC_CLOUD_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_CLOUD_MESSAGING_SENDER_ID,

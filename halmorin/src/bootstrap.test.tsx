@@ -1,0 +1,42 @@
+import { Logger, type LogRecord } from '@halmorin/platform';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { RemoteConfig } from './app/remote_config/remote_config';
+import { bootstrap, startUp } from './bootstrap';
+import { SharedPreferencesApi } from './data/shared_preferences_api';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+
+function Root() {
+  return <Text>root view</Text>;
+}
+
+describe('start-up', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('registers the root at once and shows the root view once the preferences are open', async () => {
+    bootstrap(() => Root);
+    const StartupRoot = (registerRootComponent as jest.Mock).mock.calls[0][0] as ComponentType;
+    render(<StartupRoot />);
+    expect(screen.queryByText('root view')).toBeNull();
+    await screen.findByText('root view');
+    expect(() => SharedPreferencesApi.instance).not.toThrow();
+  });
+
+  it('goes on with the defaults when the remote configuration cannot be fetched', async () => {
+    const records: LogRecord[] = [];
+    const subscription = Logger.root.onRecord.listen((record) => records.push(record));
+    jest.spyOn(RemoteConfig, 'init').mockRejectedValue(new Error('offline'));
+    const buildRoot = jest.fn(() => Root);
+    await startUp(buildRoot);
+    expect(buildRoot).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(records.map((r) => r.message)).toContain(
+        'Start-up step "remote configuration" failed; going on without it',
+      ),
+    );
+    subscription.cancel();
+  });
+});
