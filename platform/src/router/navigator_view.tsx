@@ -179,7 +179,7 @@ function PageHost({ node, phase, isTop, hidden, onEntered, onExited }: PageHostP
   return (
     <View
       ref={element}
-      style={[styles.fill, hidden && styles.hidden]}
+      style={[styles.fill, styles.noOutline, hidden && styles.hidden]}
       pointerEvents={isTop && phase !== 'exiting' ? 'auto' : 'none'}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!active}
@@ -307,4 +307,6 @@ const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   flex: { flex: 1 },
   hidden: { display: 'none' },
+  // The page takes the focus when it appears; it is no control, so it draws no focus ring.
+  noOutline: { outlineWidth: 0, outlineStyle: 'solid' },
 });

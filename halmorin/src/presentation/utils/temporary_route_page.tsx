@@ -58,7 +58,9 @@ export function TemporaryRoutePage({ routeName, parameters = {}, texts = [], pre
   }
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} testID="temporary-route-page">
-      <HalmorinBackButton />
+      <View style={styles.back}>
+        <HalmorinBackButton />
+      </View>
       <Text style={TaxonomyTypography.headline24} accessibilityRole="header">
         {routeName}
       </Text>
@@ -100,6 +102,7 @@ const styles = StyleSheet.create({
   pageContent: { padding: 16 },
   parameters: { marginTop: 12 },
   text: { marginTop: 8 },
+  back: { alignSelf: 'flex-start' },
   dialog: {
     width: '88%',
     maxWidth: 420,
