@@ -15,28 +15,43 @@ import { appDir, exportWeb } from '../e2e/src/web_export';
 const RUNS = 9;
 const MARK = 'halmorin:first-screen';
 
-interface Figures {
+interface Size {
   raw: number;
   gzip: number;
+}
+
+interface Figures {
+  entry: Size;
+  all: Size;
   startMs: number[];
 }
 
-function bundleSize(dir: string): { raw: number; gzip: number } {
-  let raw = 0;
-  let gzip = 0;
+const sizeOf = (path: string): Size => ({
+  raw: statSync(path).size,
+  gzip: gzipSync(readFileSync(path), { level: 9 }).length,
+});
+const add = (a: Size, b: Size): Size => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip });
+
+// The entry bundle is what index.html loads; the rest are chunks loaded on
+// demand (the crash-report SDK, the animation player).
+function bundleSizes(dir: string): { entry: Size; all: Size } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entries = new Set([...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => join(dir, m[1])));
+  let entry: Size = { raw: 0, gzip: 0 };
+  let all: Size = { raw: 0, gzip: 0 };
   const walk = (d: string) => {
-    for (const entry of readdirSync(d, { withFileTypes: true })) {
-      const path = join(d, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.js')) {
-        const bytes = readFileSync(path);
-        raw += statSync(path).size;
-        gzip += gzipSync(bytes, { level: 9 }).length;
+    for (const item of readdirSync(d, { withFileTypes: true })) {
+      const path = join(d, item.name);
+      if (item.isDirectory()) walk(path);
+      else if (item.name.endsWith('.js')) {
+        const size = sizeOf(path);
+        all = add(all, size);
+        if (entries.has(path)) entry = add(entry, size);
       }
     }
   };
   walk(dir);
-  return { raw, gzip };
+  return { entry, all };
 }
 
 async function startTimes(executablePath: string, origin: string): Promise<number[]> {
@@ -71,7 +86,7 @@ async function measure(executablePath: string, label: string, appDirectory: stri
   const out = mkdtempSync(join(tmpdir(), `halmorin-bench-${label}-`));
   try {
     await exportWeb(out, {}, appDirectory);
-    const size = bundleSize(out);
+    const size = bundleSizes(out);
     const server = await serveStatic(out);
     try {
       return { ...size, startMs: await startTimes(executablePath, server.origin) };
@@ -92,8 +107,10 @@ async function main() {
   const ours = await measure(executablePath, 'app', appDir);
   const blank = await measure(executablePath, 'blank', resolve(__dirname, 'blank_app'));
   const rows: [string, string, string, string][] = [
-    ['JS bundle (raw)', kb(ours.raw), kb(blank.raw), ratio(ours.raw, blank.raw)],
-    ['JS bundle (gzip)', kb(ours.gzip), kb(blank.gzip), ratio(ours.gzip, blank.gzip)],
+    ['entry JS (raw)', kb(ours.entry.raw), kb(blank.entry.raw), ratio(ours.entry.raw, blank.entry.raw)],
+    ['entry JS (gzip)', kb(ours.entry.gzip), kb(blank.entry.gzip), ratio(ours.entry.gzip, blank.entry.gzip)],
+    ['all JS with chunks (raw)', kb(ours.all.raw), kb(blank.all.raw), ratio(ours.all.raw, blank.all.raw)],
+    ['all JS with chunks (gzip)', kb(ours.all.gzip), kb(blank.all.gzip), ratio(ours.all.gzip, blank.all.gzip)],
     [
       `first screen, median of ${RUNS}`,
       `${median(ours.startMs).toFixed(0)} ms`,

@@ -1,5 +1,8 @@
-import { format, type Locale } from 'date-fns';
-import { de, el, enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import type { Locale } from 'date-fns';
+import { de } from 'date-fns/locale/de';
+import { el } from 'date-fns/locale/el';
+import { enUS } from 'date-fns/locale/en-US';
 import { languageOf } from './locale_names';
 import { MessageLibrary } from './message_library';
 
