@@ -66,6 +66,9 @@ const nodeProject = (dir) => ({
 
 module.exports = {
   rootDir: __dirname,
+  // CI starts with a cold transform cache: the first test of a file that pulls
+  // in a large SDK can take several seconds to load.
+  testTimeout: 30_000,
   projects: [
     uiProject('halmorin'),
     uiProject('halmorin_l10n'),
