@@ -77,5 +77,7 @@ module.exports = {
     uiProject('platform'),
     nodeProject('backend_api'),
     nodeProject('stand_in_backend'),
+    // The real client against the real stand-in over HTTP; kept apart so the two packages never import each other.
+    { ...nodeProject('e2e/contract'), setupFiles: ['<rootDir>/../../jest/setup_env.js'] },
   ].map((project) => ({ ...project, rootDir: project.rootDir.replace('<rootDir>', __dirname) })),
 };
