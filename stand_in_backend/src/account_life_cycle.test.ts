@@ -34,7 +34,7 @@ describe('sign-up and e-mail verification', () => {
     expect(created.headers.get('authorization')).toBeNull();
 
     const refused = await signIn(email, 'Secret-pass1');
-    expect(refused.status).toBe(403);
+    expect(refused.status).toBe(400);
     expect(refused.json).toEqual({ code: 1008, message: expect.any(String) });
     expect(refused.headers.get('authorization')).toBeNull();
 

@@ -64,8 +64,9 @@ export function userRoutes(app: FastifyInstance, ctx: StandInContext): void {
       throw new ApiError(401, ErrorCode.invalidCredentials, 'The e-mail address or the password is wrong.');
     }
     if (!user.verified) {
+      // 400, as the back end answers it: the app reads the code from the body.
       throw new ApiError(
-        403,
+        400,
         ErrorCode.notVerified,
         'The e-mail address of this account is not verified yet.',
       );
