@@ -3,11 +3,18 @@
 // checked against the JSON that was sent, and the failures the app relies on.
 import {
   AccountRecoveryInput,
+  BackendApi,
+  BasicAuthInterceptor,
+  BearerAuthInterceptor,
+  HttpClient,
   CalendarDate,
   ContentType,
   CreateUserInput,
+  ExactType,
+  HttpClientError,
   Languages,
   LoginInput,
+  MediaType,
   ModuleQuantity,
   type Modules,
   type Pillar,
@@ -24,11 +31,13 @@ import {
   standardSerializers,
   type UserProgressStats,
 } from '@halmorin/backend_api';
-import { signIdToken } from '@halmorin/stand_in_backend';
+import { signIdToken, startStandIn } from '@halmorin/stand_in_backend';
 
 import {
   appOrigin,
   badResponse,
+  basicPassword,
+  basicUser,
   bearerTokenOf,
   ContractHarness,
   errorBodyOf,
@@ -97,11 +106,9 @@ test('sign-up, verification, sign-in, renewal, language and log-out', async () =
   expect(created.ssoType).toBeUndefined();
   const firstLink = await harness.lastLinkTo(email);
 
-  // Not verified yet: a 4xx that the app maps through the error body (not 401 or 404).
+  // Not verified yet: 400, which the app maps through the error body (401 and 404 it would not).
   const unverified = await badResponse(users.createLoginToken(login(email)));
-  expect(unverified.response.statusCode).toBeGreaterThanOrEqual(400);
-  expect(unverified.response.statusCode).toBeLessThan(500);
-  expect([401, 404]).not.toContain(unverified.response.statusCode);
+  expect(unverified.response.statusCode).toBe(400);
   expect(errorBodyOf(unverified).code).toBe(1008);
   expect(errorBodyOf(unverified).message).not.toBe('');
 
@@ -183,23 +190,33 @@ test('password recovery through the e-mail link, then account deletion', async (
   );
 });
 
-test('single sign-on with an ID token of the local identity layer', async () => {
-  const now = Math.floor(Date.now() / 1000);
-  const idToken = signIdToken(
-    { sub: 'google-cara', email: 'cara@example.com', provider: 'google', iat: now, exp: now + 600 },
-    'local-identity-dev-key',
-  );
-  const users = harness.client().getUsersApi();
-  const response = await users.createLoginTokenForSSO(idToken);
-  const user = await harness.decoded(Promise.resolve(response), typeOf('User'));
-  expect(user.email).toBe('cara@example.com');
-  expect(user.ssoType).toBe(SsoType.google);
-  const token = bearerTokenOf(response);
-  await harness.decoded(harness.client({ token }).getRoutinesApi().getUserRoutines(), listOf('Routine'));
+test.each([
+  ['google', SsoType.google],
+  ['apple', SsoType.apple],
+] as const)(
+  'single sign-on through %s with an ID token of the local identity layer',
+  async (provider, ssoType) => {
+    const email = `cara.${provider}@example.com`;
+    const now = Math.floor(Date.now() / 1000);
+    const idToken = signIdToken(
+      { sub: `${provider}-cara`, email, provider, iat: now, exp: now + 600 },
+      'local-identity-dev-key',
+    );
+    const users = harness.client().getUsersApi();
+    for (const _firstUseThenAgain of [1, 2]) {
+      const response = await users.createLoginTokenForSSO(idToken);
+      const user = await harness.decoded(Promise.resolve(response), typeOf('User'));
+      expect(user.email).toBe(email);
+      expect(user.ssoType).toBe(ssoType);
+      const token = bearerTokenOf(response);
+      await harness.decoded(harness.client({ token }).getRoutinesApi().getUserRoutines(), listOf('Routine'));
+    }
+    expect(await harness.authorizationSentTo('POST', '/v1/users/tokens/sso')).toBe('basic');
 
-  const forged = await badResponse(users.createLoginTokenForSSO(`${idToken.slice(0, -2)}xx`));
-  expect(forged.response.statusCode).toBe(401);
-});
+    const forged = await badResponse(users.createLoginTokenForSSO(`${idToken.slice(0, -2)}xx`));
+    expect(forged.response.statusCode).toBe(401);
+  },
+);
 
 /** Every content read once, decoded and compared with the JSON sent. */
 async function readAllContent(token?: string) {
@@ -273,7 +290,14 @@ test('content reads with Basic credentials and with a bearer token', async () =>
   expect(new Set(details.map((detail) => detail.practiceType.name))).toEqual(
     new Set(['sunlight_exposure', 'physiological_sigh', 'daily_hydration', 'media']),
   );
-  expect(details.every((detail) => detail.exactType !== undefined)).toBe(true);
+  expect(new Set(details.map((detail) => detail.exactType?.name))).toEqual(
+    new Set(ExactType.values.map((value) => value.name)),
+  );
+  const items = [
+    ...anonymous.playlists.flatMap((playlist) => playlist.content),
+    ...anonymous.podcasts.map((podcast) => podcast.content),
+  ];
+  expect(new Set(items.map((item) => item.mediaType))).toEqual(new Set(MediaType.values));
   expect(anonymous.popular.length).toBeGreaterThan(0);
   expect([...anonymous.modules.values()].every((entry) => entry.modules.length > 0)).toBe(true);
   expect(anonymous.featuredPlaylists.length).toBeGreaterThan(0);
@@ -492,6 +516,24 @@ test('module quantity and the weekly progress statistics', async () => {
   expect(errorBodyOf(tuesday).code).toEqual(expect.any(Number));
 });
 
+test('Basic credentials travel as UTF-8', async () => {
+  const standIn = await startStandIn({ basicUser: 'hälmorin', basicPassword: 'pässwörd-ΩΣ' });
+  try {
+    const client = (password: string) => {
+      const api = new BackendApi(new HttpClient({ baseUrl: standIn.url }), [
+        new BasicAuthInterceptor(),
+        new BearerAuthInterceptor(),
+      ]);
+      api.setBasicAuth('hälmorin', password);
+      return api.getExploreApi();
+    };
+    expect((await client('pässwörd-ΩΣ').getPillars()).data?.length).toBeGreaterThan(0);
+    expect((await badResponse(client('passwoerd-ΩΣ').getPillars())).response.statusCode).toBe(401);
+  } finally {
+    await standIn.stop();
+  }
+});
+
 describe('failures the app maps', () => {
   let token: string;
 
@@ -539,6 +581,30 @@ describe('failures the app maps', () => {
     expect(errorBodyOf(refused).code).toEqual(expect.any(Number));
   });
 
+  test.each([
+    ['malformed', { kind: 'malformed' }, 'unknown', 200],
+    ['truncated', { kind: 'truncated' }, 'unknown', 200],
+    ['status', { status: 503, body: { code: 1090, message: 'Down for a moment.' } }, 'badResponse', 503],
+    ['drop', { kind: 'drop' }, 'connectionError', undefined],
+  ] as const)('a %s answer fails with its kind', async (_name, fault, type, status) => {
+    await harness.testEndpoint('POST', 'faults', { path: '/v1/pillars', method: 'GET', ...fault });
+    const outcome = await harness
+      .client()
+      .getExploreApi()
+      .getPillars()
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+    expect(outcome).toBeInstanceOf(HttpClientError);
+    const error = outcome as HttpClientError;
+    expect(error.type).toBe(type);
+    expect(error.response?.statusCode).toBe(status);
+    if (type === 'badResponse') expect(errorBodyOf(error as never).message).toBe('Down for a moment.');
+    // The next request is answered normally again.
+    await harness.decoded(harness.client().getExploreApi().getPillars(), listOf('Pillar'));
+  });
+
   test('content reads with an unknown token are 401', async () => {
     const refused = await badResponse(harness.client({ token: 'not-a-token' }).getExploreApi().getPillars());
     expect(refused.response.statusCode).toBe(401);
@@ -579,4 +645,61 @@ describe('failures the app maps', () => {
     expect(refused.response.statusCode).toBe(404);
     expect(errorBodyOf(refused).code).toEqual(expect.any(Number));
   });
+});
+
+// Last, so that it also sees the requests of every test above.
+test('every kind of request the client sent passes the browser preflight from the app origin', async () => {
+  // One of each kind at least: Basic with a body, Bearer without and with a body, and DELETE.
+  const token = await signedInToken('hal@example.com');
+  const routines = harness.client({ token }).getRoutinesApi();
+  const [practice] = (await harness.client().getExploreApi().getMostPopularPractices()).data ?? [];
+  const [entry] = (await routines.createUserRoutine(practice.id)).data ?? [];
+  await routines.updateUserRoutineSettings(
+    entry.id,
+    RoutineSettings((b) => {
+      b.time = '21:30';
+    }),
+  );
+  await routines.deleteUserRoutine(entry.id);
+
+  const shapes = [...harness.requestShapes];
+  expect(new Set(shapes.map((shape) => shape.split(' ')[0]))).toEqual(
+    new Set(['GET', 'POST', 'PUT', 'DELETE']),
+  );
+  for (const shape of shapes) {
+    const [method, names = ''] = shape.split(' ');
+    const preflight = await fetch(`${harness.standIn.url}/pillars`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: appOrigin,
+        'access-control-request-method': method,
+        ...(names === '' ? {} : { 'access-control-request-headers': names }),
+      },
+    });
+    expect(preflight.status).toBeLessThan(300);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(appOrigin);
+    const methods = (preflight.headers.get('access-control-allow-methods') ?? '').split(/\s*,\s*/);
+    expect(methods).toContain(method);
+    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '')
+      .split(/\s*,\s*/)
+      .map((name) => name.toLowerCase());
+    for (const name of names.split(',').filter(Boolean))
+      expect([shape, allowed]).toEqual([shape, expect.arrayContaining([name])]);
+  }
+
+  // The browser hands the sign-in token to the client only when the answer exposes the header.
+  const signIn = await fetch(`${harness.standIn.url}/users/tokens`, {
+    method: 'POST',
+    headers: {
+      origin: appOrigin,
+      'content-type': 'application/json',
+      authorization: `Basic ${Buffer.from(`${basicUser}:${basicPassword}`).toString('base64')}`,
+    },
+    body: JSON.stringify({ email: 'hal@example.com', password }),
+  });
+  expect(signIn.status).toBe(200);
+  expect(signIn.headers.get('access-control-allow-origin')).toBe(appOrigin);
+  expect(
+    (signIn.headers.get('access-control-expose-headers') ?? '').toLowerCase().split(/\s*,\s*/),
+  ).toContain('authorization');
 });

@@ -39,9 +39,20 @@ class AppHeaders implements Interceptor {
   }
 }
 
-/** Keeps the raw answer of every request by its request options (a typed response keeps those). */
+/**
+ * Keeps the raw answer of every request by its request options (a typed
+ * response keeps those), and the method and header names of every request.
+ */
 class RawAnswers implements Interceptor {
   readonly byRequest = new WeakMap<RequestOptions, unknown>();
+  readonly requestShapes = new Set<string>();
+
+  onRequest(options: RequestOptions): RequestOptions {
+    const names = Object.keys(options.headers).map((name) => name.toLowerCase());
+    if (options.contentType !== undefined && !names.includes('content-type')) names.push('content-type');
+    this.requestShapes.add(`${options.method} ${names.sort().join(',')}`);
+    return options;
+  }
 
   onResponse(response: HttpResponse<unknown>): HttpResponse<unknown> {
     this.byRequest.set(response.requestOptions, response.data);
@@ -62,6 +73,11 @@ export class ContractHarness {
 
   static async start(): Promise<ContractHarness> {
     return new ContractHarness(await startStandIn({ port: 0, testEndpoints: true }));
+  }
+
+  /** Method and sorted lower-case header names ("PUT accept-language,authorization"), one per kind of request sent. */
+  get requestShapes(): ReadonlySet<string> {
+    return this.raw.requestShapes;
   }
 
   stop(): Promise<void> {
