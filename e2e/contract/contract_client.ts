@@ -179,5 +179,9 @@ export async function badResponse(
 
 /** The back end's error body of a failed answer, decoded as the app's model of it. */
 export function errorBodyOf(error: HttpClientError & { response: HttpResponse }): ErrorRecord {
-  return standardSerializers.deserialize(error.response.data, typeOf('Error')) as ErrorRecord;
+  const body = standardSerializers.deserialize(error.response.data, typeOf('Error'));
+  expect(body).toBeInstanceOf(ErrorRecord);
+  // Nothing the model does not know: the app reads exactly "code" and "message".
+  expect(standardSerializers.serialize(body, typeOf('Error'))).toEqual(error.response.data);
+  return body as ErrorRecord;
 }
