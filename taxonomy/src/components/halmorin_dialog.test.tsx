@@ -76,6 +76,17 @@ describe('HalmorinActionDialog', () => {
     expect(nav.calls).toEqual(['pop']);
   });
 
+  it('goes home with the close cross when it is the only page (opened from a link)', () => {
+    const nav = navigation(false);
+    render(
+      <TaxonomyNavigationProvider navigation={nav}>
+        <HalmorinActionDialog title="t" message="m" primaryButtonLabel="OK" />
+      </TaxonomyNavigationProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(nav.calls).toEqual(['goHome']);
+  });
+
   it('runs its close action in place of the pop', () => {
     const nav = navigation();
     const closed: string[] = [];

@@ -6,7 +6,7 @@ import { TaxonomyTypography } from '../theme/taxonomy_typography';
 import { paddingStyle, type EdgeInsets } from './edge_insets';
 import { HalmorinButton } from './halmorin_button';
 import { HalmorinSvg } from './svg/halmorin_svg';
-import { popIfCan, useTaxonomyNavigation } from './taxonomy_navigation';
+import { popOrGoHome, useTaxonomyNavigation } from './taxonomy_navigation';
 
 /** The alert dialog's own content padding. */
 export const defaultDialogContentPadding: EdgeInsets = { left: 24, top: 8, right: 24, bottom: 20 };
@@ -77,7 +77,10 @@ export interface HalmorinActionDialogProps extends HalmorinDialogProps {
   onSecondaryPressed?: () => void;
   /** SVG asset path of the icon at the start of the icon row. */
   iconAsset?: string;
-  /** What the close cross does; without it the cross pops the dialog. */
+  /**
+   * What the close cross does; without it the cross closes the dialog: it
+   * pops it, or, when it is the only page (opened from a link), goes home.
+   */
   onClose?: () => void;
   /** Screen-reader label of the close cross. */
   closeLabel?: string;
@@ -95,7 +98,7 @@ export function HalmorinActionDialog({
   ...dialog
 }: HalmorinActionDialogProps) {
   const navigation = useTaxonomyNavigation();
-  const close = onClose ?? (() => popIfCan(navigation));
+  const close = onClose ?? (() => popOrGoHome(navigation));
   const icon = (
     <View style={[styles.iconRow, paddingStyle({ left: 24, top: 24, right: 24, bottom: 16 })]}>
       {iconAsset !== undefined ? <HalmorinSvg source={iconAsset} color={TaxonomyColors.dark} /> : null}
