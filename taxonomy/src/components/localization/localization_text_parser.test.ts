@@ -131,7 +131,15 @@ describe('textSpanWithHtmlTags', () => {
     expect(taps).toEqual(['https://x.test']);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', '', 'https://', 'intent://x'])(
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,x',
+    'file:///etc/passwd',
+    '',
+    'https://',
+    'intent://x',
+    'https://a b',
+  ])(
     'shows a link to %j as plain text that cannot be tapped',
     (url) => {
       const span = textSpanWithHtmlTags(`<a href="${url}">word</a>`);
@@ -140,6 +148,12 @@ describe('textSpanWithHtmlTags', () => {
       expect(element.children).toEqual([new TextSpan('word')]);
     },
   );
+
+  it('refuses a very long address that ends in a blank, without backtracking over it', () => {
+    // A check that backtracks would take minutes over this address.
+    expect(isAllowedLinkUrl(`https://${'a'.repeat(300_000)} `)).toBe(false);
+    expect(isAllowedLinkUrl(`https://x.test/${'a'.repeat(300_000)}`)).toBe(true);
+  });
 
   it.each([
     'https://halmorin.test/terms?x=1',

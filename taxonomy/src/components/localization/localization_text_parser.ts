@@ -166,9 +166,13 @@ export function parseLocalizedWithHtml(text: string): RootNode {
   return root;
 }
 
+// The host and the rest are told apart by the character between them, so the
+// check runs in time linear in the address's length, whatever it holds.
+const allowedLinkUrl = /^(?:https?:\/\/[^\s/?#]+(?:[/?#]\S*)?|mailto:\S+)$/i;
+
 /** Links open only web and mail addresses. */
 export function isAllowedLinkUrl(url: string): boolean {
-  return /^(https?:\/\/[^\s/?#]+[^\s]*|mailto:[^\s]+)$/i.test(url);
+  return allowedLinkUrl.test(url);
 }
 
 function joinedText(node: BaseNode): string {
