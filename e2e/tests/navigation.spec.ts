@@ -166,4 +166,14 @@ test.describe('malformed links show the error container', () => {
       await expect(shown.getByText(/^Some error occurred: /)).toBeVisible();
     });
   }
+
+  test('a dialog link that cannot be built still closes on a tap outside it', async ({ page }) => {
+    await welcomePassed(page);
+    await page.goto('/reset-password-check-email?email=ada%40example.org');
+    const shown = routePage(page, 'reset-password-check-email');
+    await expect(shown.getByTestId('error-container')).toBeVisible();
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(shown).toHaveCount(0);
+    await expect(page).toHaveURL(/\/protocols\/all-protocols$/);
+  });
 });

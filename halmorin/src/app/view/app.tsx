@@ -39,9 +39,18 @@ export function initDeepLinks(appRouter: Router): () => void {
   });
 }
 
-/** What a location that cannot be shown, or a page that fails to build, shows instead. */
+/**
+ * What a location that cannot be shown, or a page that fails to build, shows
+ * instead. It paints nothing around the error container and lets taps beside
+ * it through: a page brings its own background, and a dialog route keeps its
+ * barrier, which closes it on a tap outside.
+ */
 export function routeErrorView(error: unknown, _state: RouteState | undefined) {
-  return <View style={styles.error}>{ErrorContainer.forFailedBuild(error)}</View>;
+  return (
+    <View style={styles.error} pointerEvents="box-none">
+      {ErrorContainer.forFailedBuild(error)}
+    </View>
+  );
 }
 
 function preferencesOpen(): boolean {
@@ -105,5 +114,5 @@ export function App({ appRouter = router, animated = true }: AppProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: TaxonomyColors.white },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, backgroundColor: TaxonomyColors.white },
+  error: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
 });
