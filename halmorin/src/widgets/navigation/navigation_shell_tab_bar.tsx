@@ -91,7 +91,7 @@ export function NavigationShellTabBar({ shell, labels }: NavigationShellTabBarPr
   };
 
   return (
-    <View style={styles.strip} testID="navigation-shell-tab-bar">
+    <View style={styles.strip} accessibilityRole="tablist" testID="navigation-shell-tab-bar">
       <ScrollView
         ref={scroll}
         horizontal
@@ -115,7 +115,7 @@ export function NavigationShellTabBar({ shell, labels }: NavigationShellTabBarPr
               style={[styles.chip, selected && styles.selectedChip]}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
-            aria-selected={selected}
+              aria-selected={selected}
               testID={`shell-tab-${index}`}
             >
               <Text style={withColor(TaxonomyTypography.label14Heavy, selected ? TaxonomyColors.white : TaxonomyColors.dark)}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { GoRoute, NavigatorKey, StatefulShellBranch, StatefulShellRoute, standardPage, type NavigationShell } from '@halmorin/platform';
 import { ScrollView } from 'react-native';
 import { NavigationShellTabBar } from './navigation_shell_tab_bar';
@@ -55,8 +55,13 @@ test('a branch change whose chip is not laid out yet does not scroll', () => {
   expect(scrollTo).not.toHaveBeenCalled();
 });
 
-test('a shell with fewer branches than labels shows one chip per branch', () => {
+test('a shell with fewer branches than labels shows one chip per branch, as the tabs of one tab list', () => {
   render(<NavigationShellTabBar shell={shellAt(0)} labels={['A', 'B', 'C', 'D']} />);
   expect(screen.queryByTestId('shell-tab-3')).toBeNull();
   expect(screen.getByTestId('shell-tab-2')).toBeVisible();
+  const row = screen.getByTestId('navigation-shell-tab-bar');
+  expect(row).toHaveProp('accessibilityRole', 'tablist');
+  const tabs = within(row).getAllByRole('tab');
+  expect(tabs.map((tab) => tab.props.testID)).toEqual(['shell-tab-0', 'shell-tab-1', 'shell-tab-2']);
+  expect(tabs[0]).toBeSelected();
 });
