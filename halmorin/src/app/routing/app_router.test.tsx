@@ -177,6 +177,19 @@ describe('each route reads its query', () => {
       `${info}/practice-audio?moduleId=m1&audioUrl=${https}/a.mp3&audioCardBackgroundImage=${https}/b.png&isCompleted=false&isStarted=true&subtitleUrl`,
       { audioUrl: `${https}/a.mp3`, isCompleted: false, isStarted: true, subtitleUrl: undefined, title: undefined },
     ],
+    // A practice without a header picture: its callers write the picture keys alone.
+    [
+      `${info}/practice-audio?moduleId=m1&audioUrl=${https}/a.mp3&audioCardBackgroundImage&isCompleted=false&isStarted=false`,
+      { audioCardBackgroundImage: '' },
+    ],
+    [
+      `${info}/sunlight-exposure?author=A&practice_name=S&illustrationBackground&module_id=m1&${quantity}`,
+      { illustrationBackground: '', author: 'A' },
+    ],
+    [
+      `${info}/sunlight-exposure?author=A&practice_name=S&illustrationBackground=${https}/i.png&module_id=m1&${quantity}`,
+      { illustrationBackground: `${https}/i.png` },
+    ],
     [`${info}/practice-video?moduleId=m1&videoUrl=${https}/v.mp4&isStarted=false&isCompleted=false`, { videoUrl: `${https}/v.mp4` }],
     [`${info}/intro-video?videoUrl=${https}/v.mp4&title=Intro`, { title: 'Intro', subtitleUrl: undefined }],
     ['/reset-password-check-email?email=a%40b.c&isTokenExpired=true', { email: 'a@b.c', isTokenExpired: true }],
@@ -231,6 +244,12 @@ describe('each route reads its query', () => {
     [`${info}/intro-video?videoUrl=file:///sdcard/v.mp4`, 'videoUrl'],
     [`${info}/intro-video?videoUrl=https://a.b/v.mp4&subtitleUrl=data:text/plain,x`, 'subtitleUrl'],
     [`${info}/practice-module?audioCardBackgroundImage=ftp://a.b/x.png`, 'audioCardBackgroundImage'],
+    [`${info}/practice-audio?moduleId=m1&audioUrl=https://a.b/a.mp3&isCompleted=false&isStarted=false`, 'audioCardBackgroundImage'],
+    [
+      `${info}/sunlight-exposure?author=A&practice_name=S&illustrationBackground=javascript:x&module_id=m1&${quantity}`,
+      'illustrationBackground',
+    ],
+    [`${info}/practice-audio?moduleId=m1&audioUrl&audioCardBackgroundImage&isCompleted=false&isStarted=false`, 'audioUrl'],
     [`${info}?practice_name=S&practice_module_icon_url=intent://x`, 'practice_module_icon_url'],
     ['/protocols/all-protocols/pillar/a1?pillar_icon_url=//evil.example/x.svg', 'pillar_icon_url'],
     ['/play-playlist-video/c1?mediaUrl=http://evil.example/v.mp4', 'mediaUrl'],

@@ -28,6 +28,7 @@ import {
   requiredAddress,
   requiredFlag,
   requiredInteger,
+  requiredPictureAddress,
   requiredText,
 } from './route_query';
 import { redirectToLoginWhenSignedOut } from './route_session';
@@ -111,7 +112,7 @@ export function sunlightExposureParameters(state: RouteState): RouteParameters {
   return {
     practiceId: pathParameter(state, 'practice_id'),
     practiceName: requiredText(query, 'practice_name'),
-    illustrationBackground: requiredAddress(query, 'illustrationBackground'),
+    illustrationBackground: requiredPictureAddress(query, 'illustrationBackground'),
     moduleId: requiredText(query, 'module_id'),
     initialModuleQuantity: initialModuleQuantity(query),
     author: requiredText(query, 'author'),
@@ -148,7 +149,7 @@ export function practiceAudioParameters(state: RouteState): RouteParameters {
     isCompleted: requiredFlag(query, 'isCompleted'),
     isStarted: requiredFlag(query, 'isStarted'),
     title: optionalText(query, 'title'),
-    audioCardBackgroundImage: requiredAddress(query, 'audioCardBackgroundImage'),
+    audioCardBackgroundImage: requiredPictureAddress(query, 'audioCardBackgroundImage'),
     animationUrl: optionalAddress(query, 'animationUrl'),
   };
 }

@@ -95,6 +95,16 @@ export function requiredAddress(query: Query, key: string): string {
   return checkAddress(key, requiredText(query, key));
 }
 
+/**
+ * The address of a picture whose key must be present: "" when it is empty
+ * (callers write the key alone when the item has no picture), else an address
+ * the app loads.
+ */
+export function requiredPictureAddress(query: Query, key: string): string {
+  const text = requiredText(query, key);
+  return text === '' ? '' : checkAddress(key, text);
+}
+
 /** A media or picture address, or undefined when absent or empty. */
 export function optionalAddress(query: Query, key: string): string | undefined {
   const text = optionalText(query, key);
