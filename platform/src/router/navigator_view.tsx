@@ -2,7 +2,7 @@
 // an opaque page stay mounted (they keep their state) but are not drawn; a
 // page that comes animates in, a page that goes animates out. A shell page
 // draws its branches' navigators, all kept mounted, the current one shown.
-import { Component, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, useContext, useEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { focusPage } from './focus_page';
 import { useNativeAnimationDriver } from './native_driver';
@@ -163,7 +163,12 @@ function PageHost({ node, phase, isTop, hidden, onEntered, onExited }: PageHostP
 
   const content = (
     <PageContext.Provider value={scope}>
-      <PageErrorBoundary resetKey={node.state} state={node.state} errorBuilder={settings.errorBuilder}>
+      <PageErrorBoundary
+        resetKey={node.state}
+        state={node.state}
+        errorBuilder={settings.errorBuilder}
+        onFailure={settings.onPageFailure}
+      >
         <PageContent node={node} active={active} />
       </PageErrorBoundary>
     </PageContext.Provider>
@@ -281,6 +286,7 @@ interface BoundaryProps {
   readonly resetKey: unknown;
   readonly state: RouteState;
   readonly errorBuilder: (error: unknown, state: RouteState | undefined) => ReactNode;
+  readonly onFailure: (error: unknown, state: RouteState, componentStack: string | undefined) => void;
   readonly children: ReactNode;
 }
 
@@ -295,6 +301,10 @@ class PageErrorBoundary extends Component<BoundaryProps, { error: unknown; faile
   static getDerivedStateFromProps(props: BoundaryProps, state: { resetKey: unknown; failed: boolean; error: unknown }) {
     if (props.resetKey !== state.resetKey) return { error: undefined, failed: false, resetKey: props.resetKey };
     return null;
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onFailure(error, this.props.state, info.componentStack ?? undefined);
   }
 
   override render() {

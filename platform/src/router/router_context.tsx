@@ -36,6 +36,8 @@ export interface RendererSettings {
   /** The background of full-screen pages. */
   readonly pageBackground: string;
   readonly onPageDrawn: () => void;
+  /** Told about every page that failed to build (the error view stands in for it). */
+  readonly onPageFailure: (error: unknown, state: RouteState, componentStack: string | undefined) => void;
 }
 
 export const RendererContext = createContext<RendererSettings | null>(null);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { GoRoute, NavigatorKey, StatefulShellBranch, StatefulShellRoute } from './route_definitions';
+import { GoRoute, NavigatorKey, StatefulShellBranch, StatefulShellRoute, type RouteState } from './route_definitions';
 import { dialogPage, fadeInPage, standardPage } from './route_pages';
 import { Router } from './router';
 import { useRouteState, useRouter } from './router_context';
@@ -86,9 +86,21 @@ const errorView = (error: unknown) => (
   <Text testID="error-view">{`failed: ${error instanceof Error ? error.message : String(error)}`}</Text>
 );
 
-function renderRouter(initialLocation: string, onFirstPageDrawn?: () => void) {
+function renderRouter(
+  initialLocation: string,
+  onFirstPageDrawn?: () => void,
+  onPageFailure?: (error: unknown, state: RouteState) => void,
+) {
   const router = makeRouter(initialLocation);
-  render(<RouterView router={router} animated={false} errorBuilder={errorView} onFirstPageDrawn={onFirstPageDrawn} />);
+  render(
+    <RouterView
+      router={router}
+      animated={false}
+      errorBuilder={errorView}
+      onFirstPageDrawn={onFirstPageDrawn}
+      onPageFailure={onPageFailure}
+    />,
+  );
   return router;
 }
 
@@ -142,11 +154,13 @@ test('switching tabs keeps each branch mounted with its stack and state; the cur
   expect(screen.getByText('a 1')).toBeVisible();
 });
 
-test('a page that fails to build shows the error view and the app goes on', () => {
-  const router = renderRouter('/home');
+test('a page that fails to build shows the error view, is reported once, and the app goes on', () => {
+  const failures: Array<[unknown, string]> = [];
+  const router = renderRouter('/home', undefined, (error, state) => failures.push([error, state.location]));
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   act(() => void router.push('/broken'));
   expect(screen.getByTestId('error-view')).toHaveTextContent('failed: cannot build');
+  expect(failures).toEqual([[expect.objectContaining({ message: 'cannot build' }), '/broken']]);
   act(() => void router.pop());
   expect(screen.getByText('home 0')).toBeVisible();
 });

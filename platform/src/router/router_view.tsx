@@ -20,6 +20,8 @@ export interface RouterViewProps {
   readonly pageBackground?: string;
   /** Called once, when the first page has been drawn. */
   readonly onFirstPageDrawn?: () => void;
+  /** Told about every page that fails to build, with its route state (for logs and crash reports). */
+  readonly onPageFailure?: (error: unknown, state: RouteState, componentStack: string | undefined) => void;
   /** Keep the browser's address and history in step (the web build); on by default. */
   readonly followPlatformHistory?: boolean;
 }
@@ -35,6 +37,7 @@ export function RouterView({
   dismissFallbackLocation = '/',
   pageBackground = '#FFFFFF',
   onFirstPageDrawn,
+  onPageFailure,
   followPlatformHistory = true,
 }: RouterViewProps) {
   const tree = useSyncExternalStore(
@@ -56,6 +59,8 @@ export function RouterView({
 
   const firstDrawn = useRef(onFirstPageDrawn);
   firstDrawn.current = onFirstPageDrawn;
+  const pageFailure = useRef(onPageFailure);
+  pageFailure.current = onPageFailure;
   const drawnOnce = useRef(false);
   const settings = useMemo<RendererSettings>(
     () => ({
@@ -69,6 +74,7 @@ export function RouterView({
         drawnOnce.current = true;
         firstDrawn.current?.();
       },
+      onPageFailure: (error, state, componentStack) => pageFailure.current?.(error, state, componentStack),
     }),
     [errorBuilder, animated, dialogBarrierLabel, dismissFallbackLocation, pageBackground],
   );

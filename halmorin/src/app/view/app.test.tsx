@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { markFirstScreenDrawn } from '@halmorin/platform';
+import { Logger, markFirstScreenDrawn, type LogRecord, type RouteState } from '@halmorin/platform';
 import { createAppRouter } from '../routing/app_router';
 import { setRouteSession } from '../routing/route_session';
-import { App, initDeepLinks } from './app';
+import { App, initDeepLinks, reportPageFailure } from './app';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
@@ -86,11 +86,41 @@ test('a page on the root navigator covers the bottom bar; a tab page keeps it', 
   expect(pageTitle('intro-video')).toBeVisible();
 });
 
-test('a malformed location shows the error container, not a crash', async () => {
+function logRecords() {
+  const records: LogRecord[] = [];
+  const subscription = Logger.root.onRecord.listen((record) => records.push(record));
+  return { records, stop: () => subscription.cancel() };
+}
+
+test('a malformed location shows the error container, not a crash, and logs a warning', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await renderApp('/reset-password-check-email?email=a%40b.c');
+  const log = logRecords();
+  await renderApp('/reset-password-check-email?email=a%40b.c&token=t1');
   expect(await screen.findByTestId('error-container')).toBeVisible();
   expect(screen.getByText(/Some error occurred: RouteParameterError/)).toBeVisible();
+  log.stop();
+  expect(log.records.map((record) => [record.level.name, record.message])).toEqual([
+    [
+      'WARNING',
+      'The location /reset-password-check-email?email=a%40b.c&token=<hidden> cannot build its page: ' +
+        'The route parameter "isTokenExpired" is missing',
+    ],
+  ]);
+});
+
+test('any other page failure is logged at SEVERE with the failure, for the crash reports', () => {
+  const log = logRecords();
+  const failure = new TypeError('x is undefined');
+  reportPageFailure(failure, { location: '/reset-password?token=t1' } as RouteState, '\n    in Page');
+  log.stop();
+  expect(log.records).toEqual([
+    expect.objectContaining({
+      message: 'The page at /reset-password?token=<hidden> failed to build',
+      error: failure,
+      stackTrace: '\n    in Page',
+    }),
+  ]);
+  expect(log.records[0].level.name).toBe('SEVERE');
 });
 
 test('back buttons pop, or go home on the first page', async () => {

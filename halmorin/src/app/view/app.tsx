@@ -19,6 +19,7 @@ import { SharedPreferencesApi } from '../../data/shared_preferences_api';
 import { taxonomyNavigationOf } from '../../presentation/utils/context_router_extention';
 import { appLogger, developerLog } from '../configuration/app_logger';
 import { router } from '../routing/app_router';
+import { RouteParameterError } from '../routing/route_query';
 
 const logger = appLogger('App');
 
@@ -53,6 +54,20 @@ export function routeErrorView(error: unknown, _state: RouteState | undefined) {
   );
 }
 
+/**
+ * A page that failed to build: a location whose query does not read (a
+ * malformed link) is bad input and only logged; any other failure is a fault
+ * of the app and goes to the crash reports with the log line.
+ */
+export function reportPageFailure(error: unknown, state: RouteState, componentStack: string | undefined): void {
+  const location = maskLocationSecrets(state.location);
+  if (error instanceof RouteParameterError) {
+    logger.warning(`The location ${location} cannot build its page: ${error.message}`);
+    return;
+  }
+  logger.severe(`The page at ${location} failed to build`, error, componentStack);
+}
+
 function preferencesOpen(): boolean {
   try {
     return SharedPreferencesApi.instance !== undefined;
@@ -73,6 +88,7 @@ function RoutedApp({ appRouter, animated }: { appRouter: Router; animated: boole
           animated={animated}
           errorBuilder={routeErrorView}
           onFirstPageDrawn={markFirstScreenDrawn}
+          onPageFailure={reportPageFailure}
         />
       </View>
     </TaxonomyNavigationProvider>
