@@ -103,14 +103,21 @@ export function useBlocListener<B extends StateStreamable<unknown>>(
   useEffect(() => {
     latest.current = { listener, listenWhen };
   });
+  // The last state this view has seen, from the one it first drew with: a
+  // state emitted before the subscription below (by a child's mount effect,
+  // which runs first) is still heard, and once only.
+  const seen = useRef<{ bloc: B; state: unknown } | null>(null);
+  if (seen.current === null || seen.current.bloc !== bloc) seen.current = { bloc, state: bloc.state };
   useEffect(() => {
-    let previous = bloc.state as StateOf<B>;
-    const subscription = bloc.stream.listen((state) => {
-      const before = previous;
-      previous = state as StateOf<B>;
+    const track = seen.current as { bloc: B; state: unknown };
+    const hear = (state: StateOf<B>) => {
+      const before = track.state as StateOf<B>;
+      track.state = state;
       const { listener: call, listenWhen: when } = latest.current;
-      if (when === undefined || when(before, state as StateOf<B>)) call(state as StateOf<B>);
-    });
+      if (when === undefined || when(before, state)) call(state);
+    };
+    const subscription = bloc.stream.listen((state) => hear(state as StateOf<B>));
+    if (!Object.is(bloc.state, track.state)) hear(bloc.state as StateOf<B>);
     return () => subscription.cancel();
   }, [bloc]);
 }

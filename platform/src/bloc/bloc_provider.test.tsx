@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { Equatable } from '../equality/equatable';
 import { Cubit } from './bloc_base';
@@ -106,6 +106,30 @@ describe('BlocProvider', () => {
     view.unmount();
     expect(lazy).not.toHaveBeenCalled();
     expect(eager.mock.results[0].value.isClosed).toBe(true);
+  });
+
+  it('keeps serving an open holder when React runs its effects twice (strict mode)', async () => {
+    const created: FormCubit[] = [];
+    const view = render(
+      <StrictMode>
+        <BlocProvider
+          type={FormCubit}
+          create={() => {
+            const cubit = new FormCubit();
+            created.push(cubit);
+            return cubit;
+          }}
+        >
+          <CountView renders={[]} />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    const serving = created[created.length - 1];
+    expect(serving.isClosed).toBe(false);
+    await act(async () => serving.setCount(4));
+    expect(screen.getByTestId('count').props.children).toBe(4);
+    view.unmount();
+    expect(created.every((cubit) => cubit.isClosed)).toBe(true);
   });
 
   it('leaves an existing holder open when it only provides it', () => {
@@ -222,6 +246,28 @@ describe('state bindings', () => {
     });
     expect(heard).toEqual(['b']);
     expect(consumed).toEqual(['FormState(1, a)', 'FormState(1, b)']);
+  });
+
+  it('hears a state emitted while its view mounts, before its own subscription, once', () => {
+    const cubit = new FormCubit();
+    const heard: string[] = [];
+    function StartsLoading() {
+      // A child's mount effect runs before the listener's own.
+      useEffect(() => cubit.setCount(1), []);
+      return null;
+    }
+    render(
+      <StrictMode>
+        <BlocListener
+          bloc={cubit}
+          listenWhen={(previous, current) => previous.count !== current.count}
+          listener={(state) => heard.push(String(state))}
+        >
+          <StartsLoading />
+        </BlocListener>
+      </StrictMode>,
+    );
+    expect(heard).toEqual(['FormState(1, a)']);
   });
 
   it('delivers presentation events while the listener is mounted', async () => {

@@ -89,6 +89,12 @@ export function useHolder<B>(ref: BlocRef<B>, hook: string): B {
 interface Cell<T> {
   created: boolean;
   value: T | undefined;
+  /** What it created was ended by the provider's cleanup. */
+  ended: boolean;
+}
+
+function emptyCell<T>(): Cell<T> {
+  return { created: false, value: undefined, ended: false };
 }
 
 function useProvidedScope<T>(
@@ -99,7 +105,7 @@ function useProvidedScope<T>(
   onUnmount: ((created: T) => void) | undefined,
 ): Scope {
   const parent = useContext(ScopeContext);
-  const [cell] = useState<Cell<T>>(() => ({ created: false, value: undefined }));
+  const [cell, setCell] = useState<Cell<T>>(emptyCell);
   const makeRef = useRef(make);
   makeRef.current = make;
   const creating = make !== undefined;
@@ -121,13 +127,22 @@ function useProvidedScope<T>(
   if (creating && !lazy && !cell.created) scope.find(type)?.get();
   const endingRef = useRef(onUnmount);
   endingRef.current = creating ? onUnmount : undefined;
-  useEffect(
-    () => () => {
-      // Only what this provider created is ended with it, once, when it unmounts.
-      if (endingRef.current !== undefined && cell.created) endingRef.current(cell.value as T);
-    },
-    [cell],
-  );
+  useEffect(() => {
+    // React may run the cleanup and then this effect again on a view that
+    // stays mounted (strict mode, fast refresh): what the cleanup ended must
+    // not go on serving, so the provider starts over with a new object.
+    if (cell.ended) {
+      setCell(emptyCell<T>());
+      return undefined;
+    }
+    return () => {
+      // Only what this provider created is ended with it, once.
+      if (endingRef.current !== undefined && cell.created) {
+        cell.ended = true;
+        endingRef.current(cell.value as T);
+      }
+    };
+  }, [cell]);
   return scope;
 }
 
