@@ -1,5 +1,7 @@
-import { RecordingAnalyticsClient, type AnalyticsClient } from '@halmorin/platform';
+import { LocalRemoteConfigClient, RecordingAnalyticsClient, type AnalyticsClient } from '@halmorin/platform';
 import type { AppLogger } from '../app/configuration/app_logger';
+import { RCService } from '../app/remote_config/rc_service';
+import { RemoteConfig } from '../app/remote_config/remote_config';
 import { AnalyticsRepository, AnalyticsWrapper, readableId } from './analytics_repository';
 
 function capture(lines: string[]): AppLogger {
@@ -90,9 +92,31 @@ describe('AnalyticsWrapper.setAbTestUserProp', () => {
 });
 
 describe('readableId', () => {
-  it('gives "" for an empty id and the id itself without a remote name', () => {
-    expect(readableId('')).toBe('');
-    expect(readableId(undefined)).toBe('');
+  it('gives the remote "readableParamIds" name of an id, else the id itself, and "" for an empty id', async () => {
+    const remote = { readableParamIds: '{"p1":"breathing","p2":7}' };
+    RemoteConfig.installService(
+      new RCService(() => new LocalRemoteConfigClient({ fetch: async () => remote })),
+    );
+    await RemoteConfig.init();
+    expect([
+      readableId('p1'),
+      readableId('p2'),
+      readableId('x1'),
+      readableId(''),
+      readableId(undefined),
+    ]).toEqual(['breathing', '7', 'x1', '', '']);
+
+    const client = new RecordingAnalyticsClient();
+    await new AnalyticsRepository(
+      new AnalyticsWrapper(client, capture([]), () => ''),
+    ).logPracticeStartedEvent('p1');
+    expect(client.records()).toMatchObject([
+      { name: 'practice_started', parameters: { practice_id: 'breathing' } },
+    ]);
+  });
+
+  it('gives the id itself while remote values cannot be read', () => {
+    RemoteConfig.installService(new RCService(() => new LocalRemoteConfigClient(undefined)));
     expect(readableId('x1')).toBe('x1');
   });
 });

@@ -14,7 +14,7 @@ import {
 import type { AppLogger } from '../../app/configuration/app_logger';
 import { Locale } from '../../app/locale/locale';
 import { LanguageInterceptor } from './language_interceptor';
-import { NetworkLoggingInterceptor } from './network_logging_interceptor';
+import { filteredBody, NetworkLoggingInterceptor } from './network_logging_interceptor';
 import { RequestIdInterceptor } from './request_id_interceptor';
 import { TimeZoneInterceptor } from './time_zone_interceptor';
 
@@ -236,5 +236,21 @@ describe('RequestIdInterceptor', () => {
     expect(lines).toEqual([
       { level: 'WARNING', message: 'Failed to generate uuid', error: expect.any(Error) },
     ]);
+  });
+});
+
+describe('filteredBody', () => {
+  const longRun = 'QUJD'.repeat(250_000);
+  it.each<[string, unknown, string]>([
+    ['an address in a JSON body', { email: 'ada+x@mail.example.org' }, '{"email":"<hidden>"}'],
+    ['addresses in a text', 'from a@b.example to c.d@e-f.example.com.', 'from <hidden> to <hidden>.'],
+    ['an "@" without a domain', 'handle @ada and x@localhost', 'handle @ada and x@localhost'],
+    ['a password anywhere', { note: 'see PASSWORD rules', email: 'a@b.example' }, '<hidden>'],
+    ['no body', undefined, 'null'],
+    // A megabyte-long base64 value next to an address: the value comes back
+    // whole, the address hidden.
+    ['a long run beside an address', `${longRun} a@b.example`, `${longRun} <hidden>`],
+  ])('%s', (_case, body, expected) => {
+    expect(filteredBody(body)).toBe(expected);
   });
 });

@@ -14,8 +14,11 @@ import { mapText } from '../log_text';
 import { requestIdKey } from './request_id_interceptor';
 
 // E-mail addresses in a logged body: the log goes to the crash-report
-// service's breadcrumbs, where no address of a user belongs.
-const emailAddress = /[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+/g;
+// service's breadcrumbs, where no address of a user belongs. The pattern takes
+// each run of address characters whole, with the domain only when an "@"
+// follows, so a long run without one (a base64 value) is passed over in linear
+// time instead of being retried from every position in it.
+const addressRun = /[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+(@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)?/g;
 
 /** Text form of a body: texts as they are, other values as JSON, none as "null". */
 function bodyText(body: unknown): string {
@@ -32,7 +35,9 @@ function bodyText(body: unknown): string {
 export function filteredBody(body: unknown): string {
   const text = bodyText(body);
   if (text.toLowerCase().includes('password')) return hiddenValue;
-  return text.replace(emailAddress, hiddenValue);
+  return text.replace(addressRun, (run, domain: string | undefined) =>
+    domain === undefined ? run : hiddenValue,
+  );
 }
 
 function requestHeadersText(options: RequestOptions): string {
