@@ -15,6 +15,11 @@ describe('secret masking', () => {
       'LoginInput(email: a@b.c, password: <hidden>)',
     ],
     ['a JSON token', '{"bearer_token":"xyz","name":"n"}', '{"bearer_token":<hidden>,"name":"n"}'],
+    [
+      'a named password that is a text form of its own',
+      'LoginState(password: Password.dirty(value: hunter22, isPure: false), status: initial)',
+      'LoginState(password: <hidden>, status: initial)',
+    ],
     ['a masked value stays', 'bearerAuthToken: <hidden>', 'bearerAuthToken: <hidden>'],
     [
       'plain text stays',

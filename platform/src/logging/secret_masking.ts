@@ -7,9 +7,10 @@ const schemeCredential = /\b(Bearer|Basic)(\s+)[A-Za-z0-9._~+/=-]{8,}/g;
 // A secret query parameter in a URL: "?token=…", "&reset_token=…", "#access_token=…".
 const secretQueryParameter = /([?&#;][^=&#\s]*(?:token|password|secret)[^=&#\s]*=)[^&#\s,;)\]}'"]*/gi;
 
-// A named secret in a text form: "password: x", "bearerAuthToken=x", "\"token\":\"x\"".
+// A named secret in a text form: "password: x", "bearerAuthToken=x", "\"token\":\"x\"",
+// and a value that is itself a text form: "password: Password.dirty(value: x)".
 const namedSecret =
-  /((?:["']?)\b[A-Za-z0-9_-]*(?:password|token|secret|authorization)[A-Za-z0-9_-]*["']?\s*[:=]\s*)((?:(?:Bearer|Basic)\s+)?(?:"[^"]*"|'[^']*'|[^\s,;&#)}\]]+))/gi;
+  /((?:["']?)\b[A-Za-z0-9_-]*(?:password|token|secret|authorization)[A-Za-z0-9_-]*["']?\s*[:=]\s*)((?:(?:Bearer|Basic)\s+)?(?:"[^"]*"|'[^']*'|[A-Za-z0-9_.$]+\([^()]*\)|[^\s,;&#)}\]]+))/gi;
 
 // Values that are never a secret: flags such as "isTokenExpired: true", and what is hidden already.
 const keptValues = new Set([
