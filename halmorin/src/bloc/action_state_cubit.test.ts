@@ -113,6 +113,20 @@ describe('ActionStateCubit.exec', () => {
     );
   });
 
+  it('treats a closed-holder failure that the action met elsewhere as a failure of its own', async () => {
+    const other = new PillarsCubit();
+    await other.close();
+    const cubit = new PillarsCubit(new LoadingSuccess(['old']));
+    await cubit.exec(async () => {
+      other.emitSuccess([]);
+      return ['never'];
+    });
+    expect(cubit.state.equals(new LoadingError(ClientError.of(ClientErrorCode.defaultError), ['old']))).toBe(
+      true,
+    );
+    expect(records.map((record) => record.level.name)).toEqual(['SEVERE']);
+  });
+
   it('lets launch start an action whose late failure becomes a SEVERE line, not an unhandled rejection', async () => {
     const uncaught: unknown[] = [];
     const restore = setUncaughtErrorHandler((error) => uncaught.push(error));

@@ -57,7 +57,9 @@ export abstract class ActionStateCubit<T> extends Cubit<LoadingState<T>> {
       const result = await action();
       this.emitSuccess(result);
     } catch (error) {
-      if (error instanceof BlocIsClosedException) {
+      // Only this holder's own emit after close ends the action quietly; one
+      // that the action met elsewhere (another holder's) is a failure like any.
+      if (error instanceof BlocIsClosedException && this.isClosed) {
         if (error.errorStateException === undefined) {
           this.logger.warning(`Bloc ${this.dataTypeName} is already closed.`);
         } else {
