@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Logger, type LogRecord } from '@halmorin/platform';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
@@ -38,5 +39,16 @@ describe('start-up', () => {
       ),
     );
     subscription.cancel();
+  });
+
+  it('keeps preferences for this run when the device store cannot be opened', async () => {
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('storage unavailable'));
+    const before = SharedPreferencesApi.instance;
+    await startUp(() => Root);
+    const preferences = SharedPreferencesApi.instance;
+    expect(preferences).not.toBe(before);
+    expect(preferences.hasVisited).toBe(false);
+    await preferences.writeHasVisited();
+    expect(preferences.hasVisited).toBe(true);
   });
 });

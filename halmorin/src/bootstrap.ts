@@ -12,6 +12,7 @@ import { RemoteConfig } from './app/remote_config/remote_config';
 import { appBlocObserver } from './common/logging/app_bloc_observer';
 import { startCrashReporting } from './common/logging/crash_reporting';
 import { LoggerConfiguration } from './common/logging/logger_configuration';
+import { InMemoryKeyValueStorage } from './data/in_memory_key_value_storage';
 import { SharedPreferencesApi } from './data/shared_preferences_api';
 
 const logger = appLogger('Bootstrap');
@@ -46,6 +47,17 @@ async function step(name: string, run: () => unknown): Promise<void> {
   }
 }
 
+// Without the device store the app still needs preferences (the router's first
+// redirect reads them): it keeps them for this run only.
+async function openPreferences(): Promise<void> {
+  try {
+    await SharedPreferencesApi.init();
+  } catch (error) {
+    await SharedPreferencesApi.init(new InMemoryKeyValueStorage());
+    throw error;
+  }
+}
+
 /** Runs the start-up steps, then shows the root view that `buildRoot` returns. */
 export async function startUp(buildRoot: () => ComponentType): Promise<void> {
   await HalmorinL10n.init(true);
@@ -55,7 +67,7 @@ export async function startUp(buildRoot: () => ComponentType): Promise<void> {
   await step('remote configuration', () => RemoteConfig.init());
   Bloc.observer = appBlocObserver;
   StoreConfig.create();
-  await step('preferences', () => SharedPreferencesApi.init());
+  await step('preferences', openPreferences);
   await step('crash reports', () => startCrashReporting());
   showRoot(buildRoot());
 }
