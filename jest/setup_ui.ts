@@ -43,3 +43,9 @@ if (!globalThis.crypto?.subtle) {
 if (!globalThis.crypto.randomUUID) {
   Object.defineProperty(globalThis.crypto, 'randomUUID', { value: randomUUID, configurable: true });
 }
+
+// The developer log prints with console.debug in development builds; tests
+// that read it install their own sink, so keep the test output readable.
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
