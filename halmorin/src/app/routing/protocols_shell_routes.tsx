@@ -85,7 +85,8 @@ export function practiceSettingsParameters(state: RouteState): RouteParameters {
   };
 }
 
-export function dailyHydrationParameters(state: RouteState): RouteParameters {
+/** What every tool of a module reads: the practice, the module and its recorded quantity. */
+function toolModuleParameters(state: RouteState): RouteParameters {
   const query = state.queryParameters;
   return {
     practiceId: pathParameter(state, 'practice_id'),
@@ -93,6 +94,10 @@ export function dailyHydrationParameters(state: RouteState): RouteParameters {
     moduleId: requiredText(query, 'module_id'),
     initialModuleQuantity: initialModuleQuantity(query),
   };
+}
+
+export function dailyHydrationParameters(state: RouteState): RouteParameters {
+  return toolModuleParameters(state);
 }
 
 /** The breathing tool's page and its holder's values (current quantity absent unless it reads as an integer). */
@@ -110,33 +115,20 @@ export function physiologicalSighParameters(state: RouteState): RouteParameters 
 export function sunlightExposureParameters(state: RouteState): RouteParameters {
   const query = state.queryParameters;
   return {
-    practiceId: pathParameter(state, 'practice_id'),
-    practiceName: requiredText(query, 'practice_name'),
+    ...toolModuleParameters(state),
     illustrationBackground: requiredPictureAddress(query, 'illustrationBackground'),
-    moduleId: requiredText(query, 'module_id'),
-    initialModuleQuantity: initialModuleQuantity(query),
     author: requiredText(query, 'author'),
   };
 }
 
 export function sunlightCameraParameters(state: RouteState): RouteParameters {
-  const query = state.queryParameters;
-  return {
-    practiceId: pathParameter(state, 'practice_id'),
-    practiceName: requiredText(query, 'practice_name'),
-    moduleId: requiredText(query, 'module_id'),
-    initialModuleQuantity: initialModuleQuantity(query),
-  };
+  return toolModuleParameters(state);
 }
 
 export function sunlightTimerParameters(state: RouteState): RouteParameters {
-  const query = state.queryParameters;
   return {
-    practiceId: pathParameter(state, 'practice_id'),
-    practiceName: requiredText(query, 'practice_name'),
-    moduleId: requiredText(query, 'module_id'),
-    initialModuleQuantity: initialModuleQuantity(query),
-    luxDetected: requiredInteger(query, 'lux_detected'),
+    ...toolModuleParameters(state),
+    luxDetected: requiredInteger(state.queryParameters, 'lux_detected'),
   };
 }
 
