@@ -1,0 +1,106 @@
+import { BackendApi, HttpClient } from '@halmorin/backend_api';
+import { InMemorySecureStore } from '@halmorin/platform';
+import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { BackendApiClientHolder } from '../../common/api_repository';
+import { SecureStorageApi } from '../../data/secure_storage_api';
+
+/** A request as the fake back end received it. */
+export interface FakeRequest {
+  readonly method: string;
+  /** The path below the base path, without the query ("/pillars"). */
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  /** The JSON body, decoded; undefined without one. */
+  readonly body: unknown;
+}
+
+/** An answer: a status with an optional JSON body, or a transport failure (an axios error code). */
+export type FakeAnswer = { readonly status: number; readonly body?: unknown } | { readonly fail: string };
+
+export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+/** 200 with the value as its JSON body. */
+export const ok = (body?: unknown): FakeAnswer => ({ status: 200, body });
+
+/** A promise with its resolve at hand, for answers a test releases when it wants. */
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const basePath = 'http://back.end/v1';
+
+/**
+ * A back end in memory: the real client and serializers over an axios
+ * adapter that answers from handlers by method and path, and records
+ * every request. Unknown requests answer 404.
+ */
+export class FakeBackend {
+  readonly requests: FakeRequest[] = [];
+  readonly storage = new SecureStorageApi(new InMemorySecureStore());
+  /** The tokens the repositories set on the client holder, in order. */
+  readonly bearerTokens: (string | null)[] = [];
+  readonly holder: BackendApiClientHolder;
+  private readonly handlers = new Map<string, FakeHandler>();
+
+  constructor() {
+    const http = new HttpClient({ baseUrl: basePath, adapter: this.adapter });
+    const backendApi = new BackendApi(http);
+    const tokens = this.bearerTokens;
+    this.holder = {
+      state: { backendApi },
+      async setBearerAuth(token: string | null) {
+        tokens.push(token);
+      },
+    };
+  }
+
+  /** Answers `method path` with the handler (or always with the answer). */
+  on(method: string, path: string, handler: FakeHandler | FakeAnswer): this {
+    this.handlers.set(`${method} ${path}`, typeof handler === 'function' ? handler : () => handler);
+    return this;
+  }
+
+  /** Answers `method path` only when the test releases the returned answer. */
+  hold(method: string, path: string): Deferred<FakeAnswer> {
+    const answer = deferred<FakeAnswer>();
+    this.on(method, path, () => answer.promise);
+    return answer;
+  }
+
+  /** The requests to `method path`. */
+  requestsTo(method: string, path: string): FakeRequest[] {
+    return this.requests.filter((request) => request.method === method && request.path === path);
+  }
+
+  private readonly adapter: AxiosAdapter = async (
+    config: InternalAxiosRequestConfig,
+  ): Promise<AxiosResponse> => {
+    const url = new URL(config.url ?? '', basePath);
+    const request: FakeRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      path: url.pathname.replace(/^\/v1/, ''),
+      query: Object.fromEntries(url.searchParams),
+      body: typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : undefined,
+    };
+    this.requests.push(request);
+    const handler = this.handlers.get(`${request.method} ${request.path}`);
+    const answer = handler === undefined ? { status: 404 } : await handler(request);
+    if ('fail' in answer) throw new AxiosError(answer.fail, answer.fail, config);
+    return {
+      data: answer.body === undefined ? '' : JSON.stringify(answer.body),
+      status: answer.status,
+      statusText: '',
+      headers: { 'content-type': 'application/json' },
+      config,
+    };
+  };
+}
