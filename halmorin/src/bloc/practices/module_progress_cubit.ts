@@ -149,7 +149,8 @@ export class ModuleProgressCubit
   /** True when the stored amount has reached the target (and no upload runs). */
   hasCompleted(): boolean {
     if (!(this.state instanceof LoadingSuccess)) return false;
-    const { current, target } = this.state.data;
+    const quantity: ModuleQuantity = this.state.data;
+    const { current, target } = quantity;
     return current !== undefined && target !== undefined && current >= target;
   }
 
