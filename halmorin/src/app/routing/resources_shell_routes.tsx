@@ -12,6 +12,7 @@ import {
   type NavigationShell,
   type RouteState,
 } from '@halmorin/platform';
+import { ResourcesCategoryType } from '../../domain/resources/resources_category_type';
 import { TemporaryRoutePage, TemporaryShellPage, type RouteParameters } from '../../presentation/utils/temporary_route_page';
 import { analyticsObserver } from './analytics_observer';
 import { resourcesShellKey } from './app_router';
@@ -24,22 +25,24 @@ type CategoryLabel =
   | 'resourcesCatTabPerformance'
   | 'resourcesCatTabLongevity';
 
+const categoryLabels: Readonly<Record<ResourcesCategoryType['name'], CategoryLabel>> = {
+  sleep: 'resourcesCatTabSleep',
+  nutrition: 'resourcesCatTabNutrition',
+  physicalFitness: 'resourcesCatTabPhysicalFitness',
+  performance: 'resourcesCatTabPerformance',
+  longevity: 'resourcesCatTabLongevity',
+};
+
 /** The five resource categories, in tab order: the back end's category id, the branch's route and its tab text. */
 export const resourcesCategoryBranches: ReadonlyArray<{
   readonly categoryId: string;
   readonly routeName: string;
   readonly label: CategoryLabel;
-}> = [
-  { categoryId: '98905b52-3fde-4ac4-92c5-3452b35ed97c', routeName: 'resources-sleep', label: 'resourcesCatTabSleep' },
-  { categoryId: 'c28c819b-2f90-4a49-ae5d-fa17327dd5f6', routeName: 'resources-nutrition', label: 'resourcesCatTabNutrition' },
-  {
-    categoryId: '3c577302-7570-4be5-85f2-a93601da0106',
-    routeName: 'resources-physical-fitness',
-    label: 'resourcesCatTabPhysicalFitness',
-  },
-  { categoryId: 'b493783a-b61c-4775-b50d-e70d14105495', routeName: 'resources-performance', label: 'resourcesCatTabPerformance' },
-  { categoryId: '6d1c048a-89ff-4f56-b1e0-135237165143', routeName: 'resources-longevity', label: 'resourcesCatTabLongevity' },
-];
+}> = ResourcesCategoryType.values.map((type) => ({
+  categoryId: type.categoryId,
+  routeName: type.routeName,
+  label: categoryLabels[type.name],
+}));
 
 const allPodcastsLocation = '/resources/resources-all/all-podcasts';
 const allPlaylistsLocation = '/resources/resources-all/all-playlists';

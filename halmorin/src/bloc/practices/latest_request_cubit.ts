@@ -63,7 +63,11 @@ export abstract class LatestRequestCubit<T> extends ActionStateCubit<T> {
         return;
       }
       if (this.isClosed) {
-        this.logger.severe(`Some exception occurred after ${this.blocName} is already closed.`, error, stackTraceOf(error));
+        this.logger.severe(
+          `Some exception occurred after ${this.blocName} is already closed.`,
+          error,
+          stackTraceOf(error),
+        );
         return;
       }
       if (isApplicationException(error)) {

@@ -17,9 +17,18 @@ import {
 
 /** An uploader whose uploads end when the test says so. */
 class HeldUploader implements ModuleProgressUploader {
-  readonly calls: { moduleId: string; quantity: number; options?: ModuleProgressUploadOptions; done: Deferred<unknown> }[] = [];
+  readonly calls: {
+    moduleId: string;
+    quantity: number;
+    options?: ModuleProgressUploadOptions;
+    done: Deferred<unknown>;
+  }[] = [];
 
-  updateModuleProgress(moduleId: string, quantity: number, options?: ModuleProgressUploadOptions): Promise<void> {
+  updateModuleProgress(
+    moduleId: string,
+    quantity: number,
+    options?: ModuleProgressUploadOptions,
+  ): Promise<void> {
     const done = deferred<unknown>();
     this.calls.push({ moduleId, quantity, options, done });
     return done.promise.then((outcome) => {
@@ -73,7 +82,13 @@ describe('ModuleProgressCubit.boolean', () => {
     [false, true, 1],
     [false, false, undefined],
   ])('started %s, completed %s: current %s of target 1', (isStarted, isCompleted, current) => {
-    const cubit = ModuleProgressCubit.boolean(new HeldUploader(), { logPracticeStartedEvent: async () => {} }, isCompleted, isStarted, 'm');
+    const cubit = ModuleProgressCubit.boolean(
+      new HeldUploader(),
+      { logPracticeStartedEvent: async () => {} },
+      isCompleted,
+      isStarted,
+      'm',
+    );
     expect(cubit.state).toBeInstanceOf(LoadingSuccess);
     expect(cubit.state.data?.current).toBe(current);
     expect(cubit.state.data?.target).toBe(1);
@@ -111,7 +126,9 @@ describe('ModuleProgressCubit uploads', () => {
     await first;
     await flush();
     expect(events).toHaveLength(1);
-    expect((events[0] as FailedToUpdateProgress).exception.equals(ClientError.of(ClientErrorCode.networkError))).toBe(true);
+    expect(
+      (events[0] as FailedToUpdateProgress).exception.equals(ClientError.of(ClientErrorCode.networkError)),
+    ).toBe(true);
     expect(cubit.state).toEqual(new LoadingProgress(glasses(2)));
     uploader.calls[1].done.resolve(undefined);
     await second;
@@ -124,17 +141,27 @@ describe('ModuleProgressCubit uploads', () => {
     await flush();
     uploader.calls[0].done.resolve(new TypeError('bad body'));
     await update;
-    expect((events[0] as FailedToUpdateProgress).exception.equals(ClientError.of(ClientErrorCode.defaultError))).toBe(true);
+    expect(
+      (events[0] as FailedToUpdateProgress).exception.equals(ClientError.of(ClientErrorCode.defaultError)),
+    ).toBe(true);
     expect(cubit.state).toEqual(new LoadingSuccess(glasses(2)));
-    expect(records.some((record) => record.level.name === 'SEVERE' && record.message.includes('bad body'))).toBe(true);
+    expect(
+      records.some((record) => record.level.name === 'SEVERE' && record.message.includes('bad body')),
+    ).toBe(true);
   });
 
   it('passes the success callback and the skip flag to the uploader', async () => {
     const { uploader, cubit } = setUp(glasses(0));
     const onSuccess = jest.fn();
-    const update = cubit.updateProgress(1, { onSuccessForLoggedInUser: onSuccess, skipForNonLoggedInUser: false });
+    const update = cubit.updateProgress(1, {
+      onSuccessForLoggedInUser: onSuccess,
+      skipForNonLoggedInUser: false,
+    });
     await flush();
-    expect(uploader.calls[0].options).toEqual({ onSuccessForLoggedInUser: onSuccess, skipForNonLoggedInUser: false });
+    expect(uploader.calls[0].options).toEqual({
+      onSuccessForLoggedInUser: onSuccess,
+      skipForNonLoggedInUser: false,
+    });
     uploader.calls[0].done.resolve(undefined);
     await update;
     expect(onSuccess).toHaveBeenCalledTimes(1);

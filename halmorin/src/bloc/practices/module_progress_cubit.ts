@@ -117,7 +117,9 @@ export class ModuleProgressCubit
     }
     void this.analytics.logPracticeStartedEvent(moduleId);
     if (this.isClosed) {
-      this.logger.warning('Attempt to update progress (start practice) after ModuleProgressCubit is already closed.');
+      this.logger.warning(
+        'Attempt to update progress (start practice) after ModuleProgressCubit is already closed.',
+      );
       return;
     }
     await this.enqueue({ kind: 'start', amount: 0, options: {}, waiters: [] });
@@ -168,7 +170,9 @@ export class ModuleProgressCubit
       return done;
     }
     this.uploading = true;
-    this.runUploads(upload).catch((error: unknown) => this.logger.severe(String(error), error, stackTraceOf(error)));
+    this.runUploads(upload).catch((error: unknown) =>
+      this.logger.severe(String(error), error, stackTraceOf(error)),
+    );
     return done;
   }
 

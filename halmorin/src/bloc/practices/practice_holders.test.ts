@@ -171,7 +171,9 @@ describe('PillarsCubit', () => {
     await cubit.load();
     expect(cubit.state).toBeInstanceOf(LoadingError);
     expect(cubit.state.data?.map((pillar) => pillar.id)).toEqual(['sleep']);
-    expect((cubit.state as LoadingError<unknown>).exception.equals(ClientError.of(ClientErrorCode.defaultError))).toBe(true);
+    expect(
+      (cubit.state as LoadingError<unknown>).exception.equals(ClientError.of(ClientErrorCode.defaultError)),
+    ).toBe(true);
   });
 });
 

@@ -15,7 +15,10 @@ export class PracticesCubit extends LatestRequestCubit<PillarPractices> {
 
   /** Loads the pillar's practices; a request for another pillar replaces a running one. */
   getPractices(pillarId: string): Promise<void> {
-    return this.execLatest(pillarId, async () => new PillarPractices(pillarId, await this.repository.getPractices(pillarId)));
+    return this.execLatest(
+      pillarId,
+      async () => new PillarPractices(pillarId, await this.repository.getPractices(pillarId)),
+    );
   }
 
   /** The practices held for the pillar; none while they are not (yet) this pillar's. */

@@ -26,7 +26,11 @@ const statsOf = (week: number) => ok(progressStatsJson({ sleep: { '2024-03-04': 
 function setUp() {
   const backend = new FakeBackend();
   const uploads = new StreamController<boolean>();
-  const cubit = new ProgressCubit(new ProgressRepository(backend.holder, backend.storage), uploads.stream, () => new Date(2024, 3, 3, 10));
+  const cubit = new ProgressCubit(
+    new ProgressRepository(backend.holder, backend.storage),
+    uploads.stream,
+    () => new Date(2024, 3, 3, 10),
+  );
   const events: ProgressEvent[] = [];
   cubit.presentation.listen((event) => events.push(event));
   return { backend, uploads, cubit, events };
@@ -52,9 +56,7 @@ describe('ProgressCubit', () => {
 
   it('publishes only the answer for the week now shown, whatever order answers come in', async () => {
     const { backend, cubit } = setUp();
-    const answers = new Map([
-      [from(lastWeek), backend.hold('GET', path)],
-    ]);
+    const answers = new Map([[from(lastWeek), backend.hold('GET', path)]]);
     backend.on('GET', path, (request) => answers.get(request.query.from)?.promise ?? statsOf(2));
     const stepOne = cubit.getProgress(lastWeek);
     const stepTwo = cubit.getProgress(twoWeeksAgo);
@@ -81,7 +83,11 @@ describe('ProgressCubit', () => {
 
   it.each([
     ['a refused token', { status: 401 }, (e: unknown) => e instanceof LoginTokenExpiredException],
-    ['an answer without a body', ok(), (e: unknown) => ClientError.of(ClientErrorCode.defaultError).equals(e)],
+    [
+      'an answer without a body',
+      ok(),
+      (e: unknown) => ClientError.of(ClientErrorCode.defaultError).equals(e),
+    ],
   ])('announces %s', async (_name, answer, check) => {
     const { backend, cubit, events } = setUp();
     await backend.storage.writeBearerToken('stale');
@@ -153,12 +159,19 @@ describe('ProgressCubit', () => {
 
 describe('ProgressState', () => {
   const stats = (byPillar: Parameters<typeof progressStatsJson>[0], completed = 0) =>
-    standardSerializers.deserialize(progressStatsJson(byPillar, completed), new FullType('UserProgressStats')) as UserProgressStats;
+    standardSerializers.deserialize(
+      progressStatsJson(byPillar, completed),
+      new FullType('UserProgressStats'),
+    ) as UserProgressStats;
 
   it.each([
     ['no statistics', undefined, true],
     ['four empty maps', stats({}), true],
-    ['only zeros, even with completed practices', stats({ sleep: { '2024-03-04': 0 }, stress: { '2024-03-05': 0 } }, 4), true],
+    [
+      'only zeros, even with completed practices',
+      stats({ sleep: { '2024-03-04': 0 }, stress: { '2024-03-05': 0 } }, 4),
+      true,
+    ],
     ['one count above zero', stats({ productivity: { '2024-03-04': 1 } }), false],
   ])('isEmpty with %s: %s', (_name, progress, empty) => {
     expect(new ProgressState(ProgressStatus.idle, progress).isEmpty).toBe(empty);
@@ -166,8 +179,12 @@ describe('ProgressState', () => {
 
   it('isLatestWeek only for this Monday’s local midnight, not an hour off it', () => {
     const now = new Date(2024, 3, 3, 10);
-    expect(new ProgressState(ProgressStatus.idle, undefined, new Date(2024, 3, 1)).isLatestWeekAt(now)).toBe(true);
-    expect(new ProgressState(ProgressStatus.idle, undefined, new Date(2024, 3, 1, 1)).isLatestWeekAt(now)).toBe(false);
+    expect(new ProgressState(ProgressStatus.idle, undefined, new Date(2024, 3, 1)).isLatestWeekAt(now)).toBe(
+      true,
+    );
+    expect(
+      new ProgressState(ProgressStatus.idle, undefined, new Date(2024, 3, 1, 1)).isLatestWeekAt(now),
+    ).toBe(false);
     expect(new ProgressState().isLatestWeekAt(now)).toBe(false);
   });
 

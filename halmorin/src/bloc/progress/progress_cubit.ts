@@ -1,4 +1,10 @@
-import { Logger, PresentationCubit, stackTraceOf, type Stream, type StreamSubscription } from '@halmorin/platform';
+import {
+  Logger,
+  PresentationCubit,
+  stackTraceOf,
+  type Stream,
+  type StreamSubscription,
+} from '@halmorin/platform';
 import { isApplicationException, type ApplicationException } from '../../common/application_exception';
 import { ClientError } from '../../common/client_error';
 import { ClientErrorCode } from '../../common/client_error_code';
@@ -61,7 +67,11 @@ export class ProgressCubit extends PresentationCubit<ProgressState, ProgressEven
       this.emit(this.state.copyWith({ status: () => ProgressStatus.idle, progress: () => progress }));
     } catch (error) {
       if (this.isClosed) {
-        this.logger.severe('Some exception occurred after ProgressCubit is already closed.', error, stackTraceOf(error));
+        this.logger.severe(
+          'Some exception occurred after ProgressCubit is already closed.',
+          error,
+          stackTraceOf(error),
+        );
         return;
       }
       if (generation !== this.generation) return;

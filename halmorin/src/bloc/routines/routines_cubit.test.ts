@@ -47,7 +47,11 @@ describe('RoutinesCubit', () => {
     backend.on(
       'GET',
       '/users/routines',
-      ok([routineJson('evening', '20:00', 'twice'), routineJson('morning', '07:00', 'twice'), routineJson('solo', '13:00', 'solo')]),
+      ok([
+        routineJson('evening', '20:00', 'twice'),
+        routineJson('morning', '07:00', 'twice'),
+        routineJson('solo', '13:00', 'solo'),
+      ]),
     );
     await cubit.getRoutines();
     await flush();
@@ -77,7 +81,11 @@ describe('RoutinesCubit', () => {
   });
 
   it.each([
-    ['an application error as it is', { status: 401 }, (e: unknown) => e instanceof LoginTokenExpiredException],
+    [
+      'an application error as it is',
+      { status: 401 },
+      (e: unknown) => e instanceof LoginTokenExpiredException,
+    ],
     [
       'any other failure as defaultError',
       { status: 500, body: 'oops' },
@@ -124,7 +132,9 @@ describe('RoutinesCubit', () => {
     await repository.getRoutines();
     await flush();
     expect(cubit.state).toEqual(new LoadingInitial());
-    expect(records.filter((record) => record.level.name === 'WARNING').map((record) => record.message)).toEqual([
+    expect(
+      records.filter((record) => record.level.name === 'WARNING').map((record) => record.message),
+    ).toEqual([
       'Attempt to get routines after RoutinesCubit is already closed.',
       'Attempt to clear routines after RoutinesCubit is already closed.',
     ]);

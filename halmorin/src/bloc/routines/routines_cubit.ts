@@ -5,7 +5,13 @@ import { ClientError } from '../../common/client_error';
 import { ClientErrorCode } from '../../common/client_error_code';
 import type { Routines } from '../../domain/routines/routines';
 import type { RoutinesRepository } from '../../domain/routines/routines_repository';
-import { LoadingError, LoadingInitial, LoadingProgress, LoadingSuccess, type LoadingState } from '../loading_state';
+import {
+  LoadingError,
+  LoadingInitial,
+  LoadingProgress,
+  LoadingSuccess,
+  type LoadingState,
+} from '../loading_state';
 
 /** What the routines holder needs of the user repository: who is signed in, and when that changes. */
 export interface SignedInUserSource {
@@ -68,7 +74,11 @@ export class RoutinesCubit extends Cubit<LoadingState<Routines>> {
       await this.repository.getRoutines();
     } catch (error) {
       if (this.isClosed) {
-        this.logger.severe('Some exception occurred after RoutinesCubit is already closed.', error, stackTraceOf(error));
+        this.logger.severe(
+          'Some exception occurred after RoutinesCubit is already closed.',
+          error,
+          stackTraceOf(error),
+        );
         return;
       }
       if (isApplicationException(error)) {

@@ -15,5 +15,9 @@ export interface ModuleProgressUploadOptions {
  * value, announcing each successful upload. The user repository is one.
  */
 export interface ModuleProgressUploader {
-  updateModuleProgress(moduleId: string, quantity: number, options?: ModuleProgressUploadOptions): Promise<void>;
+  updateModuleProgress(
+    moduleId: string,
+    quantity: number,
+    options?: ModuleProgressUploadOptions,
+  ): Promise<void>;
 }

@@ -1,5 +1,9 @@
 import type { ExploreApi, Pillar } from '@halmorin/backend_api';
-import { ApiRepository, type BackendApiClientHolder, type BearerTokenStorage } from '../../common/api_repository';
+import {
+  ApiRepository,
+  type BackendApiClientHolder,
+  type BearerTokenStorage,
+} from '../../common/api_repository';
 
 /** Reads the pillars. */
 export class PillarsRepository extends ApiRepository<ExploreApi> {

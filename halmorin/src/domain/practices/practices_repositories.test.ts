@@ -39,7 +39,13 @@ describe('pillars and practices repositories', () => {
 
   it('give empty lists for answers without a body, but fail a detail without one', async () => {
     const { backend, pillars, practices } = setUp();
-    for (const path of ['/pillars', '/pillars/x/practices', '/popular-practices', '/practices/x', '/practices/x/modules']) {
+    for (const path of [
+      '/pillars',
+      '/pillars/x/practices',
+      '/popular-practices',
+      '/practices/x',
+      '/practices/x/modules',
+    ]) {
       backend.on('GET', path, ok());
     }
     expect(await pillars.getAll()).toEqual([]);

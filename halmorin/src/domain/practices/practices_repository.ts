@@ -1,5 +1,9 @@
 import type { ExploreApi, Module, Practice, PracticeDetail } from '@halmorin/backend_api';
-import { ApiRepository, type BackendApiClientHolder, type BearerTokenStorage } from '../../common/api_repository';
+import {
+  ApiRepository,
+  type BackendApiClientHolder,
+  type BearerTokenStorage,
+} from '../../common/api_repository';
 
 /** Reads practices, a practice's detail and its modules. */
 export class PracticesRepository extends ApiRepository<ExploreApi> {

@@ -31,7 +31,10 @@ describe('progressDaysOf', () => {
     const records: LogRecord[] = [];
     Logger.root.onRecord.listen((record) => records.push(record));
     const stats = standardSerializers.deserialize(
-      progressStatsJson({ sleep: { '2024-03-05': 1, 'not-a-day': 4, '2024-03-04': 2 }, stress: { '2024-03-06': 3 } }),
+      progressStatsJson({
+        sleep: { '2024-03-05': 1, 'not-a-day': 4, '2024-03-04': 2 },
+        stress: { '2024-03-06': 3 },
+      }),
       new FullType('UserProgressStats'),
     ) as UserProgressStats;
     const days = progressDaysOf(stats);

@@ -1,5 +1,9 @@
 import type { UserProgressStats, UsersApi } from '@halmorin/backend_api';
-import { ApiRepository, type BackendApiClientHolder, type BearerTokenStorage } from '../../common/api_repository';
+import {
+  ApiRepository,
+  type BackendApiClientHolder,
+  type BearerTokenStorage,
+} from '../../common/api_repository';
 import { calendarDateOf } from './progress_week';
 
 /** Reads the user's weekly progress statistics. */

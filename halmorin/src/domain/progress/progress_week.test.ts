@@ -54,11 +54,15 @@ function runIn(zone: string): ZoneResults {
       ends: ends.map((start) => text(weekEnd(local(start)))),
       dayKeys: keys.map((key) => text(parseDayKey(key)!)),
     }));`;
-  const output = execFileSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), '-e', script], {
-    cwd: root,
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
+  const output = execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), '-e', script],
+    {
+      cwd: root,
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    },
+  );
   return JSON.parse(output) as ZoneResults;
 }
 

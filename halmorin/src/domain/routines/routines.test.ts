@@ -30,7 +30,12 @@ describe('Routines.fromRoutineList', () => {
   });
 
   it('sorts each group by time from midnight and leaves the input as it was', () => {
-    const input = [routine('a', '07:30'), routine('b', '06:00'), routine('c', '21:00'), routine('d', '01:00')];
+    const input = [
+      routine('a', '07:30'),
+      routine('b', '06:00'),
+      routine('c', '21:00'),
+      routine('d', '01:00'),
+    ];
     const grouped = Routines.fromRoutineList(input);
     expect(times(grouped.morningRoutines)).toEqual(['06:00', '07:30']);
     expect(grouped.afternoonRoutines).toEqual([]);
@@ -48,14 +53,20 @@ describe('Routines.fromRoutineList', () => {
       routine('also-good', '13:15'),
     ]);
     expect(grouped.all.map((entry) => entry.id)).toEqual(['good', 'also-good']);
-    expect(records.filter((record) => record.level.name === 'WARNING').map((record) => record.message)).toEqual([
+    expect(
+      records.filter((record) => record.level.name === 'WARNING').map((record) => record.message),
+    ).toEqual([
       'Routine bad is left out: its time "8 am" is not HH:mm.',
       'Routine late is left out: its time "24:00" is not HH:mm.',
     ]);
   });
 
   it('compares by value', () => {
-    expect(Routines.fromRoutineList([routine('a', '07:30')]).equals(Routines.fromRoutineList([routine('a', '07:30')]))).toBe(true);
+    expect(
+      Routines.fromRoutineList([routine('a', '07:30')]).equals(
+        Routines.fromRoutineList([routine('a', '07:30')]),
+      ),
+    ).toBe(true);
     expect(Routines.fromRoutineList([]).equals(new Routines())).toBe(true);
   });
 });

@@ -43,7 +43,9 @@ export class Routines extends Equatable {
     for (const routine of routines) {
       const minutes = minutesOfDay(routine.settings.time);
       if (minutes === undefined) {
-        logger.warning(`Routine ${routine.id} is left out: its time "${routine.settings.time}" is not HH:mm.`);
+        logger.warning(
+          `Routine ${routine.id} is left out: its time "${routine.settings.time}" is not HH:mm.`,
+        );
         continue;
       }
       timed.push({ routine, minutes });

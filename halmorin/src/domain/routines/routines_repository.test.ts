@@ -99,14 +99,19 @@ describe('RoutinesRepository', () => {
 
   it('a change that fails throws the mapped error and fetches nothing', async () => {
     const { backend, repository } = setUp();
-    backend.on('POST', '/users/routines/practices/p1', { status: 409, body: { code: 3, message: 'already in' } });
+    backend.on('POST', '/users/routines/practices/p1', {
+      status: 409,
+      body: { code: 3, message: 'already in' },
+    });
     await expect(repository.addToRoutines('p1')).rejects.toBeInstanceOf(HalmorinApiError);
     expect(backend.requestsTo('GET', '/users/routines')).toEqual([]);
   });
 
   it('a failed re-fetch after a change is caught and logged; the stream keeps its list', async () => {
     const { backend, repository, published } = setUp();
-    backend.on('DELETE', '/users/routines/r1', ok([])).on('GET', '/users/routines', { status: 500, body: 'oops' });
+    backend
+      .on('DELETE', '/users/routines/r1', ok([]))
+      .on('GET', '/users/routines', { status: 500, body: 'oops' });
     await repository.deleteRoutine('r1');
     await flush();
     expect(published).toEqual([]);

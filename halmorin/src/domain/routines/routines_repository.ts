@@ -1,6 +1,10 @@
 import { RoutineSettings, type RoutinesApi } from '@halmorin/backend_api';
 import { StreamController, stackTraceOf, type Stream } from '@halmorin/platform';
-import { ApiRepository, type BackendApiClientHolder, type BearerTokenStorage } from '../../common/api_repository';
+import {
+  ApiRepository,
+  type BackendApiClientHolder,
+  type BearerTokenStorage,
+} from '../../common/api_repository';
 import { Routines } from './routines';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');

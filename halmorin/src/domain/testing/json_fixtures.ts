@@ -90,7 +90,9 @@ export function podcastJson(id: string) {
 }
 
 export function progressStatsJson(
-  byPillar: Partial<Record<'sleep' | 'physical_health' | 'stress' | 'productivity', Record<string, number>>> = {},
+  byPillar: Partial<
+    Record<'sleep' | 'physical_health' | 'stress' | 'productivity', Record<string, number>>
+  > = {},
   practicesCompleted = 0,
 ) {
   return {

@@ -1,0 +1,36 @@
+import type { ResourcesRepo } from '../../domain/resources/resources_repo';
+import { ResourcesPageCubit } from './resources_page_cubit';
+import { ResourcesCategoryPageState } from './resources_states';
+
+/** One category branch's playlists and podcasts; loads at creation. */
+export class ResourcesCategoryPageCubit extends ResourcesPageCubit<ResourcesCategoryPageState> {
+  constructor(
+    private readonly repository: Pick<ResourcesRepo, 'getPlaylistsByCategory' | 'getPodcastsByCategory'>,
+    /** The back end's id of the category (`ResourcesCategoryType.categoryId`). */
+    readonly categoryId: string,
+    initialState: ResourcesCategoryPageState = new ResourcesCategoryPageState(),
+  ) {
+    super(initialState, 'ResourcesCategoryPageCubit');
+    void this.load();
+  }
+
+  /** Loads both lists at once and emits one state when both have answered (also the retry). */
+  load(): Promise<void> {
+    return this.runLoad(async () => {
+      this.emitIfOpen(this.state.copyWith({ isLoading: true, error: undefined }));
+      const [playlists, podcasts] = await Promise.allSettled([
+        this.repository.getPlaylistsByCategory(this.categoryId),
+        this.repository.getPodcastsByCategory(this.categoryId),
+      ]);
+      if (this.isClosed) return;
+      const error = this.firstFailure([playlists, podcasts]);
+      if (error !== undefined || playlists.status !== 'fulfilled' || podcasts.status !== 'fulfilled') {
+        this.emit(this.state.copyWith({ isLoading: false, error }));
+        return;
+      }
+      this.emit(
+        this.state.copyWith({ isLoading: false, playlists: playlists.value, podcasts: podcasts.value }),
+      );
+    });
+  }
+}

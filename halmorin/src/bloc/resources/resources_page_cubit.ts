@@ -1,0 +1,55 @@
+import { Cubit, Logger, stackTraceOf } from '@halmorin/platform';
+import { isApplicationException, type ApplicationException } from '../../common/application_exception';
+import { ClientError } from '../../common/client_error';
+import { ClientErrorCode } from '../../common/client_error_code';
+
+/**
+ * The base of the resources pages' holders: one load at a time (a second
+ * call while one runs joins it), the load's failure as the app's error,
+ * and nothing emitted after close (a late result is dropped).
+ */
+export abstract class ResourcesPageCubit<S> extends Cubit<S> {
+  protected readonly logger: Logger;
+  private running: Promise<void> | undefined;
+
+  constructor(
+    initialState: S,
+    private readonly holderName: string,
+  ) {
+    super(initialState);
+    this.logger = Logger(holderName);
+  }
+
+  override get blocName(): string {
+    return this.holderName ?? super.blocName;
+  }
+
+  /** Runs `load` unless one runs; resolves when the running load has ended. */
+  protected runLoad(load: () => Promise<void>): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    this.running ??= load().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  /** Emits unless the holder has been closed. */
+  protected emitIfOpen(state: S): void {
+    if (!this.isClosed) this.emit(state);
+  }
+
+  /** The failure as the app's error: an application error as it is, anything else logged and defaultError. */
+  protected applicationErrorOf(error: unknown): ApplicationException {
+    if (isApplicationException(error)) return error;
+    this.logger.severe(String(error), error, stackTraceOf(error));
+    return ClientError.of(ClientErrorCode.defaultError);
+  }
+
+  /** The first failure of settled calls, as the app's error; none when all succeeded. */
+  protected firstFailure(
+    results: readonly PromiseSettledResult<unknown>[],
+  ): ApplicationException | undefined {
+    const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    return failed === undefined ? undefined : this.applicationErrorOf(failed.reason);
+  }
+}
