@@ -1,0 +1,56 @@
+/** What the app opens outside its own screens. */
+export interface UrlLauncher {
+  /**
+   * Opens an http(s) address in an in-app browser tab (a Custom Tab on
+   * Android, a new tab in the browser). Resolves whether a tab opened.
+   */
+  openInAppBrowser(url: string): Promise<boolean>;
+  /**
+   * Hands a `mailto:` link to the mail app. Resolves true once handed over;
+   * rejects when the platform fails to hand it to any app.
+   */
+  openMailLink(url: string): Promise<boolean>;
+  /** Opens an address with the platform's default handler (the store app for a market: link). */
+  openExternalUrl(url: string): Promise<boolean>;
+  /** Opens the app's own page in the system settings; resolves false where there is none. */
+  openAppSettings(): Promise<boolean>;
+  /** Releases what the launcher installed (the web form's test hook). */
+  close(): void;
+}
+
+export type UrlLaunchKind = 'in_app_browser' | 'mail' | 'external' | 'app_settings';
+
+/** One thing a recording launcher was asked to open (the app settings have no address). */
+export interface UrlLaunchRecord {
+  readonly kind: UrlLaunchKind;
+  readonly url: string | null;
+}
+
+/** An address that the launcher does not open in the way asked for. */
+export class UrlLauncherError extends Error {
+  override readonly name = 'UrlLauncherError';
+}
+
+const schemesByKind: Record<Exclude<UrlLaunchKind, 'app_settings'>, readonly string[]> = {
+  in_app_browser: ['http:', 'https:'],
+  mail: ['mailto:'],
+  external: ['http:', 'https:', 'market:'],
+};
+
+/**
+ * Checks that an address is well formed and of a scheme this way of opening
+ * takes, so an address from outside (remote configuration) can never run
+ * script (`javascript:`), open local files or reach another app's scheme.
+ */
+export function checkLaunchAddress(kind: Exclude<UrlLaunchKind, 'app_settings'>, url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new UrlLauncherError(`Not an address that can be opened: "${url.slice(0, 200)}"`);
+  }
+  if (!schemesByKind[kind].includes(parsed.protocol)) {
+    throw new UrlLauncherError(`A ${parsed.protocol} address is not opened as ${kind.replace('_', ' ')}`);
+  }
+  return url;
+}
