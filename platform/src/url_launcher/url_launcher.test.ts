@@ -32,9 +32,13 @@ describe.each<[string, () => UrlLauncher]>([
     ['openInAppBrowser', 'javascript:alert(1)'],
     ['openInAppBrowser', 'data:text/html,<script>alert(1)</script>'],
     ['openInAppBrowser', 'file:///etc/passwd'],
+    ['openInAppBrowser', 'https://'],
+    ['openInAppBrowser', 'https://halmorin.com/a b'],
+    ['openInAppBrowser', ' javascript:alert(1)'],
     ['openInAppBrowser', mail],
     ['openMailLink', 'https://halmorin.com'],
     ['openMailLink', 'javascript:alert(1)'],
+    ['openMailLink', 'mailto:'],
     ['openExternalUrl', 'javascript:alert(1)'],
     ['openExternalUrl', 'intent://scan/#Intent;scheme=zxing;end'],
   ])('%s("%s")', async (method, url) => {
@@ -48,10 +52,12 @@ describe('DeviceUrlLauncher', () => {
     const device = fakeDevice();
     const launcher = new DeviceUrlLauncher(device);
     expect(await launcher.openInAppBrowser('https://halmorin.com/de/privacy')).toBe(true);
+    expect(await launcher.openInAppBrowser('HTTP://127.0.0.1:8787/legal?lang=de#top')).toBe(true);
     expect(await launcher.openMailLink(mail)).toBe(true);
     expect(await launcher.openExternalUrl('market://details?id=com.halmorin.app')).toBe(true);
     expect(await launcher.openAppSettings()).toBe(true);
     expect(device.openBrowserAsync).toHaveBeenCalledWith('https://halmorin.com/de/privacy');
+    expect(device.openBrowserAsync).toHaveBeenCalledWith('HTTP://127.0.0.1:8787/legal?lang=de#top');
     expect(device.openURL.mock.calls).toEqual([[mail], ['market://details?id=com.halmorin.app']]);
     expect(device.openSettings).toHaveBeenCalledTimes(1);
   });

@@ -41,16 +41,21 @@ const schemesByKind: Record<Exclude<UrlLaunchKind, 'app_settings'>, readonly str
  * Checks that an address is well formed and of a scheme this way of opening
  * takes, so an address from outside (remote configuration) can never run
  * script (`javascript:`), open local files or reach another app's scheme.
+ * Read by hand: React Native's URL class does not parse addresses.
  */
 export function checkLaunchAddress(kind: Exclude<UrlLaunchKind, 'app_settings'>, url: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
+  const match = /^([a-z][a-z\d+.-]*):(.*)$/is.exec(url);
+  // Blanks and control characters have no place in an address: they are sent percent-encoded.
+  if (!match || /[\s\u0000-\u001f\u007f]/.test(url)) {
     throw new UrlLauncherError(`Not an address that can be opened: "${url.slice(0, 200)}"`);
   }
-  if (!schemesByKind[kind].includes(parsed.protocol)) {
-    throw new UrlLauncherError(`A ${parsed.protocol} address is not opened as ${kind.replace('_', ' ')}`);
+  const scheme = `${match[1].toLowerCase()}:`;
+  const rest = match[2];
+  if (!schemesByKind[kind].includes(scheme)) {
+    throw new UrlLauncherError(`A ${scheme} address is not opened as ${kind.replace('_', ' ')}`);
   }
+  const wellFormed =
+    scheme === 'mailto:' ? /^[^?#]*@/.test(rest) : /^\/\/[^/?#@]+/.test(rest) || scheme === 'market:';
+  if (!wellFormed) throw new UrlLauncherError(`Not a complete ${scheme} address: "${url.slice(0, 200)}"`);
   return url;
 }
