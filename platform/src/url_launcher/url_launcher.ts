@@ -46,7 +46,7 @@ const schemesByKind: Record<Exclude<UrlLaunchKind, 'app_settings'>, readonly str
 export function checkLaunchAddress(kind: Exclude<UrlLaunchKind, 'app_settings'>, url: string): string {
   const match = /^([a-z][a-z\d+.-]*):(.*)$/is.exec(url);
   // Blanks and control characters have no place in an address: they are sent percent-encoded.
-  if (!match || /[\s\u0000-\u001f\u007f]/.test(url)) {
+  if (!match || hasBlankOrControl(url)) {
     throw new UrlLauncherError(`Not an address that can be opened: "${url.slice(0, 200)}"`);
   }
   const scheme = `${match[1].toLowerCase()}:`;
@@ -58,4 +58,12 @@ export function checkLaunchAddress(kind: Exclude<UrlLaunchKind, 'app_settings'>,
     scheme === 'mailto:' ? /^[^?#]*@/.test(rest) : /^\/\/[^/?#@]+/.test(rest) || scheme === 'market:';
   if (!wellFormed) throw new UrlLauncherError(`Not a complete ${scheme} address: "${url.slice(0, 200)}"`);
   return url;
+}
+
+function hasBlankOrControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code <= 0x20 || code === 0x7f || /\s/.test(text[i])) return true;
+  }
+  return false;
 }
