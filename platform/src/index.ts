@@ -31,3 +31,4 @@ export { CrashReportDsnError, parseCrashReportDsn, type CrashReportDsn } from '.
 export { CrashReportService, crashReports } from './crash_reports/crash_report_service';
 export { CapturingCrashReportTransport } from './crash_reports/capturing_crash_report_transport';
 export { lockPortraitUp } from './orientation/screen_orientation';
+export * from './media';
