@@ -116,6 +116,7 @@ export class FakeMediaPlayback implements MediaPlayback {
   }
 
   setNowPlaying(metadata: NowPlayingMetadata | null): void {
+    if (this.released) return;
     this.nowPlaying = metadata;
   }
 
