@@ -55,7 +55,11 @@ export { PlayerControlButtons, type PlayerControlButtonsProps } from './widgets/
 export { HalmorinProgressBar, formatPlaybackTime } from './widgets/halmorin_progress_bar';
 export { CoverArtView, CoverAnimation, FijkPlayerView, type FijkFit } from './widgets/covers';
 export { SubtitleWidget } from './widgets/subtitle_widget';
-export { SettingsPopupWidget, SettingsSheet, type SettingsPopupWidgetProps } from './widgets/settings_popup_widget';
+export {
+  SettingsPopupWidget,
+  SettingsSheet,
+  type SettingsPopupWidgetProps,
+} from './widgets/settings_popup_widget';
 export { useControlsOverlay, controlsHideDelayMs, type ControlsOverlay } from './widgets/controls_overlay';
 export {
   AudioPlayerView,

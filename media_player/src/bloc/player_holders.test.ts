@@ -42,7 +42,14 @@ describe('SubtitleBloc', () => {
       player.report({ positionMs: position });
       await flush();
     }
-    expect(states.slice(2).map(shown)).toEqual(['LoadingSubtitle()', '-', 'Outer', 'Inner', 'Outer', 'CompletedSubtitle()']);
+    expect(states.slice(2).map(shown)).toEqual([
+      'LoadingSubtitle()',
+      '-',
+      'Outer',
+      'Inner',
+      'Outer',
+      'CompletedSubtitle()',
+    ]);
     await bloc.close();
   });
 

@@ -150,7 +150,11 @@ export class SubtitleBloc extends Bloc<SubtitleEvent, SubtitleState> {
       : new LoadedSubtitle(this.timeline.cueAt(position));
     if (this.requested !== null && this.requested.equals(target)) return;
     this.requested = target;
-    this.add(target instanceof CompletedSubtitle ? new CompletedShowingSubtitles() : new UpdateLoadedSubtitle((target as LoadedSubtitle).subtitle));
+    this.add(
+      target instanceof CompletedSubtitle
+        ? new CompletedShowingSubtitles()
+        : new UpdateLoadedSubtitle((target as LoadedSubtitle).subtitle),
+    );
   }
 
   override async close(): Promise<void> {

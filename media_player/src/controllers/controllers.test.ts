@@ -29,9 +29,14 @@ function video(overrides: Partial<ConstructorParameters<typeof FijkPlayerControl
   return { player, controller, ...callbacks };
 }
 
-function latest<T>(controller: MediaPlayerController, pick: (c: MediaPlayerController) => import('rxjs').Observable<T>) {
+function latest<T>(
+  controller: MediaPlayerController,
+  pick: (c: MediaPlayerController) => import('rxjs').Observable<T>,
+) {
   let value: T | undefined;
-  pick(controller).subscribe((next) => (value = next)).unsubscribe();
+  pick(controller)
+    .subscribe((next) => (value = next))
+    .unsubscribe();
   return value;
 }
 
@@ -77,7 +82,9 @@ describe.each(Object.entries(makers))('%s', (_name, make) => {
   });
 
   it('disposed during set-up: no callback afterwards, never plays, and the player is released', async () => {
-    const { player, controller, onStarted, onFinished } = make({ ...(make === audio ? { autoPlay: true } : {}) });
+    const { player, controller, onStarted, onFinished } = make({
+      ...(make === audio ? { autoPlay: true } : {}),
+    });
     const initDone = controller.init();
     await controller.dispose();
     await initDone;
@@ -124,7 +131,12 @@ describe.each(Object.entries(makers))('%s', (_name, make) => {
     await controller.seekTo(45_000);
     await controller.seekTo(-5);
     await controller.seekTo(Number.NaN);
-    expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual(['seek 1999', 'seek 30000', 'seek 0', 'seek 0']);
+    expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual([
+      'seek 1999',
+      'seek 30000',
+      'seek 0',
+      'seek 0',
+    ]);
   });
 
   it('treats an infinite duration as unknown, and never shows a position beyond the duration', async () => {

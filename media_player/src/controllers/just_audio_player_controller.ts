@@ -1,6 +1,10 @@
 import { Logger, type NowPlayingMetadata } from '@halmorin/platform';
 import { artworkUrlOf } from './artwork';
-import { PlatformPlayerController, type PlatformPlayerControllerOptions, type PlayerCallback } from './platform_player_controller';
+import {
+  PlatformPlayerController,
+  type PlatformPlayerControllerOptions,
+  type PlayerCallback,
+} from './platform_player_controller';
 
 export interface JustAudioPlayerControllerOptions extends PlatformPlayerControllerOptions {
   /** The title on the lock screen and in the media notification. */

@@ -190,7 +190,11 @@ export abstract class PlatformPlayerController extends MediaPlayerController {
     this.playingSubject.next(status.playing);
     this.stateSubject.next(state);
     // Once per reaching the end: a later status at the end is not a new end.
-    if (this.started && state === MediaProcessingState.completed && before !== MediaProcessingState.completed) {
+    if (
+      this.started &&
+      state === MediaProcessingState.completed &&
+      before !== MediaProcessingState.completed
+    ) {
       call(this.onFinished);
     }
   }

@@ -70,7 +70,11 @@ export function parseTimingLine(line: string): { start: number; end: number } | 
 
 function isTagNameChar(code: number): boolean {
   return (
-    (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95 || code === 46
+    (code >= 48 && code <= 57) ||
+    (code >= 65 && code <= 90) ||
+    (code >= 97 && code <= 122) ||
+    code === 95 ||
+    code === 46
   );
 }
 
@@ -129,7 +133,10 @@ function isCueNumber(line: string): boolean {
 }
 
 function startsBlock(line: string, word: string): boolean {
-  return line.startsWith(word) && (line.length === word.length || line[word.length] === ' ' || line[word.length] === '\t');
+  return (
+    line.startsWith(word) &&
+    (line.length === word.length || line[word.length] === ' ' || line[word.length] === '\t')
+  );
 }
 
 /**
@@ -149,7 +156,9 @@ export function parseSubRip(text: string, options: SubRipOptions = {}): Cue[] {
 
   const finish = () => {
     if (current !== null && current.end > current.start && cues.length < maxCues) {
-      cues.push(new Cue(current.number, current.start, current.end, cueDisplayText(current.lines.join('\n'))));
+      cues.push(
+        new Cue(current.number, current.start, current.end, cueDisplayText(current.lines.join('\n'))),
+      );
     }
     current = null;
   };

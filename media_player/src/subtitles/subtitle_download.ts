@@ -40,7 +40,8 @@ export function createSubtitleDownloader(options: SubtitleDownloadOptions = {}):
     const timer = setTimeout(abort, timeoutMs);
     try {
       const response = await doFetch(url, { method: 'GET', signal: controller.signal });
-      if (response.status !== 200) throw new SubtitleDownloadError(`The subtitles answered ${response.status}`);
+      if (response.status !== 200)
+        throw new SubtitleDownloadError(`The subtitles answered ${response.status}`);
       const declared = Number(response.headers.get('content-length') ?? NaN);
       if (Number.isFinite(declared) && declared > maxBytes) {
         throw new SubtitleDownloadError(`The subtitles are larger than ${maxBytes} bytes`);
@@ -63,7 +64,8 @@ export function createSubtitleDownloader(options: SubtitleDownloadOptions = {}):
         return text + decoder.decode();
       }
       const text = await response.text();
-      if (text.length > maxBytes) throw new SubtitleDownloadError(`The subtitles are larger than ${maxBytes} bytes`);
+      if (text.length > maxBytes)
+        throw new SubtitleDownloadError(`The subtitles are larger than ${maxBytes} bytes`);
       return text;
     } finally {
       clearTimeout(timer);

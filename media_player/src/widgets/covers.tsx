@@ -26,7 +26,12 @@ export function CoverAnimation({ animationUrl }: { animationUrl: string }) {
   const playing = useObservable<boolean | null>(controller.isPlaying, null);
   return (
     <View style={styles.animation}>
-      <HalmorinNetworkAnimation url={animationUrl} animate={playing ?? true} style={styles.fill} testID="cover-animation" />
+      <HalmorinNetworkAnimation
+        url={animationUrl}
+        animate={playing ?? true}
+        style={styles.fill}
+        testID="cover-animation"
+      />
     </View>
   );
 }

@@ -86,7 +86,14 @@ function SubtitleLine() {
 }
 
 /** The one layout of every player: app bar, the cover with its subtitle line, the progress bar and the control overlay. */
-export function MediaPlayerView({ cover, padding, hasSubtitles, showControls, kind, onBack }: MediaPlayerViewProps) {
+export function MediaPlayerView({
+  cover,
+  padding,
+  hasSubtitles,
+  showControls,
+  kind,
+  onBack,
+}: MediaPlayerViewProps) {
   const lt = useLt();
   const navigation = useTaxonomyNavigation();
   const controller = useRepository(MediaPlayerController);
@@ -141,7 +148,10 @@ export function MediaPlayerView({ cover, padding, hasSubtitles, showControls, ki
           </View>
         )}
       </View>
-      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.dim, { opacity: shown ? 0.7 : 0 }]} />
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.dim, { opacity: shown ? 0.7 : 0 }]}
+      />
       {shown && <PlayerControlButtons onHideControls={overlay.hide} />}
       {withSettings && (
         <SettingsSheet
@@ -156,7 +166,14 @@ export function MediaPlayerView({ cover, padding, hasSubtitles, showControls, ki
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TaxonomyColors.white },
-  appBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 56, paddingLeft: 16, paddingRight: 16 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 56,
+    paddingLeft: 16,
+    paddingRight: 16,
+  },
   actions: { flexDirection: 'row', alignItems: 'center' },
   settingsGap: { marginLeft: 8 },
   body: { flex: 1, alignItems: 'stretch' },
@@ -165,6 +182,12 @@ const styles = StyleSheet.create({
   subtitleLine: { position: 'absolute', left: 0, right: 0, bottom: 36 },
   progress: { marginVertical: 20 },
   dim: { backgroundColor: TaxonomyColors.dark },
-  errorView: { position: 'absolute', alignItems: 'center', padding: 16, backgroundColor: TaxonomyColors.white, borderRadius: 12 },
+  errorView: {
+    position: 'absolute',
+    alignItems: 'center',
+    padding: 16,
+    backgroundColor: TaxonomyColors.white,
+    borderRadius: 12,
+  },
   errorText: { ...TaxonomyTypography.label14, marginTop: 8, textAlign: 'center' },
 });

@@ -44,7 +44,9 @@ function PlayerScope({
       controller,
       mute: new MuteSettingCubit(controller),
       subtitleSettings: new SubtitleSettingsCubit(true),
-      subtitles: subtitlesUrl ? new SubtitleBloc(controller, subtitlesUrl, environment.downloadSubtitles) : null,
+      subtitles: subtitlesUrl
+        ? new SubtitleBloc(controller, subtitlesUrl, environment.downloadSubtitles)
+        : null,
     };
     made.subtitles?.add(new InitSubtitles());
     setBundle(made);
@@ -65,7 +67,11 @@ function PlayerScope({
       </BlocProvider>
     </RepositoryProvider>
   );
-  return bundle.subtitles === null ? content : <BlocProvider value={bundle.subtitles}>{content}</BlocProvider>;
+  return bundle.subtitles === null ? (
+    content
+  ) : (
+    <BlocProvider value={bundle.subtitles}>{content}</BlocProvider>
+  );
 }
 
 export interface AudioPlayerViewProps {

@@ -63,8 +63,18 @@ export function PlayerControlButtons({ onHideControls }: PlayerControlButtonsPro
     );
   } else if (state === MediaProcessingState.error) {
     element = (
-      <View style={styles.box} accessibilityLabel={lt.defaultErrorMessage} accessible testID="player-error-icon">
-        <HalmorinSvg source={ImageAsset.icErrorSquare} color={errorIconColor} width={playIconSize} height={playIconSize} />
+      <View
+        style={styles.box}
+        accessibilityLabel={lt.defaultErrorMessage}
+        accessible
+        testID="player-error-icon"
+      >
+        <HalmorinSvg
+          source={ImageAsset.icErrorSquare}
+          color={errorIconColor}
+          width={playIconSize}
+          height={playIconSize}
+        />
       </View>
     );
   }

@@ -31,7 +31,10 @@ const audioProps = {
   autoPlay: false,
 };
 
-async function openAudio(extra: Partial<Parameters<typeof AudioPlayerView>[0]> = {}, download?: () => Promise<string>) {
+async function openAudio(
+  extra: Partial<Parameters<typeof AudioPlayerView>[0]> = {},
+  download?: () => Promise<string>,
+) {
   const made = setUp(download);
   const view = render(made.wrap(<AudioPlayerView {...audioProps} {...extra} />));
   await screen.findByTestId('media-player-view');
@@ -152,11 +155,13 @@ describe('MediaPlayerView', () => {
 
   it('leaving the screen releases the player and aborts the subtitle download', async () => {
     let signal: AbortSignal | undefined;
-    const { player, view } = await openAudio(
-      { subtitlesUrl: 'https://media.test/a.srt', autoPlay: true },
-      // eslint-disable-next-line @typescript-eslint/no-unused-vars
-      ((_url: string, given: AbortSignal) => ((signal = given), new Promise<string>(() => undefined))) as never,
-    );
+    const { player, view } = await openAudio({ subtitlesUrl: 'https://media.test/a.srt', autoPlay: true }, ((
+      _url: string,
+      given: AbortSignal,
+    ) => {
+      signal = given;
+      return new Promise<string>(() => undefined);
+    }) as never);
     view.unmount();
     await act(async () => undefined);
     expect(player.released).toBe(true);
@@ -210,7 +215,10 @@ describe('BackgroundAudioPayer', () => {
     await screen.findByTestId('media-player-view');
     await act(async () => factory.last.finishLoad());
     expect(factory.last.calls).toEqual(['load https://media.test/music.mp3', 'play']);
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back', 'Mute']);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Back',
+      'Mute',
+    ]);
     expect(screen.queryByTestId('player-progress-bar')).toBeNull();
   });
 });

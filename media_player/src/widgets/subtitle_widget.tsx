@@ -20,7 +20,8 @@ export function SubtitleWidget() {
     () => {
       if (!bloc.isClosed) bloc.add(new LoadSubtitle());
     },
-    (previous, current) => current instanceof SubtitleInitialized && !(previous instanceof SubtitleInitialized),
+    (previous, current) =>
+      current instanceof SubtitleInitialized && !(previous instanceof SubtitleInitialized),
   );
   const cue = state instanceof LoadedSubtitle ? state.subtitle : null;
   if (cue === null || cue.text === '') return <View testID="subtitle-empty" />;

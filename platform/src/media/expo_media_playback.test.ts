@@ -47,10 +47,19 @@ describe('ExpoAudioPlayback', () => {
   });
 
   it.each([
-    [{ playbackState: 'buffering', playing: true }, { phase: 'buffering', playing: true }],
-    [{ playbackState: 'ready', playing: true, currentTime: 2.5 }, { phase: 'ready', playing: true, positionMs: 2500 }],
+    [
+      { playbackState: 'buffering', playing: true },
+      { phase: 'buffering', playing: true },
+    ],
+    [
+      { playbackState: 'ready', playing: true, currentTime: 2.5 },
+      { phase: 'ready', playing: true, positionMs: 2500 },
+    ],
     [{ playbackState: 'ended' }, { phase: 'ended', playing: false }],
-    [{ playbackState: 'ready', error: 'Source error' }, { phase: 'error', error: 'Source error' }],
+    [
+      { playbackState: 'ready', error: 'Source error' },
+      { phase: 'error', error: 'Source error' },
+    ],
   ] as const)('once loaded maps %j to %j', async (status, expected) => {
     const stub = stubAudioPlayer();
     const playback = new ExpoAudioPlayback(stub.player);

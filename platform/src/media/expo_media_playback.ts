@@ -34,7 +34,9 @@ export class ExpoAudioPlayback implements MediaPlayback {
   private lockScreenActive = false;
   private released = false;
 
-  constructor(readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: audioUpdateIntervalMs })) {
+  constructor(
+    readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: audioUpdateIntervalMs }),
+  ) {
     this.subscription = player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
   }
 
@@ -200,7 +202,10 @@ export class ExpoVideoPlayback implements MediaPlayback {
       }),
       player.addListener('playingChange', ({ isPlaying }) => {
         if (this.released) return;
-        this.hub.update({ playing: isPlaying, ...(isPlaying && this.status.phase === 'ended' ? { phase: 'ready' } : {}) });
+        this.hub.update({
+          playing: isPlaying,
+          ...(isPlaying && this.status.phase === 'ended' ? { phase: 'ready' } : {}),
+        });
       }),
       player.addListener('timeUpdate', ({ currentTime }) => {
         if (this.released) return;
@@ -258,7 +263,10 @@ export class ExpoVideoPlayback implements MediaPlayback {
     if (this.released) return;
     const target = clampPositionMs(positionMs, this.status.durationMs);
     this.player.currentTime = target / 1000;
-    this.hub.update({ positionMs: target, ...(this.status.phase === 'ended' ? { phase: 'ready' as const } : {}) });
+    this.hub.update({
+      positionMs: target,
+      ...(this.status.phase === 'ended' ? { phase: 'ready' as const } : {}),
+    });
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -297,5 +305,9 @@ export class ExpoVideoPlayback implements MediaPlayback {
 
 /** The audio mode of background playback: on with the screen off, the only sound playing. */
 export async function prepareExpoBackgroundAudio(): Promise<void> {
-  await setAudioModeAsync({ shouldPlayInBackground: true, interruptionMode: 'doNotMix', playsInSilentMode: true });
+  await setAudioModeAsync({
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+    playsInSilentMode: true,
+  });
 }

@@ -135,7 +135,10 @@ describe('HtmlMediaPlayback', () => {
     element.error = { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' };
     element.fire('error');
     await expect(loading).rejects.toBeInstanceOf(MediaLoadError);
-    expect(player.status).toMatchObject({ phase: 'error', error: 'MediaError 4: MEDIA_ELEMENT_ERROR: Format error' });
+    expect(player.status).toMatchObject({
+      phase: 'error',
+      error: 'MediaError 4: MEDIA_ELEMENT_ERROR: Format error',
+    });
     await expect(make().player.load('')).rejects.toBeInstanceOf(MediaLoadError);
   });
 
@@ -157,7 +160,10 @@ describe('HtmlMediaPlayback', () => {
     const { player } = make(element, mediaSession);
     const loading = player.load('https://media.test/a.mp3');
     player.setNowPlaying({ title: 'Evening wind-down', artworkUrl: 'https://media.test/cover.png' });
-    expect(mediaSession.metadata).toEqual({ title: 'Evening wind-down', artworkUrl: 'https://media.test/cover.png' });
+    expect(mediaSession.metadata).toEqual({
+      title: 'Evening wind-down',
+      artworkUrl: 'https://media.test/cover.png',
+    });
     expect([...mediaSession.handlers.keys()]).toEqual(['play', 'pause']);
     const statuses: unknown[] = [];
     player.addStatusListener((status) => statuses.push(status));

@@ -153,7 +153,10 @@ export class HtmlMediaPlayback implements MediaPlayback {
     if (this.released) return;
     const target = clampPositionMs(positionMs, this.status.durationMs);
     this.element.currentTime = target / 1000;
-    this.hub.update({ positionMs: target, ...(this.status.phase === 'ended' ? { phase: 'ready' as const } : {}) });
+    this.hub.update({
+      positionMs: target,
+      ...(this.status.phase === 'ended' ? { phase: 'ready' as const } : {}),
+    });
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -245,7 +248,10 @@ export class HtmlMediaPlayback implements MediaPlayback {
         break;
       }
       case 'play':
-        this.hub.update({ playing: true, ...(this.status.phase === 'ended' ? { phase: 'ready' as const } : {}) });
+        this.hub.update({
+          playing: true,
+          ...(this.status.phase === 'ended' ? { phase: 'ready' as const } : {}),
+        });
         this.syncSession();
         break;
       case 'playing':
@@ -270,7 +276,7 @@ export class HtmlMediaPlayback implements MediaPlayback {
         this.hub.update({
           phase: 'ended',
           playing: false,
-          positionMs: (this.status.durationMs ?? element.currentTime * 1000),
+          positionMs: this.status.durationMs ?? element.currentTime * 1000,
         });
         this.syncSession();
         break;
