@@ -75,3 +75,4 @@ export {
 } from './identity/identity';
 export { InMemoryIdentityService } from './identity/in_memory_identity_service';
 export { createPlatformIdentityService, type PlatformIdentityOptions } from './identity/platform_identity';
+export * from './media';
