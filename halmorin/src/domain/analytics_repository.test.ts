@@ -115,6 +115,21 @@ describe('readableId', () => {
     ]);
   });
 
+  it.each<[string, string, string]>([
+    ['constructor', '{}', 'constructor'],
+    ['__proto__', '{}', '__proto__'],
+    ['toString', '{"p1":"breathing"}', 'toString'],
+    ['hasOwnProperty', '{}', 'hasOwnProperty'],
+    ['__proto__', '{"__proto__":"proto-name"}', 'proto-name'],
+    ['constructor', '{"constructor":"named"}', 'named'],
+  ])('looks %j up among the own entries of %s only', async (id, readableParamIds, expected) => {
+    RemoteConfig.installService(
+      new RCService(() => new LocalRemoteConfigClient({ fetch: async () => ({ readableParamIds }) })),
+    );
+    await RemoteConfig.init();
+    expect(readableId(id)).toBe(expected);
+  });
+
   it('gives the id itself while remote values cannot be read', () => {
     RemoteConfig.installService(new RCService(() => new LocalRemoteConfigClient(undefined)));
     expect(readableId('x1')).toBe('x1');

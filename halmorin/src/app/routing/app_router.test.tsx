@@ -156,7 +156,12 @@ describe('each route reads its query', () => {
     ],
     [
       `${info}?practice_name=Sigh&pillar_id=s1&routine_id=r1&pillar_type=sleep&practice_module_icon_url=${https}/i.svg`,
-      { practiceId: 'p1', practiceName: 'Sigh', pillarId: 's1', routineId: 'r1', pillarType: 'sleep' },
+      { practiceId: 'p1', practiceName: 'Sigh', pillarId: 's1', routineId: 'r1' },
+    ],
+    // Sent by callers but unused by the page: never a reason to refuse it.
+    [
+      `${info}?practice_name=Sigh&practice_module_icon_url=http://cdn.example.com/i.svg&pillar_type=none`,
+      { practiceId: 'p1', practiceName: 'Sigh' },
     ],
     [`${info}/practice-module?exactType=physiological_sigh&practiceTitle=T`, { exactType: 'physiological_sigh', practiceTitle: 'T' }],
     [`${info}/settings?practice_time=07:30&is_practice_notification_enabled=true&routine_id=r1`, { reminderEnabled: true }],
@@ -250,7 +255,6 @@ describe('each route reads its query', () => {
       'illustrationBackground',
     ],
     [`${info}/practice-audio?moduleId=m1&audioUrl&audioCardBackgroundImage&isCompleted=false&isStarted=false`, 'audioUrl'],
-    [`${info}?practice_name=S&practice_module_icon_url=intent://x`, 'practice_module_icon_url'],
     ['/protocols/all-protocols/pillar/a1?pillar_icon_url=//evil.example/x.svg', 'pillar_icon_url'],
     ['/play-playlist-video/c1?mediaUrl=http://evil.example/v.mp4', 'mediaUrl'],
     ['/play-playlist-audio/c1?coverImageUrl=javascript:x', 'coverImageUrl'],

@@ -3,7 +3,7 @@
 // screens are stand-ins until their issues build them; the query each route
 // reads is parsed here, so a link that lacks or garbles a value shows the
 // error container.
-import { ExactType, PillarType } from '@halmorin/backend_api';
+import { ExactType } from '@halmorin/backend_api';
 import { useLt } from '@halmorin/l10n';
 import {
   GoRoute,
@@ -50,15 +50,13 @@ export function pillarParameters(state: RouteState): RouteParameters {
 
 export function practiceInfoParameters(state: RouteState): RouteParameters {
   const query = state.queryParameters;
-  const pillarType = optionalText(query, 'pillar_type');
+  // Callers also send "practice_module_icon_url" and "pillar_type"; the page
+  // does not use them, so they are not read (nor checked) here.
   return {
     practiceId: pathParameter(state, 'practice_id'),
     practiceName: requiredText(query, 'practice_name'),
     pillarId: optionalText(query, 'pillar_id'),
     routineId: optionalText(query, 'routine_id'),
-    // Callers also send these two; the screen does not use them.
-    practiceModuleIconUrl: optionalAddress(query, 'practice_module_icon_url'),
-    pillarType: pillarType !== undefined && PillarType.values.some((value) => value.name === pillarType) ? pillarType : undefined,
   };
 }
 
