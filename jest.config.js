@@ -28,7 +28,12 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+// Every project: mock calls are cleared before each test, so no test sees the
+// calls of another (`npm test` runs them in random order).
+const common = { clearMocks: true };
+
 const uiProject = (dir) => ({
+  ...common,
   displayName: dir,
   preset: 'jest-expo',
   rootDir: `<rootDir>/${dir}`,
@@ -43,6 +48,7 @@ const uiProject = (dir) => ({
 });
 
 const nodeProject = (dir) => ({
+  ...common,
   displayName: dir,
   preset: 'jest-expo/node',
   rootDir: `<rootDir>/${dir}`,

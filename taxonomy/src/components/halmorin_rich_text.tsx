@@ -47,7 +47,7 @@ export function HalmorinRichText({ text, span, onLinkTap, ...textProps }: Halmor
       return { failure };
     }
   }, [span, text, onLinkTap]);
-  if (built.failure !== undefined) return ErrorContainer.forFailedBuild(built.failure);
+  if (!built.root) return ErrorContainer.forFailedBuild(built.failure);
   const root = built.root;
   return (
     <Text {...textProps} style={[root.style, textProps.style]}>
