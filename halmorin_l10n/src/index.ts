@@ -17,6 +17,13 @@ export {
   resolveAppLocale,
   type LocalizationDelegate,
 } from './l10n/app_localization_delegate';
+export {
+  catalogueLanguageCodes,
+  offeredLanguageCodes,
+  offeredLanguageOf,
+  type CatalogueLanguageCode,
+  type OfferedLanguageCode,
+} from './l10n/app_languages';
 export { canonicalizedLocale, localeNameOf, parseLocaleTag, type AppLocale } from './l10n/locale_names';
 export type { MessageArgument } from './l10n/message_format';
 export {
