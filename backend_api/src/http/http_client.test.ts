@@ -330,3 +330,16 @@ describe('HttpClient', () => {
     }
   });
 });
+
+describe('the secret-name rule of the text forms', () => {
+  it.each<[string, ((name: string) => boolean) | undefined, string]>([
+    ['every query value without a rule', undefined, '/r?token=<hidden>&email=<hidden>'],
+    ["the names the owner's rule names", (name) => name.includes('token'), '/r?token=<hidden>&email=a'],
+  ])('hides %s', (_case, isSecretQueryName, expected) => {
+    const options = new HttpClient({ isSecretQueryName }).composeOptions('/r', {
+      queryParameters: { token: 't1', email: 'a' },
+    });
+    expect(options.maskedUri).toBe(expected);
+    expect(JSON.stringify(options)).toContain(expected);
+  });
+});
