@@ -47,4 +47,5 @@ export {
   type OverTheAirTextsClient,
   type OverTheAirUpdateResult,
 } from './over_the_air/over_the_air_texts';
+export { textBundleStorageKey, type StoredTextBundle } from './over_the_air/text_bundle_store';
 export { l10nSettings, readL10nSettings, type L10nSettings } from './l10n_settings';
