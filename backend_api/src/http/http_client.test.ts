@@ -10,20 +10,7 @@ import type { Interceptor } from './interceptor';
 import type { RequestOptions } from './request_options';
 import { json, TestHttpServer } from './testing/test_http_server';
 
-let server: TestHttpServer;
-
-beforeAll(async () => {
-  server = await TestHttpServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  server.handler = (_request, response) => json(response, { ok: true });
-});
+const server = TestHttpServer.forTests((_request, response) => json(response, { ok: true }));
 
 function client(options: ConstructorParameters<typeof HttpClient>[0] = {}): HttpClient {
   return new HttpClient({ baseUrl: server.url, ...options });

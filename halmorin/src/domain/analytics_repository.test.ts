@@ -1,19 +1,10 @@
 import { LocalRemoteConfigClient, RecordingAnalyticsClient, type AnalyticsClient } from '@halmorin/platform';
-import type { AppLogger } from '../app/configuration/app_logger';
 import { RCService } from '../app/remote_config/rc_service';
 import { RemoteConfig } from '../app/remote_config/remote_config';
+import { textCapturingLogger } from '../testing/capturing_logger';
 import { AnalyticsRepository, AnalyticsWrapper, readableId } from './analytics_repository';
 
-function capture(lines: string[]): AppLogger {
-  const at = (level: string) => (message: string) => lines.push(`${level} ${message}`);
-  return {
-    finest: at('FINEST'),
-    fine: at('FINE'),
-    info: at('INFO'),
-    warning: at('WARNING'),
-    severe: at('SEVERE'),
-  };
-}
+const capture = textCapturingLogger;
 
 const readable: Record<string, string> = { p1: 'breathing' };
 const toReadable = (id: string) => (id === '' ? '' : (readable[id] ?? id));

@@ -13,24 +13,6 @@ import {
   type NavigationShell,
   type RouteState,
 } from '@halmorin/platform';
-import type {
-  PillarPageProps,
-  PracticeInfoPageProps,
-  PracticeModulePageProps,
-} from '../../presentation/practices/practices_page_props';
-import type {
-  AudioPlayerPageProps,
-  IntroVideoPlayerPageProps,
-  PracticeVideoPlayerPageProps,
-} from '../../presentation/resources/player_page_props';
-import type { PracticeSettingsPageProps } from '../../presentation/routines/routines_page_props';
-import type { PhysiologicalSighToolPageProps } from '../../presentation/tools/physiological_sigh/physiological_sigh_page_props';
-import type {
-  SunlightCameraPageProps,
-  SunlightExposureToolPageProps,
-  SunlightTimerPageProps,
-} from '../../presentation/tools/sunlight/sunlight_page_props';
-import type { HydrationToolPageProps } from '../../presentation/tools/tools_page_props';
 import { TemporaryShellPage, temporaryPage } from '../../presentation/utils/temporary_route_page';
 import { analyticsObserver } from './analytics_observer';
 import { protocolsShellKey, rootKey } from './app_router';
@@ -49,23 +31,25 @@ import {
   sunlightExposureParameters,
   sunlightTimerParameters,
 } from './protocols_route_parameters';
-import { routePage } from './route_page';
+import { routePage, type PropsOf } from './route_page';
 import { redirectToLoginWhenSignedOut } from './route_session';
 
-// The screens of this tab; a stand-in until its screen is built.
+// The screens of this tab; a stand-in (with the props its route reads) until its screen is built.
 const AllProtocolsPage = temporaryPage<object>('all-protocols');
-const PillarPage = temporaryPage<PillarPageProps>('pillar');
-const PracticeInfoPage = temporaryPage<PracticeInfoPageProps>('practice-info');
-const PracticeModulePage = temporaryPage<PracticeModulePageProps>('practice-module');
-const PracticeSettingsPage = temporaryPage<PracticeSettingsPageProps>('practice-settings');
-const HydrationToolPage = temporaryPage<HydrationToolPageProps>('daily-hydration');
-const PhysiologicalSighToolPage = temporaryPage<PhysiologicalSighToolPageProps>('physiological-sigh');
-const SunlightExposureToolPage = temporaryPage<SunlightExposureToolPageProps>('sunlight-exposure');
-const SunlightCameraPage = temporaryPage<SunlightCameraPageProps>('sunlight-camera');
-const SunlightTimerPage = temporaryPage<SunlightTimerPageProps>('sunlight-timer');
-const AudioPlayerPage = temporaryPage<AudioPlayerPageProps>('practice-audio');
-const PracticeVideoPlayerPage = temporaryPage<PracticeVideoPlayerPageProps>('practice-video');
-const IntroVideoPlayerPage = temporaryPage<IntroVideoPlayerPageProps>('intro-video');
+const PillarPage = temporaryPage<PropsOf<typeof pillarParameters>>('pillar');
+const PracticeInfoPage = temporaryPage<PropsOf<typeof practiceInfoParameters>>('practice-info');
+const PracticeModulePage = temporaryPage<PropsOf<typeof practiceModuleParameters>>('practice-module');
+const PracticeSettingsPage = temporaryPage<PropsOf<typeof practiceSettingsParameters>>('practice-settings');
+const HydrationToolPage = temporaryPage<PropsOf<typeof dailyHydrationParameters>>('daily-hydration');
+const PhysiologicalSighToolPage =
+  temporaryPage<PropsOf<typeof physiologicalSighParameters>>('physiological-sigh');
+const SunlightExposureToolPage =
+  temporaryPage<PropsOf<typeof sunlightExposureParameters>>('sunlight-exposure');
+const SunlightCameraPage = temporaryPage<PropsOf<typeof sunlightCameraParameters>>('sunlight-camera');
+const SunlightTimerPage = temporaryPage<PropsOf<typeof sunlightTimerParameters>>('sunlight-timer');
+const AudioPlayerPage = temporaryPage<PropsOf<typeof practiceAudioParameters>>('practice-audio');
+const PracticeVideoPlayerPage = temporaryPage<PropsOf<typeof practiceVideoParameters>>('practice-video');
+const IntroVideoPlayerPage = temporaryPage<PropsOf<typeof introVideoParameters>>('intro-video');
 const RoutinesSection = temporaryPage<object>('my-routine');
 
 function TemporaryProtocolsPage({ shell }: { shell: NavigationShell }) {

@@ -1,6 +1,9 @@
 import type { RouteState } from '@halmorin/platform';
 import type { ComponentType, ReactElement } from 'react';
 
+/** The props a route's parameter function reads for its page. */
+export type PropsOf<F extends (state: RouteState) => object> = ReturnType<F>;
+
 /** What a route's page draws for its state. */
 export type RoutePageBuilder = (state: RouteState) => ReactElement;
 
