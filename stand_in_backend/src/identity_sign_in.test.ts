@@ -140,7 +140,7 @@ document.getElementById('open').addEventListener('click', () => window.open(wind
     const received = async () => {
       await page.waitForFunction(() => (window as unknown as { received: unknown[] }).received.length > 0);
       return page.evaluate(
-        () => (window as unknown as { received: { origin: string; data: any }[] }).received,
+        () => (window as unknown as { received: { origin: string; data: Record<string, string> }[] }).received,
       );
     };
     return { context, popUp, received };
