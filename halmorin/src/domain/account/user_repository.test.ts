@@ -5,7 +5,16 @@ import { HalmorinApiError } from '../../common/halmorin_api_error';
 import { SecureStorageApi } from '../../data/secure_storage_api';
 import { FakeBackEnd, settle, userJson, type FakeAnswer, type FakeHandler } from '../../testing/fake_back_end';
 import { tokenFromResponse, UserRepository } from './user_repository';
-import { HttpHeaders, HttpResponse } from '@halmorin/backend_api';
+import { HttpHeaders, HttpResponse, RequestOptions, defaultValidateStatus } from '@halmorin/backend_api';
+
+const requestOptions = new RequestOptions(
+  { baseUrl: 'http://back.end/v1', connectTimeout: 0, headers: {}, queryParameters: {}, extra: {}, validateStatus: defaultValidateStatus },
+  '/users/tokens',
+);
+
+function answerWith(values?: string[]): HttpResponse<unknown> {
+  return new HttpResponse({ requestOptions, statusCode: 200, headers: new HttpHeaders(values ? { authorization: values } : {}) });
+}
 
 function setUp(handler: FakeHandler, storedToken?: string) {
   const backEnd = new FakeBackEnd(handler);
@@ -42,14 +51,12 @@ describe('the token of a sign-in answer', () => {
     ['Bearer a, Bearer b', undefined],
     ['Bearer a b', undefined],
   ])('%j gives %j', (header, token) => {
-    const response = new HttpResponse({ headers: new HttpHeaders({ authorization: [header] }), requestOptions: undefined as never });
-    expect(tokenFromResponse(response)).toBe(token);
+    expect(tokenFromResponse(answerWith([header]))).toBe(token);
   });
 
   test('several values are an error, no header is no token', () => {
-    const several = new HttpResponse({ headers: new HttpHeaders({ authorization: ['a', 'b'] }), requestOptions: undefined as never });
-    expect(() => tokenFromResponse(several)).toThrow('"authorization" header has more than one value');
-    expect(tokenFromResponse(new HttpResponse({ requestOptions: undefined as never }))).toBeUndefined();
+    expect(() => tokenFromResponse(answerWith(['a', 'b']))).toThrow('"authorization" header has more than one value');
+    expect(tokenFromResponse(answerWith())).toBeUndefined();
   });
 });
 
