@@ -2,21 +2,16 @@ import { FullType, standardSerializers, type Podcast } from '@halmorin/backend_a
 import { navigatorsOf, shellsOf, visiblePage, type Router } from '@halmorin/platform';
 import { isValidElement, type ReactElement } from 'react';
 import { createAppRouter } from './app_router';
-import { setRouteSession } from './route_session';
+import { RouteSession } from './route_session';
 
-let restoreSession: () => void = () => undefined;
+let testSession = RouteSession.fixed({});
 
 function session(options: { signedIn?: boolean; visited?: boolean }) {
-  restoreSession();
-  restoreSession = setRouteSession({
-    isSignedIn: () => options.signedIn ?? false,
-    hasVisited: () => options.visited ?? true,
-  });
+  testSession = RouteSession.fixed(options);
 }
 
 afterEach(() => {
-  restoreSession();
-  restoreSession = () => undefined;
+  testSession = RouteSession.fixed({});
 });
 
 /** Every navigator's stack, by navigator name. */
@@ -101,14 +96,14 @@ describe('every documented location opens its pages on the documented navigators
     ['/nowhere', '/nowhere', { root: 'error' }],
   ])('%s → %s', (location, shown, expected, options = {}) => {
     session(options);
-    const router = createAppRouter({ initialLocation: location, observers: [] });
+    const router = createAppRouter({ session: testSession,  initialLocation: location, observers: [] });
     expect(router.location).toBe(shown);
     expect(stacks(router)).toMatchObject(expected);
   });
 
   test('a podcast page with its podcast attached opens on the resources tab', () => {
     session({});
-    const router = createAppRouter({ initialLocation: '/resources', observers: [] });
+    const router = createAppRouter({ session: testSession,  initialLocation: '/resources', observers: [] });
     const podcast = standardSerializers.deserialize(
       {
         id: 'c1',
@@ -135,7 +130,7 @@ describe('every documented location opens its pages on the documented navigators
 
   test('every route has the documented name', () => {
     session({});
-    const router = createAppRouter({ initialLocation: '/welcome', observers: [] });
+    const router = createAppRouter({ session: testSession,  initialLocation: '/welcome', observers: [] });
     expect(router.namedLocation('practice-settings', { practice_id: 'p1' })).toBe(`${info}/settings`);
     expect(router.namedLocation('sunlight-camera', { practice_id: 'p1' })).toBe(`${info}/sunlight-exposure/camera`);
     expect(router.namedLocation('sunlight-timer', { practice_id: 'p1' })).toBe(`${info}/sunlight-exposure/timer`);
@@ -207,13 +202,13 @@ describe('each route reads its query', () => {
     ['/play-podcast-video/c9?fitByWidth=True', { fitByWidth: true }],
   ])('%s', (location, expected) => {
     session({ signedIn: true });
-    const router = createAppRouter({ initialLocation: location, observers: [] });
+    const router = createAppRouter({ session: testSession,  initialLocation: location, observers: [] });
     expect(builtParameters(router)).toMatchObject(expected);
   });
 
   test('attached player callbacks reach the play routes; anything else gives callbacks that do nothing', () => {
     session({});
-    const router = createAppRouter({ initialLocation: '/welcome', observers: [] });
+    const router = createAppRouter({ session: testSession,  initialLocation: '/welcome', observers: [] });
     void router.push('/play-podcast-video/c1', { extra: { onStarted: () => undefined, onFinished: () => undefined } });
     expect(builtParameters(router)).toMatchObject({ callbacks: 'attached' });
     void router.push('/play-podcast-video/c1', { extra: 'something else' });
@@ -257,13 +252,13 @@ describe('each route reads its query', () => {
     ['/play-playlist-audio/c1?animationUrl=blob:x', 'animationUrl'],
   ])('%s cannot build its page: %s', (location, key) => {
     session({ signedIn: true });
-    const router = createAppRouter({ initialLocation: location, observers: [] });
+    const router = createAppRouter({ session: testSession,  initialLocation: location, observers: [] });
     expect(() => builtParameters(router)).toThrow(expect.objectContaining({ name: 'RouteParameterError', key }));
   });
 
   test('plain http: to this machine is accepted in development builds', () => {
     session({});
-    const router = createAppRouter({
+    const router = createAppRouter({ session: testSession, 
       initialLocation: `${info}/intro-video?videoUrl=http://127.0.0.1:8787/media/v.mp4`,
       observers: [],
     });
@@ -272,7 +267,7 @@ describe('each route reads its query', () => {
 
   test('the error dialog shows the attached view, else an empty container', () => {
     session({});
-    const router = createAppRouter({ initialLocation: '/welcome', observers: [] });
+    const router = createAppRouter({ session: testSession,  initialLocation: '/welcome', observers: [] });
     const dialog = <></>;
     void router.pushNamed('error-dialog', { pathParameters: { error_dialog_id: '1' }, extra: dialog });
     const page = visiblePage(router.tree, router.rootNavigatorKey);
@@ -287,7 +282,7 @@ describe('each route reads its query', () => {
 describe('tab stacks', () => {
   test('the tabs keep their stacks across switches; the current tab again falls back to its first route', () => {
     session({ signedIn: true });
-    const router = createAppRouter({ initialLocation: '/protocols/all-protocols', observers: [] });
+    const router = createAppRouter({ session: testSession,  initialLocation: '/protocols/all-protocols', observers: [] });
     void router.pushNamed('pillar', { pathParameters: { pillar_id: 'a1' } });
     void router.pushNamed('practice-info', { pathParameters: { practice_id: 'p1' }, queryParameters: { practice_name: 'S' } });
     const main = shellsOf(router.tree)[0].path;

@@ -262,7 +262,8 @@ export class UserRepository extends ApiRepository<UsersApi> {
     return user;
   }
 
-  private async signOutLocally(): Promise<void> {
+  /** Signs out on this device only (the back end ended the sessions already): token gone, none published. */
+  async signOutLocally(): Promise<void> {
     const token = await this.getStoredToken();
     if (token !== null && token !== undefined) await this.clearStoredToken();
     else await this.clientHolder.setBearerAuth(null);
