@@ -23,8 +23,9 @@ export function AppBlocProviders({
   return (
     <MultiBlocProvider
       providers={[
-        <BlocProvider type={UserCubit} create={(read) => new UserCubit(read(UserRepository))} />,
+        <BlocProvider key="user" type={UserCubit} create={(read) => new UserCubit(read(UserRepository))} />,
         <BlocProvider
+          key="authentication"
           type={AuthenticationBloc}
           create={(read) => {
             const bloc = new AuthenticationBloc(read(UserRepository));
@@ -32,9 +33,9 @@ export function AppBlocProviders({
             return bloc;
           }}
         />,
-        <BlocProvider type={ForgotPasswordCubit} create={(read) => new ForgotPasswordCubit(read(UserRepository))} />,
-        <BlocProvider type={UpdatePasswordCubit} create={(read) => new UpdatePasswordCubit(read(UserRepository))} />,
-        <BlocProvider type={EmailVerificationCubit} create={(read) => new EmailVerificationCubit(read(UserRepository))} />,
+        <BlocProvider key="forgot-password" type={ForgotPasswordCubit} create={(read) => new ForgotPasswordCubit(read(UserRepository))} />,
+        <BlocProvider key="update-password" type={UpdatePasswordCubit} create={(read) => new UpdatePasswordCubit(read(UserRepository))} />,
+        <BlocProvider key="email-verification" type={EmailVerificationCubit} create={(read) => new EmailVerificationCubit(read(UserRepository))} />,
       ]}
     >
       {inner}
