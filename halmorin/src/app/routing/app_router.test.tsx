@@ -1,6 +1,7 @@
 import { FullType, standardSerializers, type Podcast } from '@halmorin/backend_api';
 import { navigatorsOf, shellsOf, visiblePage, type Router } from '@halmorin/platform';
 import { isValidElement, type ReactElement } from 'react';
+import { ErrorDialogRoute } from '../../presentation/utils/error_dialog_manager';
 import { createAppRouter } from './app_router';
 import { RouteSession } from './route_session';
 
@@ -265,17 +266,13 @@ describe('each route reads its query', () => {
     expect(builtParameters(router)).toMatchObject({ videoUrl: 'http://127.0.0.1:8787/media/v.mp4' });
   });
 
-  test('the error dialog shows the attached view, else an empty container', () => {
+  test('the error dialog route builds the dialog of the current request (which closes itself without one)', () => {
     session({});
-    const router = createAppRouter({ session: testSession,  initialLocation: '/welcome', observers: [] });
-    const dialog = <></>;
-    void router.pushNamed('error-dialog', { pathParameters: { error_dialog_id: '1' }, extra: dialog });
+    const router = createAppRouter({ session: testSession, initialLocation: '/welcome', observers: [] });
+    void router.pushNamed('error-dialog', { pathParameters: { error_dialog_id: '1' } });
     const page = visiblePage(router.tree, router.rootNavigatorKey);
-    expect(page?.type === 'route' && page.route.page?.build(page.state)).toBe(dialog);
-    void router.pushNamed('error-dialog', { pathParameters: { error_dialog_id: '2' } });
-    const empty = visiblePage(router.tree, router.rootNavigatorKey);
-    const view = empty?.type === 'route' ? empty.route.page?.build(empty.state) : undefined;
-    expect(isValidElement(view) && (view.props as { testID?: string }).testID).toBe('empty-error-dialog');
+    const view = page?.type === 'route' ? page.route.page?.build(page.state) : undefined;
+    expect(isValidElement(view) && view.type).toBe(ErrorDialogRoute);
   });
 });
 

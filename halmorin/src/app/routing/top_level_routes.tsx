@@ -4,9 +4,10 @@
 // issues build them.
 import { useLt } from '@halmorin/l10n';
 import { GoRoute, standardPage, type RouteState } from '@halmorin/platform';
-import { isValidElement } from 'react';
-import { View } from 'react-native';
+import { LoginPage } from '../../presentation/account/login_page';
+import { sessionExpiredDialogPage } from '../../presentation/account/session_expired_dialog';
 import { DialogPage } from '../../presentation/utils/custom_dialog_page';
+import { ErrorDialogRoute } from '../../presentation/utils/error_dialog_manager';
 import { TemporaryRoutePage, type RouteParameters } from '../../presentation/utils/temporary_route_page';
 import { rootKey } from './app_router';
 import { FadeInTransitionPage } from './fade_in_transition_page';
@@ -49,11 +50,6 @@ export const playPodcastAudioParameters = playParameters(true);
 export const playPlaylistAudioParameters = playParameters(false);
 export const playVideoParameters = playParameters(false);
 
-/** The error dialog route's view: the attached dialog when it is a view, else an empty container. */
-export function errorDialogView(state: RouteState) {
-  return isValidElement(state.extra) ? state.extra : <View testID="empty-error-dialog" />;
-}
-
 // --- the route table ---
 
 /** The welcome screen's stand-in, with the screen's first title. */
@@ -93,7 +89,7 @@ function buildRoutes(): GoRoute[] {
       name: 'login',
       parentNavigatorKey: root,
       redirect: redirectHomeWhenSignedIn,
-      page: FadeInTransitionPage(page('login')),
+      page: FadeInTransitionPage(() => <LoginPage />),
     }),
     new GoRoute({ path: '/forgot-password', name: 'forgot-password', parentNavigatorKey: root, page: standardPage(page('forgot-password')) }),
     new GoRoute({ path: '/account-verified', name: 'account-verified', parentNavigatorKey: root, page: dialog('account-verified') }),
@@ -151,12 +147,12 @@ function buildRoutes(): GoRoute[] {
       parentNavigatorKey: root,
       page: dialog('resend-password-reset', emailParameters),
     }),
-    new GoRoute({ path: '/session-expired', name: 'session-expired', parentNavigatorKey: root, page: dialog('session-expired') }),
+    new GoRoute({ path: '/session-expired', name: 'session-expired', parentNavigatorKey: root, page: sessionExpiredDialogPage }),
     new GoRoute({
       path: '/error-dialog/:error_dialog_id',
       name: 'error-dialog',
       parentNavigatorKey: root,
-      page: DialogPage(errorDialogView),
+      page: DialogPage(() => <ErrorDialogRoute />),
     }),
     new GoRoute({
       path: '/play-podcast-video/:content_id',
