@@ -30,6 +30,7 @@ jest.mock('@halmorin/platform', () => {
 const testSession = RouteSession.fixed({ signedIn: true, visited: true });
 beforeEach(() => {
   jest.mocked(Haptics.impactAsync).mockClear();
+  jest.mocked(markFirstScreenDrawn).mockClear();
 });
 
 async function renderApp(initialLocation: string) {
