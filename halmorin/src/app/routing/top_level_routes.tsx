@@ -3,7 +3,7 @@
 // routes. The account screens, dialogs and players are stand-ins until their
 // issues build them.
 import { useLt } from '@halmorin/l10n';
-import { GoRoute, standardPage, type RouteState } from '@halmorin/platform';
+import { GoRoute, standardPage } from '@halmorin/platform';
 import { LoginPage } from '../../presentation/account/login_page';
 import { SessionExpiredDialog } from '../../presentation/account/session_expired_dialog';
 import { DialogPage } from '../../presentation/utils/custom_dialog_page';
