@@ -98,7 +98,10 @@ export class InMemoryNotifications implements Notifications {
   }
 }
 
-export function permissionOf(status: NotificationPermission['status'], canAskAgain?: boolean): NotificationPermission {
+export function permissionOf(
+  status: NotificationPermission['status'],
+  canAskAgain?: boolean,
+): NotificationPermission {
   return {
     status,
     granted: status === 'granted',

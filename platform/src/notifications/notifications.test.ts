@@ -4,7 +4,7 @@ import { InMemoryNotifications } from './in_memory_notifications';
 import type { DailyReminder, Notifications } from './notifications';
 import { ExpoNotificationsFacility } from './platform_notifications.native';
 import { BrowserNotifications } from './platform_notifications.web';
-import { ManualClock, recordingNotificationApi } from './testing/manual_clock';
+import { ManualClock } from './testing/manual_clock';
 
 // fake-indexeddb copies records with structuredClone, which the test
 // environment leaves out; Node's own serves.

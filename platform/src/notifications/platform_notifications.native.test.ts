@@ -72,7 +72,13 @@ describe('ExpoNotificationsFacility', () => {
     });
     const notifications = new ExpoNotificationsFacility();
     await notifications.requestPermission();
-    await notifications.scheduleDailyReminder({ hour: 7, minute: 30, title: 't', body: 'b', location: '/protocols' });
+    await notifications.scheduleDailyReminder({
+      hour: 7,
+      minute: 30,
+      title: 't',
+      body: 'b',
+      location: '/protocols',
+    });
     expect(order).toEqual(['channel', 'request']);
     expect(expo.setNotificationChannelAsync).toHaveBeenCalledWith('halmorin_app_channel_id', {
       name: 'halmorin_app_channel_name',
@@ -111,15 +117,28 @@ describe('ExpoNotificationsFacility', () => {
     });
     expect(id).toBe('expo-1');
     expect(expo.scheduleNotificationAsync).toHaveBeenCalledWith({
-      content: expect.objectContaining({ title: 'Breathe', body: 'A minute for you', data: { location: '/protocols' } }),
+      content: expect.objectContaining({
+        title: 'Breathe',
+        body: 'A minute for you',
+        data: { location: '/protocols' },
+      }),
       trigger: { type: 'daily', hour: 0, minute: 30, channelId: 'halmorin_app_channel_id' },
     });
   });
 
   it.each([
-    [{ status: 'granted', granted: true, canAskAgain: true }, { status: 'granted', granted: true, canAskAgain: true }],
-    [{ status: 'denied', granted: false, canAskAgain: false }, { status: 'denied', granted: false, canAskAgain: false }],
-    [{ status: 'denied', granted: false, canAskAgain: true }, { status: 'denied', granted: false, canAskAgain: true }],
+    [
+      { status: 'granted', granted: true, canAskAgain: true },
+      { status: 'granted', granted: true, canAskAgain: true },
+    ],
+    [
+      { status: 'denied', granted: false, canAskAgain: false },
+      { status: 'denied', granted: false, canAskAgain: false },
+    ],
+    [
+      { status: 'denied', granted: false, canAskAgain: true },
+      { status: 'denied', granted: false, canAskAgain: true },
+    ],
     [
       { status: 'undetermined', granted: false, canAskAgain: true },
       { status: 'undetermined', granted: false, canAskAgain: true },

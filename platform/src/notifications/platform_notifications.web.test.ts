@@ -143,7 +143,11 @@ describe('BrowserNotifications', () => {
       notificationApi: api,
       document: null,
     });
-    expect(await notifications.getPermission()).toEqual({ status, granted: status === 'granted', canAskAgain });
+    expect(await notifications.getPermission()).toEqual({
+      status,
+      granted: status === 'granted',
+      canAskAgain,
+    });
     notifications.close();
   });
 
@@ -166,7 +170,11 @@ describe('BrowserNotifications', () => {
         execFileSync(
           process.execPath,
           ['--import', 'tsx', join(__dirname, 'testing', 'berlin_reminder_run.ts'), from, until, '7', '30'],
-          { cwd: join(__dirname, '..', '..', '..'), env: { ...process.env, TZ: 'Europe/Berlin' }, encoding: 'utf8' },
+          {
+            cwd: join(__dirname, '..', '..', '..'),
+            env: { ...process.env, TZ: 'Europe/Berlin' },
+            encoding: 'utf8',
+          },
         ),
       ) as string[];
     // Clocks go forward on 29 March 2026 (CET +1 → CEST +2) and back on 25 October.

@@ -189,7 +189,11 @@ export class BrowserNotifications implements Notifications {
     const api = this.notificationApi;
     if (!api || api.permission !== 'granted' || !this.permissionNow().granted) return;
     try {
-      const shown = new api(reminder.title, { body: reminder.body, tag: reminder.id, data: { location: reminder.location } });
+      const shown = new api(reminder.title, {
+        body: reminder.body,
+        tag: reminder.id,
+        data: { location: reminder.location },
+      });
       shown.onclick = () => {
         (this.options.focusPage ?? focusThisPage)();
         this.tapReminder(reminder);
@@ -239,7 +243,10 @@ export class BrowserNotifications implements Notifications {
     // Worked out again from now: a clock or time zone that changed moves
     // the occurrences that are still to come.
     this.nextAt = new Map(
-      this.reminders.map((reminder) => [reminder.id, nextDailyOccurrence(now, reminder.hour, reminder.minute)]),
+      this.reminders.map((reminder) => [
+        reminder.id,
+        nextDailyOccurrence(now, reminder.hour, reminder.minute),
+      ]),
     );
     this.arm();
   }
@@ -329,9 +336,13 @@ export class TestHookBrowserNotifications extends BrowserNotifications {
 }
 
 export const createPlatformNotifications = ((options = {}) =>
-  options.testHook ? new TestHookBrowserNotifications() : new BrowserNotifications()) satisfies NotificationsFactory;
+  options.testHook
+    ? new TestHookBrowserNotifications()
+    : new BrowserNotifications()) satisfies NotificationsFactory;
 
-export function browserPermissionStatus(api: Pick<BrowserNotificationApi, 'permission'> | null): NotificationPermission['status'] {
+export function browserPermissionStatus(
+  api: Pick<BrowserNotificationApi, 'permission'> | null,
+): NotificationPermission['status'] {
   if (!api) return 'denied';
   if (api.permission === 'granted') return 'granted';
   if (api.permission === 'denied') return 'denied';
@@ -361,8 +372,13 @@ function isScheduledReminder(value: unknown): value is ScheduledReminder {
   );
 }
 
-function openDatabase(factory: IDBFactory | undefined, name: string, onClosed: () => void): Promise<IDBDatabase> {
-  if (!factory) return Promise.reject(new Error('Reminders need IndexedDB, which this browser does not offer'));
+function openDatabase(
+  factory: IDBFactory | undefined,
+  name: string,
+  onClosed: () => void,
+): Promise<IDBDatabase> {
+  if (!factory)
+    return Promise.reject(new Error('Reminders need IndexedDB, which this browser does not offer'));
   return new Promise((resolve, reject) => {
     let opening: IDBOpenDBRequest;
     try {
@@ -373,7 +389,8 @@ function openDatabase(factory: IDBFactory | undefined, name: string, onClosed: (
     }
     opening.onupgradeneeded = () => {
       const database = opening.result;
-      if (!database.objectStoreNames.contains(storeName)) database.createObjectStore(storeName, { keyPath: 'id' });
+      if (!database.objectStoreNames.contains(storeName))
+        database.createObjectStore(storeName, { keyPath: 'id' });
     };
     opening.onsuccess = () => {
       const database = opening.result;

@@ -21,7 +21,13 @@ async function main(): Promise<void> {
     document: null,
   });
   await notifications.whenLoaded();
-  await notifications.scheduleDailyReminder({ hour, minute, title: 'Breathe', body: 'Time to breathe', location: '/protocols' });
+  await notifications.scheduleDailyReminder({
+    hour,
+    minute,
+    title: 'Breathe',
+    body: 'Time to breathe',
+    location: '/protocols',
+  });
   clock.runUntil(until);
   notifications.close();
   process.stdout.write(JSON.stringify(shown.map((entry) => new Date(entry.at).toISOString())));
