@@ -3,7 +3,7 @@
 // registered at once (Android asks for it as soon as the bundle has loaded)
 // and draws nothing until start-up has finished; the splash screen covers it.
 import { HalmorinL10n } from '@halmorin/l10n';
-import { Bloc, lockPortraitUp } from '@halmorin/platform';
+import { Bloc, lockPortraitUp, markStartUp } from '@halmorin/platform';
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import { appLogger } from './app/configuration/app_logger';
@@ -45,6 +45,7 @@ async function step(name: string, run: () => unknown): Promise<void> {
   } catch (error) {
     logger.severe(`Start-up step "${name}" failed; going on without it`, error);
   }
+  markStartUp(name);
 }
 
 // Without the device store the app still needs preferences (the router's first
@@ -60,7 +61,9 @@ async function openPreferences(): Promise<void> {
 
 /** Runs the start-up steps, then shows the root view that `buildRoot` returns. */
 export async function startUp(buildRoot: () => ComponentType): Promise<void> {
+  markStartUp('begin');
   await HalmorinL10n.init(true);
+  markStartUp('texts');
   await step('portrait orientation', lockPortraitUp);
   new LoggerConfiguration().init();
   // No cloud project to initialise: its services are our own local layers.
@@ -70,6 +73,7 @@ export async function startUp(buildRoot: () => ComponentType): Promise<void> {
   await step('preferences', openPreferences);
   await step('crash reports', () => startCrashReporting());
   showRoot(buildRoot());
+  markStartUp('root view');
 }
 
 /** The app's entry: registers the root component and starts up. */
