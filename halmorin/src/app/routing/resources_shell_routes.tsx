@@ -12,6 +12,7 @@ import {
   type NavigationShell,
   type RouteState,
 } from '@halmorin/platform';
+import { lazyScreen } from '../../presentation/utils/lazy_screen';
 import { TemporaryRoutePage, TemporaryShellPage, type RouteParameters } from '../../presentation/utils/temporary_route_page';
 import { analyticsObserver } from './analytics_observer';
 import { resourcesShellKey } from './app_router';
@@ -88,6 +89,7 @@ function TemporaryResourcesPage({ shell, resetScroll }: { shell: NavigationShell
 
 function buildRoutes(): GoRoute[] {
   const tab = resourcesShellKey;
+  const AllPodcastsPage = lazyScreen(() => import('../../presentation/resources/all_podcasts_page'));
   return [
     new GoRoute({
       path: '/resources',
@@ -112,7 +114,7 @@ function buildRoutes(): GoRoute[] {
                       path: 'all-podcasts',
                       name: 'all-podcasts',
                       parentNavigatorKey: tab,
-                      page: standardPage(temporary('all-podcasts')),
+                      page: standardPage(() => <AllPodcastsPage />),
                       routes: [
                         new GoRoute({
                           path: 'podcast-info/:content_id',
