@@ -68,7 +68,7 @@ async function openOnce(browser: Browser, origin: string): Promise<Run> {
         const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
         const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const entryScripts = new Set(
-          [...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src),
+          Array.from(document.querySelectorAll('script[src]'), (s) => (s as HTMLScriptElement).src),
         );
         const fonts = resources.filter((r) => /\.(ttf|otf|woff2?)(\?|$)/.test(r.name));
         return {
@@ -139,7 +139,12 @@ function printAssets(ours: Build, blank: Build) {
   table(
     [
       ['', 'halmorin', 'blank', 'ratio (gzip)'],
-      ...labels.map(([key, label]) => [label, sizeText(a[key]), sizeText(b[key]), ratio(a[key].gzip, b[key].gzip)]),
+      ...labels.map(([key, label]) => [
+        label,
+        sizeText(a[key]),
+        sizeText(b[key]),
+        ratio(a[key].gzip, b[key].gzip),
+      ]),
     ],
     [34, 30, 28, 14],
   );
@@ -172,7 +177,10 @@ function printTimes(ours: Build, blank: Build) {
       segments.push(['waiting for the fonts', fonts - last]);
       last = fonts;
     }
-    segments.push([steps.length ? 'first render' : 'script evaluation and first render', run.firstScreen - last]);
+    segments.push([
+      steps.length ? 'first render' : 'script evaluation and first render',
+      run.firstScreen - last,
+    ]);
     return segments;
   };
   const medians = (build: Build) => {
@@ -191,9 +199,14 @@ function printTimes(ours: Build, blank: Build) {
   };
   const a = medians(ours);
   const b = new Map(medians(blank));
-  console.log(`\nTime to the first screen, median of ${RUNS} alternating runs (segment medians; they need not add up)`);
+  console.log(
+    `\nTime to the first screen, median of ${RUNS} alternating runs (segment medians; they need not add up)`,
+  );
   table(
-    [['segment', 'halmorin', 'blank'], ...a.map(([name, value]) => [name, ms(value), b.has(name) ? ms(b.get(name)!) : ''])],
+    [
+      ['segment', 'halmorin', 'blank'],
+      ...a.map(([name, value]) => [name, ms(value), b.has(name) ? ms(b.get(name)!) : '']),
+    ],
     [40, 14, 14],
   );
   const fonts = ours.runs.filter((run) => run.fonts !== undefined);

@@ -17,7 +17,9 @@ describe('the subset fonts of the web build', () => {
     (file, packagePath) => {
       const full = mappedCharacters(readFileSync(require.resolve(packagePath)));
       const subset = mappedCharacters(readFileSync(join(webFontsDir, file)));
-      const lost = [...subsetCharacters()].filter((c) => full.has(c.codePointAt(0)!) && !subset.has(c.codePointAt(0)!));
+      const lost = [...subsetCharacters()].filter(
+        (c) => full.has(c.codePointAt(0)!) && !subset.has(c.codePointAt(0)!),
+      );
       expect(lost.join('')).toBe('');
       // and nothing the app cannot show: the subset is smaller than the full font
       expect(subset.size).toBeLessThan(full.size);

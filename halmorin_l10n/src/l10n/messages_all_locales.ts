@@ -58,7 +58,7 @@ function _findGeneratedMessagesFor(name: string): MessageLookup | undefined {
  */
 export async function initializeMessages(name: string): Promise<boolean> {
   await ensurePluralRules();
-  const available = verifiedLocale(name, isCatalogueName);
+  const available = verifiedLocale(name, isCatalogueName) as CatalogueName | undefined;
   if (available === undefined) return false;
   catalogueTexts[available] ??= await _deferredLibraries[available]();
   MessageLibrary.ensureLookup().addLocale(available, _findGeneratedMessagesFor);
@@ -72,5 +72,7 @@ export function englishCatalogue(): MessageLookup {
 
 /** The built-in English text of `key`. Every catalogue keeps the markup of the English text. */
 export function englishTextOf(key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(messagesEn, key) ? messagesEn[key as keyof typeof messagesEn] : undefined;
+  return Object.prototype.hasOwnProperty.call(messagesEn, key)
+    ? messagesEn[key as keyof typeof messagesEn]
+    : undefined;
 }

@@ -22,8 +22,19 @@ describe('plural rules without the engine’s Intl.PluralRules', () => {
 
   it.each([
     ['missing', undefined],
-    ['without the catalogues’ languages', Object.assign(function PluralRules() {}, { supportedLocalesOf: () => ['en'] })],
-    ['throwing', Object.assign(function PluralRules() { throw new Error('no'); }, { supportedLocalesOf: () => ['en', 'de', 'el'] })],
+    [
+      'without the catalogues’ languages',
+      Object.assign(function PluralRules() {}, { supportedLocalesOf: () => ['en'] }),
+    ],
+    [
+      'throwing',
+      Object.assign(
+        function PluralRules() {
+          throw new Error('no');
+        },
+        { supportedLocalesOf: () => ['en', 'de', 'el'] },
+      ),
+    ],
   ])('are not trusted when the engine’s are %s', (_case, rules) => {
     Object.defineProperty(Intl, 'PluralRules', { value: rules, configurable: true, writable: true });
     expect(enginePluralRulesSuffice()).toBe(false);

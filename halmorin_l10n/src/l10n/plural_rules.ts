@@ -17,7 +17,8 @@ export function enginePluralRulesSuffice(): boolean {
   try {
     const rules = (globalThis as { Intl?: typeof Intl }).Intl?.PluralRules;
     if (typeof rules !== 'function' || typeof rules.supportedLocalesOf !== 'function') return false;
-    if (rules.supportedLocalesOf([...pluralRuleLanguages]).length !== pluralRuleLanguages.length) return false;
+    if (rules.supportedLocalesOf([...pluralRuleLanguages]).length !== pluralRuleLanguages.length)
+      return false;
     return new rules('en').select(1) === 'one' && new rules('de').select(2) === 'other';
   } catch {
     return false;

@@ -11,7 +11,10 @@ describe('markStartUp', () => {
     globalThis.performance = { ...original, mark } as unknown as Performance;
     markStartUp('preferences');
     markStartUp('preferences');
-    expect(mark.mock.calls).toEqual([[`${START_UP_MARK_PREFIX}preferences`], [`${START_UP_MARK_PREFIX}preferences`]]);
+    expect(mark.mock.calls).toEqual([
+      [`${START_UP_MARK_PREFIX}preferences`],
+      [`${START_UP_MARK_PREFIX}preferences`],
+    ]);
   });
 
   it('does nothing where the engine has no performance timeline', () => {
