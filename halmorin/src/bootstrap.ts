@@ -3,7 +3,13 @@
 // registered at once (Android asks for it as soon as the bundle has loaded)
 // and draws nothing until start-up has finished; the splash screen covers it.
 import { HalmorinL10n } from '@halmorin/l10n';
-import { Bloc, createPlatformAppLifecycle, createPlatformSecureStore, lockPortraitUp } from '@halmorin/platform';
+import {
+  Bloc,
+  createPlatformAppLifecycle,
+  createPlatformSecureStore,
+  lockPortraitUp,
+  markStartUp,
+} from '@halmorin/platform';
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import { appLogger } from './app/configuration/app_logger';
@@ -48,6 +54,7 @@ async function step(name: string, run: () => unknown): Promise<void> {
   } catch (error) {
     logger.severe(`Start-up step "${name}" failed; going on without it`, error);
   }
+  markStartUp(name);
 }
 
 // Without the device store the app still needs preferences (the router's first
@@ -67,7 +74,9 @@ async function openPreferences(): Promise<SharedPreferencesApi> {
  * settings (remote values already active), the router and its session.
  */
 export async function startUp(buildRoot: (services: AppServices) => ComponentType): Promise<AppServices> {
+  markStartUp('begin');
   await HalmorinL10n.init(true);
+  markStartUp('texts');
   await step('portrait orientation', lockPortraitUp);
   new LoggerConfiguration().init();
   // The cloud-project step has nothing to initialise: the cloud services
@@ -87,6 +96,7 @@ export async function startUp(buildRoot: (services: AppServices) => ComponentTyp
     appLifecycle: createPlatformAppLifecycle(),
   });
   showRoot(buildRoot(services));
+  markStartUp('root view');
   return services;
 }
 
