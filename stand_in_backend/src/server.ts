@@ -78,14 +78,15 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
               ? new ApiError(408, ErrorCode.badRequest, 'The request took too long to arrive.')
               : ApiError.badRequest('The request is not valid HTTP.');
       const body = JSON.stringify(refusal.body);
-      if (socket.writable) {
-        socket.write(
-          `HTTP/1.1 ${refusal.status} ${refusal.status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
-            `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-            `Connection: close\r\n\r\n${body}`,
-        );
+      if (!socket.writable) {
+        socket.destroy();
+        return;
       }
-      socket.destroy();
+      socket.end(
+        `HTTP/1.1 ${refusal.status} ${refusal.status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+          `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+          `Connection: close\r\n\r\n${body}`,
+      );
     },
   });
 

@@ -66,13 +66,16 @@ const texts: Record<LegalLanguage, Record<LegalPage, { title: string; paragraphs
   },
 };
 
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
 function legalHtml(page: LegalPage, language: LegalLanguage): string {
   const { title, paragraphs } = texts[language][page];
   return (
     `<!doctype html>\n<html lang="${language}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${title}</title></head>\n<body data-page="${page}">\n<h1>${title}</h1>\n` +
-    paragraphs.map((text) => `<p>${text}</p>\n`).join('') +
+    `<title>${escapeHtml(title)}</title></head>\n<body data-page="${page}">\n<h1>${escapeHtml(title)}</h1>\n` +
+    paragraphs.map((text) => `<p>${escapeHtml(text)}</p>\n`).join('') +
     '</body></html>\n'
   );
 }

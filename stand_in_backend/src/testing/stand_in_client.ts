@@ -23,6 +23,8 @@ export interface Answer {
   json: any;
 }
 
+const besideTheApi = ['/__stand_in/', '/media/', '/website/', '/remote-config'];
+
 export const basicHeader = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
 
@@ -42,10 +44,11 @@ export class StandInClient {
     return this.standIn.stop();
   }
 
-  /** `path` is relative to /v1 unless it starts with "/__stand_in" or "/media". */
+  /** `path` is relative to /v1 unless it names one of the paths beside it ("/__stand_in/…", "/media/…", …). */
   async call(method: string, path: string, options: CallOptions = {}): Promise<Answer> {
-    const base =
-      path.startsWith('/__stand_in') || path.startsWith('/media') ? this.standIn.origin : this.standIn.url;
+    const base = besideTheApi.some((prefix) => path.startsWith(prefix))
+      ? this.standIn.origin
+      : this.standIn.url;
     const url = new URL(base + path);
     for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.append(key, value);
     const headers: Record<string, string> = {
@@ -101,7 +104,11 @@ export class StandInClient {
     password = 'Secret-pass1',
     headers: Record<string, string> = {},
   ): Promise<string> {
-    await this.control.createVerifiedAccount(email, password, headers['accept-language'] === 'de' ? 'de' : 'en');
+    await this.control.createVerifiedAccount(
+      email,
+      password,
+      headers['accept-language'] === 'de' ? 'de' : 'en',
+    );
     const signedIn = await this.call('POST', '/users/tokens', {
       auth: 'basic',
       body: { email, password },
