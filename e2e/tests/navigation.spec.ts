@@ -35,7 +35,9 @@ test('with the welcome flow passed, "/" lands on the protocols tab', async ({ pa
   await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
 });
 
-test('switching tabs keeps each tab’s stack; the current tab again shows its first page', async ({ page }) => {
+test('switching tabs keeps each tab’s stack; the current tab again shows its first page', async ({
+  page,
+}) => {
   await welcomePassed(page);
   await page.goto('/protocols/all-protocols/practice-info/p1?practice_name=Sigh');
   await expect(title(page, 'practice-info')).toBeVisible();
@@ -122,7 +124,9 @@ test('a dialog route closes on a tap outside it', async ({ page }) => {
   await expect(title(page, 'all-protocols')).toBeVisible();
 });
 
-test('a deep link to a practice opens it in the protocols tab with the bar; a player covers the bar', async ({ page }) => {
+test('a deep link to a practice opens it in the protocols tab with the bar; a player covers the bar', async ({
+  page,
+}) => {
   await welcomePassed(page);
   await page.goto('/protocols/all-protocols/practice-info/p1?practice_name=Deep%20sigh&pillar_id=s1');
   await expect(title(page, 'practice-info')).toBeVisible();
@@ -145,7 +149,11 @@ test('a deep link to a practice opens it in the protocols tab with the bar; a pl
 
 test.describe('malformed links show the error container', () => {
   for (const [name, location, route] of [
-    ['a missing required key', '/reset-password-check-email?email=ada%40example.org', 'reset-password-check-email'],
+    [
+      'a missing required key',
+      '/reset-password-check-email?email=ada%40example.org',
+      'reset-password-check-email',
+    ],
     [
       'a malformed flag',
       '/protocols/all-protocols/practice-info/p1/settings?practice_name=S&practice_time=07:00&routine_id=r1&is_practice_notification_enabled=yes',

@@ -7,6 +7,8 @@ import type { Fault, RequestLogEntry } from './context';
 import type { OutboxMail } from './mail';
 import { defaultSettings } from './settings';
 
+export type { Fault, RequestLogEntry, OutboxMail };
+
 /** The request header that names a scope (lower case, as it travels). */
 export const scopeHeader = 'x-stand-in-scope';
 
@@ -169,6 +171,32 @@ export class StandInControl {
     return { email: request.email.trim().toLowerCase(), password };
   }
 
+  /** A call of the REST API with the Basic credentials, in this scope. */
+  private async basicCall(method: string, path: string, body: unknown, language = 'en'): Promise<Response> {
+    return fetch(`${this.apiUrl}${path}`, {
+      method,
+      headers: {
+        ...this.headers,
+        authorization: basicHeader(...this.basic),
+        'accept-language': language,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify(body),
+    });
+  }
+
+  /** Sign-up through the API, as the app does it: the account waits for its verification e-mail's link. */
+  async signUp(
+    email: string,
+    password = defaultTestPassword,
+    language: 'en' | 'de' = 'en',
+  ): Promise<Account> {
+    const answer = await this.basicCall('POST', '/users', { email, password }, language);
+    if (answer.status !== 201)
+      throw new Error(`sign-up of ${email} failed: ${answer.status} ${await answer.text()}`);
+    return { email: email.trim().toLowerCase(), password };
+  }
+
   /**
    * An account made the way the app makes one: sign-up through the API, then
    * the verification link of its e-mail opened. No session is left open.
@@ -178,21 +206,19 @@ export class StandInControl {
     password = defaultTestPassword,
     language: 'en' | 'de' = 'en',
   ): Promise<Account> {
-    const signUp = await fetch(`${this.apiUrl}/users`, {
-      method: 'POST',
-      headers: {
-        ...this.headers,
-        authorization: basicHeader(...this.basic),
-        'accept-language': language,
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify({ email, password }),
-    });
-    if (signUp.status !== 201)
-      throw new Error(`sign-up of ${email} failed: ${signUp.status} ${await signUp.text()}`);
+    const account = await this.signUp(email, password, language);
     const opened = await fetch(await this.lastLinkTo(email), { headers: this.headers, redirect: 'manual' });
     if (opened.status !== 302) throw new Error(`verification of ${email} failed: ${opened.status}`);
-    return { email: email.trim().toLowerCase(), password };
+    return account;
+  }
+
+  /** Signs in through the API; resolves with the bearer token. */
+  async signIn(account: Account): Promise<string> {
+    const answer = await this.basicCall('POST', '/users/tokens', account);
+    const token = /^Bearer (.+)$/.exec(answer.headers.get('authorization') ?? '')?.[1];
+    if (answer.status !== 200 || !token)
+      throw new Error(`sign-in of ${account.email} failed: ${answer.status} ${await answer.text()}`);
+    return token;
   }
 
   /** Ends every session of an account: its tokens' next use answers 401. Resolves with how many ended. */
