@@ -252,7 +252,7 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
   contentRoutes(app, ctx);
   routineRoutes(app, ctx);
   mediaRoutes(app);
-  siteRoutes(app, ctx);
+  siteRoutes(app);
   if (ctx.settings.testEndpoints) testRoutes(app, ctx);
   return app;
 }

@@ -3,7 +3,7 @@
 // /website/ (English at /website/PAGE/, German at /website/de/PAGE/), and the
 // remote configuration as one JSON object at /remote-config.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Scope, StandInContext } from '../context';
+import type { Scope } from '../context';
 import { ApiError } from '../errors';
 
 export type LegalPage = 'privacy-policy' | 'terms-conditions' | 'disclaimer';
@@ -116,7 +116,7 @@ function sendHtml(reply: FastifyReply, html: string) {
   return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
 }
 
-export function siteRoutes(app: FastifyInstance, ctx: StandInContext): void {
+export function siteRoutes(app: FastifyInstance): void {
   app.get('/website/:page/', async (request, reply) => {
     const page = (request.params as { page: string }).page as LegalPage;
     if (!legalPages.includes(page)) throw ApiError.notFound('There is no such page.');
