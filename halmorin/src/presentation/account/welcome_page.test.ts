@@ -4,7 +4,7 @@ import { WelcomeCubit } from '../../bloc/account/welcome_cubit';
 import { welcomeButtons } from './welcome_page';
 
 describe('welcome buttons by authentication status', () => {
-  it.each([
+  it.each<[AuthenticationStatus, unknown[]]>([
     [
       AuthenticationStatus.unauthenticated,
       [
@@ -13,7 +13,7 @@ describe('welcome buttons by authentication status', () => {
         ['exploreFirstButtonLabel', 'link', { go: '/protocols' }],
       ],
     ],
-    ...[AuthenticationStatus.authenticated, AuthenticationStatus.unknown].map((status) => [
+    ...[AuthenticationStatus.authenticated, AuthenticationStatus.unknown].map((status): [AuthenticationStatus, unknown[]] => [
       status,
       [
         ['goToRoutineWelcomePageButtonLabel', 'primary', { goNamed: 'my-routine' }],
@@ -21,7 +21,7 @@ describe('welcome buttons by authentication status', () => {
       ],
     ]),
   ])('%s', (status, expected) => {
-    expect(welcomeButtons(status as AuthenticationStatus).map((b) => [b.label, b.look, b.destination])).toEqual(expected);
+    expect(welcomeButtons(status).map((b) => [b.label, b.look, b.destination])).toEqual(expected);
   });
 });
 

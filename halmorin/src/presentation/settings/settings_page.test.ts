@@ -29,7 +29,11 @@ describe('support mail link', () => {
     await openEmailClient(recording, new Lt());
     expect(recording.records()).toEqual([{ kind: 'mail', url: supportMailLink(new Lt()) }]);
 
-    const failing: UrlLauncher = { ...recording, openMailLink: () => Promise.reject(new Error('no mail app')) };
+    const failing: UrlLauncher = new (class extends RecordingUrlLauncher {
+      override openMailLink(): Promise<boolean> {
+        return Promise.reject(new Error('no mail app'));
+      }
+    })();
     const error = await openEmailClient(failing, new Lt()).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(ClientError);
     expect((error as ClientError).code).toBe(ClientErrorCode.launchUrlError);
