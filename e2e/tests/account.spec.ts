@@ -44,6 +44,14 @@ test('welcome → sign up → the verification link → account verified → log
   await page.goto('/');
   await expect(page.getByTestId('page:welcome')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Welcome to Halmorin' })).toBeVisible();
+  // Swiping to the second page moves the dot.
+  const dots = page.getByTestId('welcome-dots').locator('> div');
+  await expect(dots.nth(0)).toHaveAttribute('data-testid', 'welcome-dot-shown');
+  await page.getByTestId('welcome-pages').evaluate((element) => {
+    element.scrollLeft = element.clientWidth;
+  });
+  await expect(dots.nth(1)).toHaveAttribute('data-testid', 'welcome-dot-shown');
+  await expect(page.getByRole('heading', { name: 'Discover protocols' })).toBeInViewport();
   await page.getByRole('button', { name: 'Sign up' }).click();
   await expect(page.getByTestId('page:signup')).toBeVisible();
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
