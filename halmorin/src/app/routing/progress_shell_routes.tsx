@@ -1,6 +1,6 @@
 // Tab 2 of the main tab shell: the weekly progress, for signed-in users.
 import { GoRoute, standardPage } from '@halmorin/platform';
-import { TemporaryRoutePage } from '../../presentation/utils/temporary_route_page';
+import { ProgressPage } from '../../presentation/progress/progress_page';
 import { redirectToLoginWhenSignedOut } from './route_session';
 
 function buildRoutes(): GoRoute[] {
@@ -9,7 +9,7 @@ function buildRoutes(): GoRoute[] {
       path: '/progress',
       name: 'progress',
       redirect: redirectToLoginWhenSignedOut,
-      page: standardPage(() => <TemporaryRoutePage routeName="progress" />),
+      page: standardPage(() => <ProgressPage />),
     }),
   ];
 }
