@@ -4,6 +4,28 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Import zones that keep the layers apart. Flat config does not merge the
+// options of one rule across blocks, so each zone lists everything that holds
+// for its files.
+const platformOnlyInPlatform = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'Platform differences live in @halmorin/platform (*.native.ts / *.web.ts), not in feature code.',
+};
+const upperLayersOfHalmorin = {
+  regex: '(^|/)(app/view|app/routing|presentation|widgets)(/|$)',
+  message:
+    'common/, data/, domain/ and bloc/ sit below the views: they never import app/view, app/routing, presentation/ or widgets/.',
+};
+const ourPackages = {
+  group: ['@halmorin/*'],
+  message: 'backend_api depends on nothing of ours.',
+};
+const restrictedImports = ({ patterns = [] } = {}) => [
+  'error',
+  { paths: [platformOnlyInPlatform], patterns },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -37,10 +59,29 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/await-thenable': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'error',
       eqeqeq: ['error', 'smart'],
+      'no-restricted-imports': restrictedImports(),
     },
+  },
+  {
+    files: ['halmorin/src/{common,data,domain,bloc}/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictedImports({ patterns: [upperLayersOfHalmorin] }) },
+  },
+  {
+    files: ['backend_api/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrictedImports({ patterns: [ourPackages] }) },
+  },
+  {
+    files: ['platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The stand-in's test client hands its tests the parsed body as `any`;
+    // typing it belongs with the rework of the stand-in's test helpers.
+    files: ['stand_in_backend/src/testing/stand_in_client.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'jest/**'],

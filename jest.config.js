@@ -28,7 +28,12 @@ const transformIgnorePatterns = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+// Every project: mock calls are cleared before each test, so no test sees the
+// calls of another (`npm test` runs them in random order).
+const common = { clearMocks: true };
+
 const uiProject = (dir) => ({
+  ...common,
   displayName: dir,
   preset: 'jest-expo',
   rootDir: `<rootDir>/${dir}`,
@@ -43,6 +48,7 @@ const uiProject = (dir) => ({
 });
 
 const nodeProject = (dir) => ({
+  ...common,
   displayName: dir,
   preset: 'jest-expo/node',
   rootDir: `<rootDir>/${dir}`,
@@ -77,7 +83,14 @@ module.exports = {
     uiProject('platform'),
     nodeProject('backend_api'),
     nodeProject('stand_in_backend'),
-    // The real client against the real stand-in over HTTP; kept apart so the two packages never import each other.
-    { ...nodeProject('e2e/contract'), setupFiles: ['<rootDir>/../../jest/setup_env.js'] },
+    // The app's real client (its own chain of interceptors) against the real
+    // stand-in over HTTP; kept apart so the two packages never import each
+    // other. The app's modules need the app's transform, the stand-in needs Node.
+    {
+      ...nodeProject('e2e'),
+      displayName: 'e2e/contract',
+      roots: ['<rootDir>/contract'],
+      setupFilesAfterEnv: ['<rootDir>/../jest/setup_ui.ts'],
+    },
   ].map((project) => ({ ...project, rootDir: project.rootDir.replace('<rootDir>', __dirname) })),
 };

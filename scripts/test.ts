@@ -18,7 +18,7 @@ function run(title: string, command: string, args: string[], cwd = root, env: Re
   return result.status === 0;
 }
 
-function readJson(path: string): any {
+function readJson(path: string): { numPassedTests?: number; numFailedTests?: number; stats?: { expected?: number; unexpected?: number; flaky?: number } } | undefined {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
   } catch {
@@ -43,7 +43,7 @@ if (!run('lint', 'npx', ['eslint', '.'])) fail('lint');
 
 const jestReport = join(results, 'jest.json');
 rmSync(jestReport, { force: true });
-const unitOk = run('unit and component tests', 'npx', ['jest', '--json', `--outputFile=${jestReport}`]);
+const unitOk = run('unit and component tests', 'npx', ['jest', '--randomize', '--json', `--outputFile=${jestReport}`]);
 const jest = readJson(jestReport);
 counts.passed += jest?.numPassedTests ?? 0;
 counts.failed += jest?.numFailedTests ?? 0;

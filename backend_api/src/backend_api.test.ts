@@ -26,22 +26,9 @@ import { standardSerializers } from './serialization/registry';
 const basicHeader = `Basic ${Buffer.from('halmorin-app:stand-in-basic-password').toString('base64')}`;
 const bearerHeader = 'Bearer session-token';
 
-let server: TestHttpServer;
-
-beforeAll(async () => {
-  server = await TestHttpServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  server.handler = (_request, response) => {
-    response.writeHead(200);
-    response.end();
-  };
+const server = TestHttpServer.forTests((_request, response) => {
+  response.writeHead(200);
+  response.end();
 });
 
 /** A client as the app builds it: Basic then Bearer interceptor, Basic credentials set, a token when given. */

@@ -138,7 +138,7 @@ test('sign-up, verification, sign-in, renewal, language and log-out', async () =
   const german = harness.client({ token: renewed, language: 'de' }).getUsersApi();
   const relabelled = await harness.decoded(german.updateUserLanguage(), typeOf('User'));
   expect(relabelled.language).toBe(Languages.de);
-  // The app also speaks Greek, which an account's language cannot hold.
+  // A Greek locale, which the app has texts for but does not offer, is sent as English.
   const greek = harness.client({ token: renewed, language: 'el' }).getUsersApi();
   expect((await harness.decoded(greek.updateUserLanguage(), typeOf('User'))).language).toBe(Languages.en);
 

@@ -1,15 +1,13 @@
 // The real back-end client wired to a real stand-in back end over the
-// loopback, as the app wires it: Basic then Bearer interceptor, then the
-// app's "Accept-Language" and "X-TIMEZONE" headers. A recording interceptor
-// keeps the raw JSON of every answer, so a test can check that decoding lost
-// nothing the back end sent.
+// loopback by the app's own `buildBackendApi`: its whole interceptor chain
+// (Basic, Bearer, request id, language, time zone, network log). A recording
+// interceptor after it keeps the raw JSON of every answer, so a test can
+// check that decoding lost nothing the back end sent.
 import {
-  BackendApi,
-  BasicAuthInterceptor,
-  BearerAuthInterceptor,
+  BasicAuthInfo,
+  type BackendApi,
   ErrorRecord,
   FullType,
-  HttpClient,
   HttpClientError,
   type HttpResponse,
   type Interceptor,
@@ -17,6 +15,8 @@ import {
   standardSerializers,
 } from '@halmorin/backend_api';
 import { defaultSettings, startStandIn, type OutboxMail, type StandIn } from '@halmorin/stand_in_backend';
+import { Locale } from '../../halmorin/src/app/locale/locale';
+import { buildBackendApi } from '../../halmorin/src/data/backend_client';
 
 export const basicUser = defaultSettings.basicUser;
 export const basicPassword = defaultSettings.basicPassword;
@@ -24,20 +24,6 @@ export const appOrigin = defaultSettings.appOrigin;
 
 export const typeOf = (name: string): FullType => new FullType(name);
 export const listOf = (name: string): FullType => new FullType('BuiltList', [new FullType(name)]);
-
-/** What the app's own request interceptors add to every request. */
-class AppHeaders implements Interceptor {
-  constructor(
-    private readonly language: string,
-    private readonly timeZone: string,
-  ) {}
-
-  onRequest(options: RequestOptions): RequestOptions {
-    options.setHeader('Accept-Language', this.language);
-    options.setHeader('X-TIMEZONE', this.timeZone);
-    return options;
-  }
-}
 
 /**
  * Keeps the raw answer of every request by its request options (a typed
@@ -84,17 +70,17 @@ export class ContractHarness {
     return this.standIn.stop();
   }
 
-  /** A new client, as the app builds one for every change of token or locale. */
+  /** A new client, built as the app builds one for every change of token or locale; the phone's time zone is `timeZone`. */
   client({ token, language = 'en', timeZone = 'UTC' }: ClientOptions = {}): BackendApi {
-    const api = new BackendApi(new HttpClient({ baseUrl: this.standIn.url }), [
-      new BasicAuthInterceptor(),
-      new BearerAuthInterceptor(),
-      new AppHeaders(language, timeZone),
-      this.raw,
-    ]);
-    api.setBasicAuth(basicUser, basicPassword);
-    if (token !== undefined) api.setBearerAuth(token);
-    return api;
+    return buildBackendApi(
+      {
+        apiBasePath: this.standIn.url,
+        basicAuth: new BasicAuthInfo(basicUser, basicPassword),
+        locale: new Locale(language),
+        bearerAuthToken: token,
+      },
+      { readTimeZone: async () => timeZone, extraInterceptors: [this.raw] },
+    );
   }
 
   /**

@@ -63,11 +63,15 @@ export async function startUp(buildRoot: () => ComponentType): Promise<void> {
   await HalmorinL10n.init(true);
   await step('portrait orientation', lockPortraitUp);
   new LoggerConfiguration().init();
-  // No cloud project to initialise: its services are our own local layers.
+  // The cloud-project step has nothing to initialise: the cloud services
+  // (crash reports, analytics, remote configuration, identity, over-the-air
+  // texts) are our own layers in @halmorin/platform, each created where it is used.
   await step('remote configuration', () => RemoteConfig.init());
   Bloc.observer = appBlocObserver;
   StoreConfig.create();
   await step('preferences', openPreferences);
+  // Background audio playback is prepared here, between the preferences and
+  // the crash reports, once the media player exists; it comes with the player.
   await step('crash reports', () => startCrashReporting());
   showRoot(buildRoot());
 }

@@ -17,6 +17,13 @@ export {
   resolveAppLocale,
   type LocalizationDelegate,
 } from './l10n/app_localization_delegate';
+export {
+  catalogueLanguageCodes,
+  offeredLanguageCodes,
+  offeredLanguageOf,
+  type CatalogueLanguageCode,
+  type OfferedLanguageCode,
+} from './l10n/app_languages';
 export { canonicalizedLocale, localeNameOf, parseLocaleTag, type AppLocale } from './l10n/locale_names';
 export type { MessageArgument } from './l10n/message_format';
 export {
@@ -40,4 +47,5 @@ export {
   type OverTheAirTextsClient,
   type OverTheAirUpdateResult,
 } from './over_the_air/over_the_air_texts';
+export { textBundleStorageKey, type StoredTextBundle } from './over_the_air/text_bundle_store';
 export { l10nSettings, readL10nSettings, type L10nSettings } from './l10n_settings';

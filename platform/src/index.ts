@@ -20,7 +20,8 @@ export { Level } from './logging/level';
 export { LogRecord } from './logging/log_record';
 export { Logger, type LogMessage, type RootLogger } from './logging/logger';
 export { developerLog, setDeveloperLogSink, type DeveloperLogSink } from './logging/developer_log';
-export { hiddenText, maskCredentials, maskSecretsInText, maskUrlSecrets } from './logging/secret_masking';
+export { maskCredentials, maskSecretsInText, maskUrlSecrets } from './logging/secret_masking';
+export { hiddenText, isSecretName, secretNameWords } from './logging/secret_names';
 export { BlocBase, BlocObserver, Change, Cubit, Transition, stackTraceOf, type StateStreamable } from './bloc/bloc_base';
 export { Bloc, type Emitter, type EventHandler, type EventType } from './bloc/bloc';
 export { PresentationBloc, PresentationCubit, isPresentationSource, type PresentationSource } from './bloc/presentation';
@@ -31,3 +32,48 @@ export { CrashReportDsnError, parseCrashReportDsn, type CrashReportDsn } from '.
 export { CrashReportService, crashReports } from './crash_reports/crash_report_service';
 export { CapturingCrashReportTransport } from './crash_reports/capturing_crash_report_transport';
 export { lockPortraitUp } from './orientation/screen_orientation';
+export {
+  appLifecycleMessage,
+  type AppLifecycle,
+  type AppLifecycleListener,
+  type AppLifecycleState,
+} from './app_lifecycle/app_lifecycle';
+export { InMemoryAppLifecycle } from './app_lifecycle/in_memory_app_lifecycle';
+export { createPlatformAppLifecycle } from './app_lifecycle/platform_app_lifecycle';
+export {
+  isOnline,
+  type Connectivity,
+  type ConnectivityListener,
+  type ConnectivityState,
+} from './connectivity/connectivity';
+export { InMemoryConnectivity } from './connectivity/in_memory_connectivity';
+export { createPlatformConnectivity } from './connectivity/platform_connectivity';
+export { PackageInfoError, type PackageInfo, type PackageInfoSource } from './package_info/package_info';
+export { FixedPackageInfo } from './package_info/fixed_package_info';
+export { createPlatformPackageInfo } from './package_info/platform_package_info';
+export {
+  UrlLauncherError,
+  type UrlLauncher,
+  type UrlLaunchKind,
+  type UrlLaunchRecord,
+} from './url_launcher/url_launcher';
+export { RecordingUrlLauncher, type UrlLauncherProbe } from './url_launcher/recording_url_launcher';
+export {
+  createPlatformUrlLauncher,
+  type PlatformUrlLauncherOptions,
+} from './url_launcher/platform_url_launcher';
+export {
+  identityCancelled,
+  identityFailure,
+  identitySuccess,
+  type IdentityCancelled,
+  type IdentityFailure,
+  type IdentityFailureReason,
+  type IdentityProvider,
+  type IdentityService,
+  type IdentitySignInResult,
+  type IdentitySuccess,
+} from './identity/identity';
+export { InMemoryIdentityService } from './identity/in_memory_identity_service';
+export { createPlatformIdentityService, type PlatformIdentityOptions } from './identity/platform_identity';
+export * from './media';

@@ -7,6 +7,7 @@ import { StandInContext } from './context';
 import { ApiError, ErrorCode } from './errors';
 import { maskSecrets } from './input';
 import { contentRoutes } from './routes/content_routes';
+import { identityRoutes } from './routes/identity_routes';
 import { mediaRoutes } from './routes/media_routes';
 import { routineRoutes } from './routes/routine_routes';
 import { takeFault, testRoutes } from './routes/test_routes';
@@ -178,6 +179,7 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
   contentRoutes(app, ctx);
   routineRoutes(app, ctx);
   mediaRoutes(app);
+  identityRoutes(app, ctx);
   if (ctx.settings.testEndpoints) testRoutes(app, ctx);
   return app;
 }

@@ -66,6 +66,7 @@ export { LoadingIndicator } from './components/loading_indicator';
 export { BottomShadowContainer } from './components/bottom_shadow_container';
 export {
   parseLocalizedWithHtml,
+  MarkupParseError,
   textSpanWithHtmlTags,
   isAllowedLinkUrl,
   maxMarkupDepth,

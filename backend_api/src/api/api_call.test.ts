@@ -78,21 +78,11 @@ class ThingsApi extends ApiGroup {
     });
 }
 
-let server: TestHttpServer;
+const server = TestHttpServer.forTests((_request, response) => json(response, { id: 't1' }));
 let api: ThingsApi;
 let interceptorCalls: string[];
 
-beforeAll(async () => {
-  server = await TestHttpServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
-  server.handler = (_request, response) => json(response, { id: 't1' });
   interceptorCalls = [];
   const http = new HttpClient({ baseUrl: server.url });
   const basic = new BasicAuthInterceptor();

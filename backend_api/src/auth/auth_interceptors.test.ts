@@ -6,16 +6,7 @@ import { BasicAuthInfo } from './basic_auth_info';
 import { BasicAuthInterceptor, basicAuthorizationValue } from './basic_auth_interceptor';
 import { BearerAuthInterceptor } from './bearer_auth_interceptor';
 
-let server: TestHttpServer;
-
-beforeAll(async () => {
-  server = await TestHttpServer.start();
-  server.handler = (_request, response) => json(response, {});
-});
-
-afterAll(async () => {
-  await server.stop();
-});
+const server = TestHttpServer.forTests((_request, response) => json(response, {}));
 
 const basicHeader = `Basic ${Buffer.from('app-user:app-pass').toString('base64')}`;
 

@@ -10,20 +10,7 @@ import type { Interceptor } from './interceptor';
 import type { RequestOptions } from './request_options';
 import { json, TestHttpServer } from './testing/test_http_server';
 
-let server: TestHttpServer;
-
-beforeAll(async () => {
-  server = await TestHttpServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  server.handler = (_request, response) => json(response, { ok: true });
-});
+const server = TestHttpServer.forTests((_request, response) => json(response, { ok: true }));
 
 function client(options: ConstructorParameters<typeof HttpClient>[0] = {}): HttpClient {
   return new HttpClient({ baseUrl: server.url, ...options });
@@ -328,5 +315,18 @@ describe('HttpClient', () => {
       ];
       for (const form of forms) expect(form).not.toMatch(/c2VjcmV0OnNlY3JldA==|hunter2/);
     }
+  });
+});
+
+describe('the secret-name rule of the text forms', () => {
+  it.each<[string, ((name: string) => boolean) | undefined, string]>([
+    ['every query value without a rule', undefined, '/r?token=<hidden>&email=<hidden>'],
+    ["the names the owner's rule names", (name) => name.includes('token'), '/r?token=<hidden>&email=a'],
+  ])('hides %s', (_case, isSecretQueryName, expected) => {
+    const options = new HttpClient({ isSecretQueryName }).composeOptions('/r', {
+      queryParameters: { token: 't1', email: 'a' },
+    });
+    expect(options.maskedUri).toBe(expected);
+    expect(JSON.stringify(options)).toContain(expected);
   });
 });

@@ -10,6 +10,7 @@ import { HttpClientError, SocketError, TlsError } from './http_client_error';
 import { HttpHeaders } from './http_headers';
 import { HttpResponse, type RedirectRecord } from './http_response';
 import { Interceptors } from './interceptor';
+import type { SecretNameRule } from './secret_masking';
 import {
   type BaseOptions,
   defaultValidateStatus,
@@ -36,6 +37,8 @@ export interface HttpClientOptions {
   validateStatus?: ValidateStatus;
   /** Replaces axios's transport (for tests that answer requests without a server). */
   adapter?: AxiosAdapter;
+  /** Which query parameters the text forms of requests and errors hide; every one unless given. */
+  isSecretQueryName?: SecretNameRule;
 }
 
 export const defaultConnectTimeout = 30_000;
@@ -167,6 +170,7 @@ export class HttpClient {
       queryParameters: Object.freeze({ ...options.queryParameters }),
       extra: Object.freeze({ ...options.extra }),
       validateStatus: options.validateStatus ?? defaultValidateStatus,
+      isSecretQueryName: options.isSecretQueryName,
     });
     this.transport = axios.create(options.adapter === undefined ? {} : { adapter: options.adapter });
   }

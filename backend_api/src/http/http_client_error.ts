@@ -1,6 +1,6 @@
 import type { HttpResponse } from './http_response';
 import type { RequestOptions } from './request_options';
-import { inspectSymbol, maskUri } from './secret_masking';
+import { inspectSymbol } from './secret_masking';
 
 /** What went wrong with a request. */
 export const HttpClientErrorType = {
@@ -148,7 +148,7 @@ export class HttpClientError extends Error {
   override toString(): string {
     const options = this.requestOptions;
     const status = this.response === undefined ? '' : ` status ${this.response.statusCode}`;
-    return `HttpClientError [${typeTexts[this.type]}]: ${this.message} (${options.method} ${maskUri(options.uri)}${status})`;
+    return `HttpClientError [${typeTexts[this.type]}]: ${this.message} (${options.method} ${options.maskedUri}${status})`;
   }
 
   toJSON(): Record<string, unknown> {

@@ -23,4 +23,12 @@ export {
   type RequestConfig,
   type ValidateStatus,
 } from './request_options';
-export { bodyText, filterBody, hiddenValue, maskHeaders, maskUri } from './secret_masking';
+export {
+  bodyText,
+  everyNameIsSecret,
+  filterBody,
+  hiddenValue,
+  maskHeaders,
+  maskUri,
+  type SecretNameRule,
+} from './secret_masking';

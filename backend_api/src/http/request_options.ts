@@ -1,5 +1,12 @@
 import type { CancelToken } from './cancel_token';
-import { filterBody, inspectSymbol, maskHeaders, maskUri } from './secret_masking';
+import {
+  everyNameIsSecret,
+  filterBody,
+  inspectSymbol,
+  maskHeaders,
+  maskUri,
+  type SecretNameRule,
+} from './secret_masking';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS';
 
@@ -44,6 +51,8 @@ export interface BaseOptions {
   readonly queryParameters: Readonly<Record<string, unknown>>;
   readonly extra: Readonly<Record<string, unknown>>;
   readonly validateStatus: ValidateStatus;
+  /** Which query parameters the text forms hide; every one unless given. */
+  readonly isSecretQueryName?: SecretNameRule;
 }
 
 const absoluteUrl = /^[a-z][a-z\d+.-]*:/i;
@@ -80,7 +89,8 @@ export function encodeQueryString(parameters: Readonly<Record<string, unknown>>)
  * and hand it on; errors and responses carry the options as sent.
  *
  * Its JSON and inspected forms hide the "Authorization" header, a body that
- * mentions a password and the value of a "token" query parameter.
+ * mentions a password and the values of the query parameters that the
+ * client's secret-name rule names.
  */
 export class RequestOptions {
   method: HttpMethod;
@@ -96,6 +106,7 @@ export class RequestOptions {
   cancelToken: CancelToken | undefined;
   onSendProgress: ProgressCallback | undefined;
   onReceiveProgress: ProgressCallback | undefined;
+  readonly isSecretQueryName: SecretNameRule;
 
   constructor(base: BaseOptions, path: string, config: RequestConfig = {}) {
     this.method = config.method ?? 'GET';
@@ -114,6 +125,12 @@ export class RequestOptions {
     this.cancelToken = config.cancelToken;
     this.onSendProgress = config.onSendProgress;
     this.onReceiveProgress = config.onReceiveProgress;
+    this.isSecretQueryName = base.isSecretQueryName ?? everyNameIsSecret;
+  }
+
+  /** The request URI as it may be written down: secret query values hidden, no user information. */
+  get maskedUri(): string {
+    return maskUri(this.uri, this.isSecretQueryName);
   }
 
   /** The full request URI: base URL, path and query string. */
@@ -158,7 +175,7 @@ export class RequestOptions {
   toJSON(): Record<string, unknown> {
     return {
       method: this.method,
-      uri: maskUri(this.uri),
+      uri: this.maskedUri,
       headers: maskHeaders(this.headers),
       ...(this.data === undefined ? {} : { data: filterBody(this.data) }),
       ...(this.contentType === undefined ? {} : { contentType: this.contentType }),

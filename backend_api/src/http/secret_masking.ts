@@ -39,10 +39,20 @@ export function filterBody(body: unknown): unknown {
 }
 
 /**
- * A URL with the value of every "token" query parameter replaced by
- * "<hidden>" and any user information before the host removed.
+ * Which query parameters carry secrets. The client's owner gives the rule
+ * (the app gives its one rule for secret names); a client without one hides
+ * every query value in its text forms.
  */
-export function maskUri(uri: string): string {
+export type SecretNameRule = (name: string) => boolean;
+
+/** The rule of a client whose owner gave none: every query value is hidden. */
+export const everyNameIsSecret: SecretNameRule = () => true;
+
+/**
+ * A URL with the value of every query parameter that `isSecretName` names
+ * replaced by "<hidden>" and any user information before the host removed.
+ */
+export function maskUri(uri: string, isSecretName: SecretNameRule = everyNameIsSecret): string {
   const withoutUserInfo = uri.replace(/^([a-z][a-z\d+.-]*:\/\/)[^/?#@]*@/i, '$1');
   const queryStart = withoutUserInfo.indexOf('?');
   if (queryStart < 0) return withoutUserInfo;
@@ -60,7 +70,7 @@ export function maskUri(uri: string): string {
       } catch {
         // Keep a malformed name as it stands.
       }
-      return name === 'token' && separator >= 0 ? `${rawName}=${hiddenValue}` : pair;
+      return separator >= 0 && isSecretName(name) ? `${rawName}=${hiddenValue}` : pair;
     })
     .join('&');
   return `${withoutUserInfo.slice(0, queryStart)}?${query}${withoutUserInfo.slice(end)}`;

@@ -3,8 +3,8 @@ import * as models from '.';
 import { FieldKind, type AnyModelFactory } from './engine';
 import { modelFixtures } from './testing/model_fixtures';
 
-const allModels = Object.values(models).filter(
-  (value): value is AnyModelFactory => typeof value === 'function' && 'descriptor' in value,
+const allModels = Object.values(models as Record<string, unknown>).filter(
+  (value: unknown): value is AnyModelFactory => typeof value === 'function' && 'descriptor' in value,
 );
 
 const decode = (json: unknown, wireName: string) =>

@@ -9,8 +9,8 @@ import { serializers, standardSerializers } from './registry';
 type Json = unknown;
 type AnyValue = ValueMethods<unknown, unknown>;
 
-const allModels = Object.values(models).filter(
-  (value): value is AnyModelFactory => typeof value === 'function' && 'descriptor' in value,
+const allModels = Object.values(models as Record<string, unknown>).filter(
+  (value: unknown): value is AnyModelFactory => typeof value === 'function' && 'descriptor' in value,
 );
 
 /**

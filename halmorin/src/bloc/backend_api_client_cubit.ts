@@ -1,50 +1,12 @@
-import {
-  BackendApi,
-  BasicAuthInfo,
-  BasicAuthInterceptor,
-  BearerAuthInterceptor,
-  HttpClient,
-  standardSerializers,
-  type HttpClientOptions,
-} from '@halmorin/backend_api';
+import { BasicAuthInfo, type BackendApi } from '@halmorin/backend_api';
 import { Cubit, Logger } from '@halmorin/platform';
 import { Environment, type BackendApiConfiguration } from '../app/configuration/environment';
 import { Locale } from '../app/locale/locale';
-import { LanguageInterceptor } from '../data/interceptors/language_interceptor';
-import { NetworkLoggingInterceptor } from '../data/interceptors/network_logging_interceptor';
-import { RequestIdInterceptor } from '../data/interceptors/request_id_interceptor';
-import { TimeZoneInterceptor } from '../data/interceptors/time_zone_interceptor';
+import { buildBackendApi, type BackendClientOverrides } from '../data/backend_client';
+
+export type { BackendClientOverrides } from '../data/backend_client';
 
 const inspectSymbol = Symbol.for('nodejs.util.inspect.custom');
-
-/** Extra HTTP client options, for tests that answer requests without a server. */
-export type BackendClientOverrides = Pick<HttpClientOptions, 'adapter'>;
-
-/** The client for one set of settings: Basic, Bearer, then the app's interceptors, in this order. */
-export function buildBackendApi(
-  apiBasePath: string,
-  basicAuth: BasicAuthInfo,
-  locale: Locale,
-  bearerAuthToken: string | undefined,
-  overrides: BackendClientOverrides = {},
-): BackendApi {
-  const httpClient = new HttpClient({ baseUrl: apiBasePath, connectTimeout: 30_000, ...overrides });
-  const backendApi = new BackendApi(
-    httpClient,
-    [
-      new BasicAuthInterceptor(),
-      new BearerAuthInterceptor(),
-      new RequestIdInterceptor(),
-      new LanguageInterceptor(locale),
-      new TimeZoneInterceptor(),
-      new NetworkLoggingInterceptor(),
-    ],
-    standardSerializers,
-  );
-  backendApi.setBasicAuth(basicAuth.username, basicAuth.password);
-  if (bearerAuthToken !== undefined) backendApi.setBearerAuth(bearerAuthToken);
-  return backendApi;
-}
 
 /**
  * The settings every request is shaped by, with the client built from them.
@@ -64,7 +26,10 @@ export class BackendApiClientState implements BackendApiConfiguration {
   ) {
     this.#bearerAuthToken = bearerAuthToken ?? undefined;
     this.#overrides = overrides;
-    this.backendApi = buildBackendApi(apiBasePath, basicAuth, locale, this.#bearerAuthToken, overrides);
+    this.backendApi = buildBackendApi(
+      { apiBasePath, basicAuth, locale, bearerAuthToken: this.#bearerAuthToken },
+      overrides,
+    );
   }
 
   /** The signed-in user's token; undefined when signed out. */

@@ -11,7 +11,7 @@ export class ForceUpdateResult {
   }
 
   /** The stored form: "needsUpdate" as the text "true" or "false", "message" null when none. */
-  toJson(): { versionAtTimeOfRequest: string; needsUpdate: 'true' | 'false'; message: string | null } {
+  toJson(): ForceUpdateResultJson {
     return {
       versionAtTimeOfRequest: this.versionAtTimeOfRequest.toString(),
       needsUpdate: this.needsUpdate ? 'true' : 'false',
@@ -35,4 +35,11 @@ export class ForceUpdateResult {
       message ?? undefined,
     );
   }
+}
+
+/** The stored JSON form of a compatibility result. */
+export interface ForceUpdateResultJson {
+  versionAtTimeOfRequest: string;
+  needsUpdate: 'true' | 'false';
+  message: string | null;
 }

@@ -1,6 +1,7 @@
 import { createPlatformSecureStore, type SecureStore } from '@halmorin/platform';
+import { storageKeys } from './storage_keys';
 
-const bearerTokenKey = 'bearer_token';
+const bearerTokenKey = storageKeys.bearerToken.name;
 
 /** The app's one secret store: it keeps the signed-in user's bearer token. */
 export class SecureStorageApi {

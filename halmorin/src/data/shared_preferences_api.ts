@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ForceUpdateResult } from './force_update_result';
+import { storageKeys } from './storage_keys';
 
 /** What the preferences are kept in (AsyncStorage on the device and in the browser). */
 export interface KeyValueStorage {
@@ -9,8 +10,8 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
-const appVisitedKey = 'app_visited';
-const forceUpdateResultKey = 'most_recent_force_update_result';
+const appVisitedKey = storageKeys.appVisited.name;
+const forceUpdateResultKey = storageKeys.mostRecentForceUpdateResult.name;
 
 /**
  * The app's plain preferences. `init` loads every stored value, so reads are

@@ -1,19 +1,10 @@
 import { LocalRemoteConfigClient, RecordingAnalyticsClient, type AnalyticsClient } from '@halmorin/platform';
-import type { AppLogger } from '../app/configuration/app_logger';
 import { RCService } from '../app/remote_config/rc_service';
 import { RemoteConfig } from '../app/remote_config/remote_config';
+import { textCapturingLogger } from '../testing/capturing_logger';
 import { AnalyticsRepository, AnalyticsWrapper, readableId } from './analytics_repository';
 
-function capture(lines: string[]): AppLogger {
-  const at = (level: string) => (message: string) => lines.push(`${level} ${message}`);
-  return {
-    finest: at('FINEST'),
-    fine: at('FINE'),
-    info: at('INFO'),
-    warning: at('WARNING'),
-    severe: at('SEVERE'),
-  };
-}
+const capture = textCapturingLogger;
 
 const readable: Record<string, string> = { p1: 'breathing' };
 const toReadable = (id: string) => (id === '' ? '' : (readable[id] ?? id));
@@ -113,6 +104,21 @@ describe('readableId', () => {
     expect(client.records()).toMatchObject([
       { name: 'practice_started', parameters: { practice_id: 'breathing' } },
     ]);
+  });
+
+  it.each<[string, string, string]>([
+    ['constructor', '{}', 'constructor'],
+    ['__proto__', '{}', '__proto__'],
+    ['toString', '{"p1":"breathing"}', 'toString'],
+    ['hasOwnProperty', '{}', 'hasOwnProperty'],
+    ['__proto__', '{"__proto__":"proto-name"}', 'proto-name'],
+    ['constructor', '{"constructor":"named"}', 'named'],
+  ])('looks %j up among the own entries of %s only', async (id, readableParamIds, expected) => {
+    RemoteConfig.installService(
+      new RCService(() => new LocalRemoteConfigClient({ fetch: async () => ({ readableParamIds }) })),
+    );
+    await RemoteConfig.init();
+    expect(readableId(id)).toBe(expected);
   });
 
   it('gives the id itself while remote values cannot be read', () => {

@@ -7,12 +7,7 @@ const loggerName = 'AnalyticsRepository';
 
 /** The readable form of an id: its name in "readableParamIds", else the id itself; "" for an empty id. */
 export function readableId(id: string | undefined | null): string {
-  if (!id) return '';
-  try {
-    return RemoteConfig.readableParamIds[id] ?? id;
-  } catch {
-    return id;
-  }
+  return RemoteConfig.readableIdOf(id);
 }
 
 /** The app's access to the analytics service. */

@@ -1,5 +1,6 @@
 // The rating prompt's conditions and the state it keeps in the plain
 // preferences under its own key prefix, so they survive restarts.
+import { storageKeys } from '../data/storage_keys';
 
 const day = 24 * 3600_000;
 
@@ -30,13 +31,11 @@ export interface RatingPreferences {
   setBool(key: string, value: boolean): Promise<void>;
 }
 
-export const ratingKeyPrefix = 'app_rating_';
-
 const keys = {
-  nextAllowedAt: `${ratingKeyPrefix}next_allowed_at`,
-  launches: `${ratingKeyPrefix}launches`,
-  nextAllowedLaunch: `${ratingKeyPrefix}next_allowed_launch`,
-  doNotOpenAgain: `${ratingKeyPrefix}do_not_open_again`,
+  nextAllowedAt: storageKeys.ratingNextAllowedAt.name,
+  launches: storageKeys.ratingLaunches.name,
+  nextAllowedLaunch: storageKeys.ratingNextAllowedLaunch.name,
+  doNotOpenAgain: storageKeys.ratingDoNotOpenAgain.name,
 } as const;
 
 /** The rating-prompt object: the app's store id, its conditions and their stored state. */

@@ -1,3 +1,4 @@
+import { catalogueLanguageCodes, offeredLanguageCodes } from './app_languages';
 import { currentLanguageCode, parseLocaleTag, type AppLocale } from './locale_names';
 import { Lt } from './lt';
 
@@ -14,11 +15,7 @@ export interface LocalizationDelegate<T> {
 
 /** Serves English, German and Greek, by language alone. Stateless. */
 export class AppLocalizationDelegate implements LocalizationDelegate<Lt> {
-  readonly supportedLocales: readonly AppLocale[] = [
-    { languageCode: 'en' },
-    { languageCode: 'de' },
-    { languageCode: 'el' },
-  ];
+  readonly supportedLocales: readonly AppLocale[] = catalogueLanguageCodes.map((languageCode) => ({ languageCode }));
 
   /** True for any locale of English, German or Greek (German of Switzerland too); country and script are not looked at. */
   isSupported(locale: AppLocale): boolean {
@@ -41,7 +38,7 @@ export const appLocalizationDelegate = new AppLocalizationDelegate();
  * The locales the app offers to the phone's language choice: English, then
  * German. Greek is built in and accepted by the delegate, but not offered.
  */
-export const appSupportedLocales: readonly AppLocale[] = [{ languageCode: 'en' }, { languageCode: 'de' }];
+export const appSupportedLocales: readonly AppLocale[] = offeredLanguageCodes.map((languageCode) => ({ languageCode }));
 
 /**
  * Resolves the phone's languages against the offered locales: the first

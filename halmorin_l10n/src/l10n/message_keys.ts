@@ -222,6 +222,16 @@ export const plainMemberKeys = [
   // Media player settings sheet
   'mediaSettingsPageSubtitleSettings',
   'mediaSettingsPageVideoTitle',
+  // Media player controls (names for screen readers)
+  'mediaPlayerBackButtonLabel',
+  'mediaPlayerMuteButtonLabel',
+  'mediaPlayerUnmuteButtonLabel',
+  'mediaPlayerPlayButtonLabel',
+  'mediaPlayerPauseButtonLabel',
+  'mediaPlayerRestartButtonLabel',
+  'mediaPlayerCloseButtonLabel',
+  'mediaPlayerProgressLabel',
+  'mediaPlayerControlsLabel',
   // Resources tab
   'podcastStartListeningBtnLabel',
   'resourcesCatTabAll',

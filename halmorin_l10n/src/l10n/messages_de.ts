@@ -253,6 +253,16 @@ export const messagesDe: Readonly<Record<MessageKey, string>> = {
   // Media player settings sheet
   mediaSettingsPageSubtitleSettings: 'Untertitel',
   mediaSettingsPageVideoTitle: 'Videoeinstellungen',
+  // Media player controls (names for screen readers)
+  mediaPlayerBackButtonLabel: 'Zurück',
+  mediaPlayerMuteButtonLabel: 'Ton aus',
+  mediaPlayerUnmuteButtonLabel: 'Ton an',
+  mediaPlayerPlayButtonLabel: 'Abspielen',
+  mediaPlayerPauseButtonLabel: 'Pausieren',
+  mediaPlayerRestartButtonLabel: 'Neu starten',
+  mediaPlayerCloseButtonLabel: 'Schließen',
+  mediaPlayerProgressLabel: 'Wiedergabeposition',
+  mediaPlayerControlsLabel: 'Wiedergabesteuerung',
 
   // Resources tab
   durationInHours: '{hours}h {minutes}m',

@@ -261,6 +261,16 @@ export const messagesEl: Readonly<Record<Exclude<MessageKey, GreekMissingKey>, s
   // Media player settings sheet
   mediaSettingsPageSubtitleSettings: 'Υπότιτλοι',
   mediaSettingsPageVideoTitle: 'Ρυθμίσεις βίντεο',
+  // Media player controls (names for screen readers)
+  mediaPlayerBackButtonLabel: 'Πίσω',
+  mediaPlayerMuteButtonLabel: 'Σίγαση',
+  mediaPlayerUnmuteButtonLabel: 'Κατάργηση σίγασης',
+  mediaPlayerPlayButtonLabel: 'Αναπαραγωγή',
+  mediaPlayerPauseButtonLabel: 'Παύση',
+  mediaPlayerRestartButtonLabel: 'Επανεκκίνηση',
+  mediaPlayerCloseButtonLabel: 'Κλείσιμο',
+  mediaPlayerProgressLabel: 'Θέση αναπαραγωγής',
+  mediaPlayerControlsLabel: 'Χειριστήρια αναπαραγωγής',
 
   // Resources tab
   durationInMinutes: '{minutes}:{seconds}',

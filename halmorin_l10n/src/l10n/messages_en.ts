@@ -247,6 +247,16 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   // Media player settings sheet
   mediaSettingsPageSubtitleSettings: 'Subtitles',
   mediaSettingsPageVideoTitle: 'Video settings',
+  // Media player controls (names for screen readers)
+  mediaPlayerBackButtonLabel: 'Back',
+  mediaPlayerMuteButtonLabel: 'Mute',
+  mediaPlayerUnmuteButtonLabel: 'Unmute',
+  mediaPlayerPlayButtonLabel: 'Play',
+  mediaPlayerPauseButtonLabel: 'Pause',
+  mediaPlayerRestartButtonLabel: 'Restart',
+  mediaPlayerCloseButtonLabel: 'Close',
+  mediaPlayerProgressLabel: 'Playback position',
+  mediaPlayerControlsLabel: 'Player controls',
 
   // Resources tab
   durationInHours: '{hours}h {minutes}m',

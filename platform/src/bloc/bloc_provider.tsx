@@ -11,7 +11,7 @@ import {
 } from 'react';
 
 /** A class used as the key of a provided object (abstract classes included). */
-export type ProvidedType<T> = abstract new (...args: any[]) => T;
+export type ProvidedType<T> = abstract new (...args: never[]) => T;
 
 /** Reads an object provided above; what `create` functions get to find their dependencies. */
 export type Reader = <T>(type: ProvidedType<T>) => T;

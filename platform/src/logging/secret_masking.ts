@@ -1,16 +1,23 @@
-/** What stands in a text where a secret was. */
-export const hiddenText = '<hidden>';
+import { hiddenText, secretNameAlternatives } from './secret_names';
+
+export { hiddenText };
 
 // A credential after its scheme: "Bearer eyJ…", "Basic aGFs…".
 const schemeCredential = /\b(Bearer|Basic)(\s+)[A-Za-z0-9._~+/=-]{8,}/g;
 
 // A secret query parameter in a URL: "?token=…", "&reset_token=…", "#access_token=…".
-const secretQueryParameter = /([?&#;][^=&#\s]*(?:token|password|secret)[^=&#\s]*=)[^&#\s,;)\]}'"]*/gi;
+const secretQueryParameter = new RegExp(
+  `([?&#;][^=&#\\s]*(?:${secretNameAlternatives})[^=&#\\s]*=)[^&#\\s,;)\\]}'"]*`,
+  'gi',
+);
 
 // A named secret in a text form: "password: x", "bearerAuthToken=x", "\"token\":\"x\"",
 // and a value that is itself a text form: "password: Password.dirty(value: x)".
-const namedSecret =
-  /((?:["']?)\b[A-Za-z0-9_-]*(?:password|token|secret|authorization)[A-Za-z0-9_-]*["']?\s*[:=]\s*)((?:(?:Bearer|Basic)\s+)?(?:"[^"]*"|'[^']*'|[A-Za-z0-9_.$]+\([^()]*\)|[^\s,;&#)}\]]+))/gi;
+const namedSecret = new RegExp(
+  `((?:["']?)\\b[A-Za-z0-9_-]*(?:${secretNameAlternatives})[A-Za-z0-9_-]*["']?\\s*[:=]\\s*)` +
+    `((?:(?:Bearer|Basic)\\s+)?(?:"[^"]*"|'[^']*'|[A-Za-z0-9_.$]+\\([^()]*\\)|[^\\s,;&#)}\\]]+))`,
+  'gi',
+);
 
 // Values that are never a secret: flags such as "isTokenExpired: true", and what is hidden already.
 const keptValues = new Set([
@@ -23,7 +30,7 @@ const keptValues = new Set([
   `'${hiddenText}'`,
 ]);
 
-/** Hides the secret query parameters of a URL (token, password, secret in the name). */
+/** Hides the secret query parameters of a URL (`isSecretName`). */
 export function maskUrlSecrets(url: string): string {
   return url.replace(secretQueryParameter, `$1${hiddenText}`);
 }

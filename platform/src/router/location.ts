@@ -1,6 +1,8 @@
 // Locations: a path plus a query, as the router keeps them and the browser
 // shows them. Pure functions, no platform API (React Native's URL is partial).
 
+import { hiddenText, isSecretName } from '../logging/secret_names';
+
 export type QueryParameters = Readonly<Record<string, string>>;
 
 /** Query values for building a location: undefined leaves the key out, null writes the key alone. */
@@ -72,7 +74,9 @@ export function formatQuery(query: QueryInput): string {
   const parts: string[] = [];
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined) continue;
-    parts.push(value === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
+    parts.push(
+      value === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+    );
   }
   return parts.join('&');
 }
@@ -83,12 +87,9 @@ export function joinLocation(path: string, query: QueryInput | string = ''): str
   return queryString === '' ? path : `${path}?${queryString}`;
 }
 
-const hiddenValue = '<hidden>';
-
-/** Whether a query key names a secret whose value never goes into a log line. */
+/** Whether a query key names a secret whose value never goes into a log line (`isSecretName`). */
 export function isSecretQueryKey(key: string): boolean {
-  const lower = key.toLowerCase();
-  return lower.includes('token') || lower.includes('password');
+  return isSecretName(key);
 }
 
 /**
@@ -107,7 +108,7 @@ export function maskLocationSecrets(text: string): string {
       const equals = part.indexOf('=');
       if (equals < 0) return part;
       const key = decodeQueryPart(part.slice(0, equals));
-      return isSecretQueryKey(key) ? `${part.slice(0, equals)}=${hiddenValue}` : part;
+      return isSecretQueryKey(key) ? `${part.slice(0, equals)}=${hiddenText}` : part;
     })
     .join('&');
   return text.slice(0, question + 1) + masked + text.slice(end);

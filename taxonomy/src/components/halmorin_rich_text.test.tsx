@@ -30,9 +30,13 @@ describe('HalmorinRichText', () => {
     expect(taps).toEqual(['https://halmorin.test/terms']);
   });
 
-  it('shows broken markup as the text it is', () => {
-    render(<HalmorinRichText text="1 < 2 and <i>so</i> on <b" testID="line" />);
-    expect(screen.getByTestId('line')).toHaveTextContent('1 < 2 and <i>so</i> on <b');
-    expect(screen.queryByRole('link')).toBeNull();
+  it.each([
+    ['an unsupported tag', 'and <i>so</i> on', 'Unsupported tag: i'],
+    ['a closing tag with nothing open', 'x</b>', 'A closing tag where no element is open'],
+    ['a trailing "<"', 'ends with <', 'The text ends with "<"'],
+  ])('shows the error container in place of a text with %s', (_case, text, reason) => {
+    render(<HalmorinRichText text={text} testID="line" />);
+    expect(screen.queryByTestId('line')).toBeNull();
+    expect(screen.getByTestId('error-container')).toHaveTextContent(reason, { exact: false });
   });
 });

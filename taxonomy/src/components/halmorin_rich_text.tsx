@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
+import { ErrorContainer } from './error_container';
 import { textSpanWithHtmlTags, type TextSpanOptions } from './localization/localization_text_parser';
 import { TextLinkSpan, type TextSpan } from './text_link_span';
 
@@ -31,12 +32,23 @@ export type HalmorinRichTextProps = Omit<TextProps, 'children'> &
   TextSpanOptions &
   ({ text: string; span?: never } | { span: TextSpan; text?: never });
 
-/** Draws a span tree, or a text with bold and link markup (`textSpanWithHtmlTags`). */
+type Built = { root: TextSpan; failure?: never } | { root?: never; failure: unknown };
+
+/**
+ * Draws a span tree, or a text with bold and link markup (`textSpanWithHtmlTags`).
+ * A text whose markup cannot be parsed is shown as the error container.
+ */
 export function HalmorinRichText({ text, span, onLinkTap, ...textProps }: HalmorinRichTextProps) {
-  const root = useMemo(
-    () => span ?? textSpanWithHtmlTags(text ?? '', { onLinkTap }),
-    [span, text, onLinkTap],
-  );
+  const built = useMemo((): Built => {
+    if (span) return { root: span };
+    try {
+      return { root: textSpanWithHtmlTags(text ?? '', { onLinkTap }) };
+    } catch (failure) {
+      return { failure };
+    }
+  }, [span, text, onLinkTap]);
+  if (!built.root) return ErrorContainer.forFailedBuild(built.failure);
+  const root = built.root;
   return (
     <Text {...textProps} style={[root.style, textProps.style]}>
       {root.text}

@@ -33,9 +33,29 @@ export class TestHttpServer {
 
   static async start(): Promise<TestHttpServer> {
     const server = new TestHttpServer();
-    await new Promise<void>((resolve) => server.server.listen(0, '127.0.0.1', resolve));
-    server.port = (server.server.address() as AddressInfo).port;
+    await server.listen();
     return server;
+  }
+
+  /**
+   * One server for the tests of a file: it listens from before the first
+   * test to after the last, and before each test forgets what it received
+   * and answers with `handler` again.
+   */
+  static forTests(handler: TestHandler = (_request, response) => json(response, {})): TestHttpServer {
+    const server = new TestHttpServer();
+    beforeAll(() => server.listen());
+    afterAll(() => server.stop());
+    beforeEach(() => {
+      server.requests.length = 0;
+      server.handler = handler;
+    });
+    return server;
+  }
+
+  private async listen(): Promise<void> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.port = (this.server.address() as AddressInfo).port;
   }
 
   get origin(): string {

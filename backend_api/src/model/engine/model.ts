@@ -57,7 +57,7 @@ export interface ModelFactory<V, B> {
 }
 
 /** Any model, whatever its value and builder types. */
-export type AnyModelFactory = ModelFactory<any, any>;
+export type AnyModelFactory = ModelFactory<unknown, BuilderMethods<unknown, unknown>>;
 
 /** One field of a model, with its name. */
 export interface FieldDescriptor {

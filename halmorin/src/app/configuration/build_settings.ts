@@ -31,6 +31,12 @@ export interface BuildSettings {
   readonly developmentBuild: boolean;
   /** The crash-report service's project address; none means crash reports stay off. */
   readonly crashReportDsn: string | undefined;
+  /**
+   * Address of the identity sign-in page that the web build opens in a
+   * pop-up for Google and Apple sign-in (the stand-in back end serves it);
+   * by default the page of the back end's own origin.
+   */
+  readonly identitySignInUrl: string;
   /** Key of the local identity layer's single-sign-on tokens. */
   readonly localIdentityKey: string;
   readonly cloudProjectOptions: CloudProjectOptions;
@@ -47,6 +53,7 @@ export type BuildSettingName =
   | 'EXPO_PUBLIC_DEVELOPMENT_BUILD'
   | 'EXPO_PUBLIC_CRASH_REPORT_DSN'
   | 'EXPO_PUBLIC_LOCAL_IDENTITY_KEY'
+  | 'EXPO_PUBLIC_IDENTITY_SIGN_IN_URL'
   | 'EXPO_PUBLIC_CLOUD_API_KEY'
   | 'EXPO_PUBLIC_CLOUD_APP_ID'
   | 'EXPO_PUBLIC_CLOUD_MESSAGING_SENDER_ID'
@@ -63,6 +70,7 @@ export const buildSettingDefaults = {
   storeWebUrl: 'https://play.google.com/store/apps/details',
   websiteUrl: 'https://halmorin.com',
   localIdentityKey: 'local-identity-dev-key',
+  identitySignInPath: '/identity/sign-in',
 } as const;
 
 /**
@@ -98,6 +106,9 @@ export function readBuildSettings(values: BuildSettingValues, bundlerDevelopment
     remoteConfigUrl: text('EXPO_PUBLIC_REMOTE_CONFIG_URL'),
     developmentBuild: flag('EXPO_PUBLIC_DEVELOPMENT_BUILD', bundlerDevelopment || localBackEnd),
     crashReportDsn: text('EXPO_PUBLIC_CRASH_REPORT_DSN'),
+    identitySignInUrl:
+      text('EXPO_PUBLIC_IDENTITY_SIGN_IN_URL') ??
+      `${/^https?:\/\/[^/?#]+/i.exec(apiBasePath)?.[0] ?? 'http://127.0.0.1:8787'}${buildSettingDefaults.identitySignInPath}`,
     localIdentityKey: values.EXPO_PUBLIC_LOCAL_IDENTITY_KEY || buildSettingDefaults.localIdentityKey,
     cloudProjectOptions: {
       apiKey: text('EXPO_PUBLIC_CLOUD_API_KEY') ?? '',
@@ -122,6 +133,7 @@ export const buildSettings: BuildSettings = readBuildSettings(
     EXPO_PUBLIC_DEVELOPMENT_BUILD: process.env.EXPO_PUBLIC_DEVELOPMENT_BUILD,
     EXPO_PUBLIC_CRASH_REPORT_DSN: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN,
     EXPO_PUBLIC_LOCAL_IDENTITY_KEY: process.env.EXPO_PUBLIC_LOCAL_IDENTITY_KEY,
+    EXPO_PUBLIC_IDENTITY_SIGN_IN_URL: process.env.EXPO_PUBLIC_IDENTITY_SIGN_IN_URL,
     EXPO_PUBLIC_CLOUD_API_KEY: process.env.EXPO_PUBLIC_CLOUD_API_KEY,
     EXPO_PUBLIC_CLOUD_APP_ID: process.env.EXPO_PUBLIC_CLOUD_APP_ID,
     EXPO_PUBLIC_CLOUD_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_CLOUD_MESSAGING_SENDER_ID,

@@ -4,6 +4,14 @@ import { Environment } from './environment';
 import { StoreConfig } from './store_config';
 
 describe('build settings', () => {
+  it.each([
+    [{}, 'http://127.0.0.1:8787/identity/sign-in'],
+    [{ EXPO_PUBLIC_API_BASE_PATH: 'http://127.0.0.1:40123/v1' }, 'http://127.0.0.1:40123/identity/sign-in'],
+    [{ EXPO_PUBLIC_IDENTITY_SIGN_IN_URL: 'http://127.0.0.1:9000/sign-in' }, 'http://127.0.0.1:9000/sign-in'],
+  ])('take the identity sign-in page from %j, by default that of the back end', (values, expected) => {
+    expect(readBuildSettings(values, false).identitySignInUrl).toBe(expected);
+  });
+
   it('default to the stand-in back end and its development credentials', () => {
     const settings = readBuildSettings({}, false);
     expect(settings).toMatchObject({

@@ -1,19 +1,15 @@
+import { catalogueLanguageCodes, offeredLanguageOf, type OfferedLanguageCode } from '@halmorin/l10n';
 import type { Locale } from './locale';
 
-/** The languages the app offers to the phone's language choice, the first being the fallback. */
-export const offeredLanguageCodes = ['en', 'de'] as const;
-export type OfferedLanguageCode = (typeof offeredLanguageCodes)[number];
+export { offeredLanguageCodes, type OfferedLanguageCode } from '@halmorin/l10n';
 
-/** The languages that have legal pages (Greek has a catalogue but is not offered). */
-export const legalLinkLanguageCodes = ['en', 'de', 'el'] as const;
+/** The languages that have legal pages: those with a catalogue (Greek has one but is not offered). */
+export const legalLinkLanguageCodes = catalogueLanguageCodes;
 
 /**
  * The offered language for a locale: its own language when the app offers
  * it, else English. What the back end is told is always one of these.
  */
 export function offeredLanguageCode(locale: Locale): OfferedLanguageCode {
-  const code = locale.languageCode;
-  return (offeredLanguageCodes as readonly string[]).includes(code)
-    ? (code as OfferedLanguageCode)
-    : offeredLanguageCodes[0];
+  return offeredLanguageOf(locale.languageCode);
 }

@@ -22,4 +22,16 @@ describe('LocaleCubit', () => {
     ]);
     logging.cancel();
   });
+
+  it.each([
+    [new Locale('de', 'AT'), 'de'],
+    [new Locale('en', 'GB'), 'en'],
+    [new Locale('el', 'GR'), 'en'],
+    [new Locale('fr'), 'en'],
+  ])('tells the offered language of %s: %s', async (locale, code) => {
+    const cubit = new LocaleCubit();
+    await cubit.setLocale(locale);
+    expect(cubit.languageCode).toBe(code);
+    await cubit.close();
+  });
 });

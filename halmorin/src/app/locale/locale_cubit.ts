@@ -1,4 +1,5 @@
 import { Cubit, Logger } from '@halmorin/platform';
+import { offeredLanguageCode, type OfferedLanguageCode } from './app_languages';
 import { Locale } from './locale';
 
 /** The app's current locale (initially en_US); the client holder follows it. */
@@ -11,6 +12,11 @@ export class LocaleCubit extends Cubit<Locale> {
 
   override get blocName(): string {
     return 'LocaleCubit';
+  }
+
+  /** The offered language of the current locale (English for a language the app does not offer): what the back end is told. */
+  get languageCode(): OfferedLanguageCode {
+    return offeredLanguageCode(this.state);
   }
 
   /** Emits the locale; an equal locale is not emitted again once the holder has emitted. */

@@ -176,7 +176,8 @@ export class RemoteConfig {
       if (text === '') return {};
       const value: unknown = JSON.parse(text);
       if (!isJsonObject(value)) return {};
-      const names: Record<string, string> = {};
+      // No prototype: an id such as "__proto__" is an entry like any other.
+      const names: Record<string, string> = Object.create(null);
       for (const [id, name] of Object.entries(value)) {
         names[id] =
           typeof name === 'string'
@@ -189,6 +190,22 @@ export class RemoteConfig {
     } catch {
       return {};
     }
+  }
+
+  /**
+   * The readable name of an id: its own entry in "readableParamIds" (never an
+   * inherited member such as "constructor"), else the id itself; "" for none.
+   * The id itself while remote values cannot be read.
+   */
+  static readableIdOf(id: string | null | undefined): string {
+    if (!id) return '';
+    let names: Record<string, string>;
+    try {
+      names = RemoteConfig.readableParamIds;
+    } catch {
+      return id;
+    }
+    return Object.prototype.hasOwnProperty.call(names, id) ? names[id] : id;
   }
 
   static termsUrlByLanguage(languageCode: string): string {

@@ -1,5 +1,6 @@
 import { FullType, standardSerializers, type Podcast } from '@halmorin/backend_api';
 import { navigatorsOf, shellsOf, visiblePage, type Router } from '@halmorin/platform';
+import { render, screen } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
 import { createAppRouter } from './app_router';
 import { setRouteSession } from './route_session';
@@ -32,13 +33,18 @@ function stacks(router: Router): Record<string, string> {
   return result;
 }
 
-/** The parameters the shown page was built with (its stand-in's props), or the failure of its build. */
-function builtParameters(router: Router): Record<string, unknown> {
+/** The shown page's route name and the element it built, or the failure of its build. */
+function builtPage(router: Router): { name: string; element: ReactElement<Record<string, unknown>> } {
   const page = visiblePage(router.tree, router.rootNavigatorKey);
   if (!page || page.type !== 'route' || !page.route.page) throw new Error(`no route page at ${router.location}`);
   const element = page.route.page.build(page.state);
   if (!isValidElement(element)) throw new Error('the page built no element');
-  return (element as ReactElement<{ parameters?: Record<string, unknown> }>).props.parameters ?? {};
+  return { name: page.route.name ?? page.route.path, element: element as ReactElement<Record<string, unknown>> };
+}
+
+/** The typed parameters the shown page was built with: the props of its screen (or stand-in). */
+function builtParameters(router: Router): Record<string, unknown> {
+  return builtPage(router).element.props;
 }
 
 const info = '/protocols/all-protocols/practice-info/p1';
@@ -156,7 +162,12 @@ describe('each route reads its query', () => {
     ],
     [
       `${info}?practice_name=Sigh&pillar_id=s1&routine_id=r1&pillar_type=sleep&practice_module_icon_url=${https}/i.svg`,
-      { practiceId: 'p1', practiceName: 'Sigh', pillarId: 's1', routineId: 'r1', pillarType: 'sleep' },
+      { practiceId: 'p1', practiceName: 'Sigh', pillarId: 's1', routineId: 'r1' },
+    ],
+    // Sent by callers but unused by the page: never a reason to refuse it.
+    [
+      `${info}?practice_name=Sigh&practice_module_icon_url=http://cdn.example.com/i.svg&pillar_type=none`,
+      { practiceId: 'p1', practiceName: 'Sigh' },
     ],
     [`${info}/practice-module?exactType=physiological_sigh&practiceTitle=T`, { exactType: 'physiological_sigh', practiceTitle: 'T' }],
     [`${info}/settings?practice_time=07:30&is_practice_notification_enabled=true&routine_id=r1`, { reminderEnabled: true }],
@@ -200,7 +211,7 @@ describe('each route reads its query', () => {
     ['/b2b-account-activation?token=t.2', { token: 't.2' }],
     [
       `/play-playlist-audio/c9?id=c9&title=Calm&mediaUrl=${https}/c.mp3&coverImageUrl=${https}/c.png&autoPlay=TRUE`,
-      { contentId: 'c9', id: 'c9', mediaUrl: `${https}/c.mp3`, autoPlay: true, fitByWidth: false, callbacks: 'none' },
+      { contentId: 'c9', id: 'c9', mediaUrl: `${https}/c.mp3`, autoPlay: true, fitByWidth: false },
     ],
     ['/play-playlist-audio/c9?autoPlay=1', { autoPlay: false, mediaUrl: '', title: '' }],
     ['/play-podcast-audio/c9?autoPlay=false', { autoPlay: true }],
@@ -209,15 +220,21 @@ describe('each route reads its query', () => {
     session({ signedIn: true });
     const router = createAppRouter({ initialLocation: location, observers: [] });
     expect(builtParameters(router)).toMatchObject(expected);
+    const { name, element } = builtPage(router);
+    render(element);
+    expect(screen.getByTestId(`page:${name}`)).toBeTruthy();
   });
 
   test('attached player callbacks reach the play routes; anything else gives callbacks that do nothing', () => {
     session({});
     const router = createAppRouter({ initialLocation: '/welcome', observers: [] });
-    void router.push('/play-podcast-video/c1', { extra: { onStarted: () => undefined, onFinished: () => undefined } });
-    expect(builtParameters(router)).toMatchObject({ callbacks: 'attached' });
+    const attached = { onStarted: () => undefined, onFinished: () => undefined };
+    void router.push('/play-podcast-video/c1', { extra: attached });
+    expect(builtParameters(router).callbacks).toBe(attached);
     void router.push('/play-podcast-video/c1', { extra: 'something else' });
-    expect(builtParameters(router)).toMatchObject({ callbacks: 'none' });
+    const none = builtParameters(router).callbacks as typeof attached;
+    expect(none).not.toBe(attached);
+    expect([none.onStarted(), none.onFinished()]).toEqual([undefined, undefined]);
   });
 
   test.each<[string, string]>([
@@ -250,7 +267,6 @@ describe('each route reads its query', () => {
       'illustrationBackground',
     ],
     [`${info}/practice-audio?moduleId=m1&audioUrl&audioCardBackgroundImage&isCompleted=false&isStarted=false`, 'audioUrl'],
-    [`${info}?practice_name=S&practice_module_icon_url=intent://x`, 'practice_module_icon_url'],
     ['/protocols/all-protocols/pillar/a1?pillar_icon_url=//evil.example/x.svg', 'pillar_icon_url'],
     ['/play-playlist-video/c1?mediaUrl=http://evil.example/v.mp4', 'mediaUrl'],
     ['/play-playlist-audio/c1?coverImageUrl=javascript:x', 'coverImageUrl'],

@@ -1,19 +1,10 @@
 // The play routes' parameters: a player configuration in the query and the
 // start and finish callbacks attached beside it.
 import type { RouteState } from '@halmorin/platform';
+import type { PlayerRouteCallbacks, PlayerRouteConfig } from '../../presentation/resources/player_page_props';
 import { optionalAddress, optionalText } from './route_query';
 
-/** What the play routes read from their query; every key is optional. */
-export interface PlayerRouteConfig {
-  readonly id: string;
-  readonly title: string;
-  readonly mediaUrl: string;
-  readonly coverImageUrl: string;
-  readonly subtitlesUrl: string | undefined;
-  readonly autoPlay: boolean;
-  readonly animationUrl: string | undefined;
-  readonly fitByWidth: boolean;
-}
+export type { PlayerRouteCallbacks, PlayerRouteConfig } from '../../presentation/resources/player_page_props';
 
 function lenientTrue(text: string | undefined): boolean {
   return text?.toLowerCase() === 'true';
@@ -35,12 +26,6 @@ export function playerConfigFromQuery(query: RouteState['queryParameters']): Pla
     animationUrl: optionalAddress(query, 'animationUrl'),
     fitByWidth: lenientTrue(optionalText(query, 'fitByWidth')),
   };
-}
-
-/** The start and finish callbacks of a play route. */
-export interface PlayerRouteCallbacks {
-  readonly onStarted: () => void;
-  readonly onFinished: () => void;
 }
 
 const doNothing = () => undefined;

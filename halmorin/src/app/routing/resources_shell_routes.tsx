@@ -13,10 +13,22 @@ import {
   type RouteState,
 } from '@halmorin/platform';
 import { ResourcesCategoryType } from '../../domain/resources/resources_category_type';
-import { TemporaryRoutePage, TemporaryShellPage, type RouteParameters } from '../../presentation/utils/temporary_route_page';
+import type {
+  PlaylistInfoPageProps,
+  PodcastInfoPageProps,
+  ResourcesCategoryPageProps,
+  ResourcesPageProps,
+} from '../../presentation/resources/resources_page_props';
+import { TemporaryShellPage, temporaryPage } from '../../presentation/utils/temporary_route_page';
 import { analyticsObserver } from './analytics_observer';
 import { resourcesShellKey } from './app_router';
-import { pathParameter } from './route_query';
+import {
+  playlistInfoParameters,
+  podcastInfoParameters,
+  resourcesCategoryParameters,
+  resourcesPageParameters,
+} from './resources_route_parameters';
+import { routePage } from './route_page';
 
 type CategoryLabel =
   | 'resourcesCatTabSleep'
@@ -56,28 +68,15 @@ export function playlistInfoRedirect(state: RouteState): string | null {
   return state.extra instanceof Playlist ? null : allPlaylistsLocation;
 }
 
-export function podcastInfoParameters(state: RouteState): RouteParameters {
-  const podcast = state.extra as Podcast;
-  return { contentId: pathParameter(state, 'content_id'), podcastId: podcast.id, title: podcast.title };
-}
+// The screens of this tab; a stand-in until its screen is built.
+const ResourcesAllSection = temporaryPage<object>('resources-all');
+const AllPodcastsPage = temporaryPage<object>('all-podcasts');
+const PodcastInfoPage = temporaryPage<PodcastInfoPageProps>('podcast-info');
+const AllPlaylistsPage = temporaryPage<object>('all-playlists');
+const PlaylistInfoPage = temporaryPage<PlaylistInfoPageProps>('playlist-info');
+const ResourcesCategorySection = (routeName: string) => temporaryPage<ResourcesCategoryPageProps>(routeName);
 
-export function playlistInfoParameters(state: RouteState): RouteParameters {
-  const playlist = state.extra as Playlist;
-  return { contentId: pathParameter(state, 'content_id'), playlistId: playlist.id, title: playlist.title };
-}
-
-/** The resources page scrolls back to its top unless the navigation attached a value (a chip's "no-scroll"). */
-export function resourcesResetScroll(state: RouteState): boolean {
-  return state.extra === undefined;
-}
-
-function temporary(name: string, parameters: (state: RouteState) => RouteParameters = () => ({})) {
-  return function temporaryPage(state: RouteState) {
-    return <TemporaryRoutePage routeName={name} parameters={parameters(state)} />;
-  };
-}
-
-function TemporaryResourcesPage({ shell, resetScroll }: { shell: NavigationShell; resetScroll: boolean }) {
+function TemporaryResourcesPage({ shell, resetScroll }: ResourcesPageProps & { shell: NavigationShell }) {
   const lt = useLt();
   return (
     <TemporaryShellPage
@@ -100,7 +99,9 @@ function buildRoutes(): GoRoute[] {
       routes: [
         new StatefulShellRoute({
           parentNavigatorKey: tab,
-          builder: (shell, state) => <TemporaryResourcesPage shell={shell} resetScroll={resourcesResetScroll(state)} />,
+          builder: (shell, state) => (
+            <TemporaryResourcesPage shell={shell} {...resourcesPageParameters(state)} />
+          ),
           branches: [
             new StatefulShellBranch({
               navigatorKey: new NavigatorKey('resources-all'),
@@ -109,20 +110,20 @@ function buildRoutes(): GoRoute[] {
                 new GoRoute({
                   path: 'resources-all',
                   name: 'resources-all',
-                  page: standardPage(temporary('resources-all')),
+                  page: standardPage(routePage(ResourcesAllSection)),
                   routes: [
                     new GoRoute({
                       path: 'all-podcasts',
                       name: 'all-podcasts',
                       parentNavigatorKey: tab,
-                      page: standardPage(temporary('all-podcasts')),
+                      page: standardPage(routePage(AllPodcastsPage)),
                       routes: [
                         new GoRoute({
                           path: 'podcast-info/:content_id',
                           name: 'podcast-info',
                           parentNavigatorKey: tab,
                           redirect: podcastInfoRedirect,
-                          page: standardPage(temporary('podcast-info', podcastInfoParameters)),
+                          page: standardPage(routePage(PodcastInfoPage, podcastInfoParameters)),
                         }),
                       ],
                     }),
@@ -130,14 +131,14 @@ function buildRoutes(): GoRoute[] {
                       path: 'all-playlists',
                       name: 'all-playlists',
                       parentNavigatorKey: tab,
-                      page: standardPage(temporary('all-playlists')),
+                      page: standardPage(routePage(AllPlaylistsPage)),
                       routes: [
                         new GoRoute({
                           path: 'playlist-info/:content_id',
                           name: 'playlist-info',
                           parentNavigatorKey: tab,
                           redirect: playlistInfoRedirect,
-                          page: standardPage(temporary('playlist-info', playlistInfoParameters)),
+                          page: standardPage(routePage(PlaylistInfoPage, playlistInfoParameters)),
                         }),
                       ],
                     }),
@@ -154,7 +155,11 @@ function buildRoutes(): GoRoute[] {
                     new GoRoute({
                       path: category.routeName,
                       name: category.routeName,
-                      page: standardPage(temporary(category.routeName, () => ({ categoryId: category.categoryId }))),
+                      page: standardPage(
+                        routePage(ResourcesCategorySection(category.routeName), () =>
+                          resourcesCategoryParameters(category),
+                        ),
+                      ),
                     }),
                   ],
                 }),

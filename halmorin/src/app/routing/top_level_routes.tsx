@@ -7,47 +7,25 @@ import { GoRoute, standardPage, type RouteState } from '@halmorin/platform';
 import { isValidElement } from 'react';
 import { View } from 'react-native';
 import { DialogPage } from '../../presentation/utils/custom_dialog_page';
-import { TemporaryRoutePage, type RouteParameters } from '../../presentation/utils/temporary_route_page';
+import type {
+  CheckEmailDialogProps,
+  EmailDialogProps,
+  TokenLinkPageProps,
+} from '../../presentation/account/account_page_props';
+import type { ContentPlayerPageProps } from '../../presentation/resources/player_page_props';
+import { TemporaryRoutePage, temporaryPage } from '../../presentation/utils/temporary_route_page';
 import { rootKey } from './app_router';
 import { FadeInTransitionPage } from './fade_in_transition_page';
-import { playerCallbacksOf, playerConfigFromQuery } from './player_route_query';
-import { pathParameter, requiredText, requiredTrueOnly } from './route_query';
+import { routePage } from './route_page';
+import {
+  checkEmailParameters,
+  emailParameters,
+  playPlaylistAudioParameters,
+  playPodcastAudioParameters,
+  playVideoParameters,
+  tokenParameters,
+} from './top_level_route_parameters';
 import { redirectHomeWhenSignedIn } from './route_session';
-
-// --- the parameters each screen is built from ---
-
-export function tokenParameters(state: RouteState): RouteParameters {
-  return { token: requiredText(state.queryParameters, 'token') };
-}
-
-export function emailParameters(state: RouteState): RouteParameters {
-  return { email: requiredText(state.queryParameters, 'email') };
-}
-
-/** "email" and "isTokenExpired" (required; exactly "true" is true, any other text false). */
-export function checkEmailParameters(state: RouteState): RouteParameters {
-  return {
-    email: requiredText(state.queryParameters, 'email'),
-    isTokenExpired: requiredTrueOnly(state.queryParameters, 'isTokenExpired'),
-  };
-}
-
-function playParameters(autoPlayAlways: boolean) {
-  return (state: RouteState): RouteParameters => {
-    const config = playerConfigFromQuery(state.queryParameters);
-    const callbacks = playerCallbacksOf(state.extra);
-    return {
-      contentId: pathParameter(state, 'content_id'),
-      ...config,
-      autoPlay: autoPlayAlways || config.autoPlay,
-      callbacks: callbacks === state.extra ? 'attached' : 'none',
-    };
-  };
-}
-
-export const playPodcastAudioParameters = playParameters(true);
-export const playPlaylistAudioParameters = playParameters(false);
-export const playVideoParameters = playParameters(false);
 
 /** The error dialog route's view: the attached dialog when it is a view, else an empty container. */
 export function errorDialogView(state: RouteState) {
@@ -62,15 +40,38 @@ function TemporaryWelcomePage() {
   return <TemporaryRoutePage routeName="welcome" texts={[lt.onboardingWelcomeTitle]} />;
 }
 
-function page(name: string, parameters: (state: RouteState) => RouteParameters = () => ({})) {
-  return function temporaryPage(state: RouteState) {
-    return <TemporaryRoutePage routeName={name} parameters={parameters(state)} />;
-  };
-}
-
-function dialog(name: string, parameters: (state: RouteState) => RouteParameters = () => ({})) {
-  return DialogPage((state) => <TemporaryRoutePage routeName={name} parameters={parameters(state)} presentation="dialog" />);
-}
+// The screens and dialogs of these routes; a stand-in until each is built.
+const SignupPage = temporaryPage<object>('signup');
+const LoginPage = temporaryPage<object>('login');
+const ForgotPasswordPage = temporaryPage<object>('forgot-password');
+const ResetPasswordPage = temporaryPage<TokenLinkPageProps>('reset-password');
+const B2bAccountActivationPage = temporaryPage<TokenLinkPageProps>('b2b-account-activation');
+const dialog = { presentation: 'dialog' } as const;
+const AccountVerifiedDialog = temporaryPage<object>('account-verified', dialog);
+const AccountVerificationExpiredDialog = temporaryPage<EmailDialogProps>(
+  'account-verification-expired',
+  dialog,
+);
+const B2bAccountActivationExpiredDialog = temporaryPage<object>('b2b-account-activation-expired', dialog);
+const ResetPasswordCheckEmailDialog = temporaryPage<CheckEmailDialogProps>(
+  'reset-password-check-email',
+  dialog,
+);
+const AccountVerificationCheckEmailDialog = temporaryPage<CheckEmailDialogProps>(
+  'account-verification-check-email',
+  dialog,
+);
+const ResetPasswordExpiredDialog = temporaryPage<EmailDialogProps>('reset-password-expired', dialog);
+const ResendAccountVerificationDialog = temporaryPage<EmailDialogProps>(
+  'resend-account-verification',
+  dialog,
+);
+const ResendPasswordResetDialog = temporaryPage<EmailDialogProps>('resend-password-reset', dialog);
+const SessionExpiredDialog = temporaryPage<object>('session-expired', dialog);
+const PlayPodcastVideoPage = temporaryPage<ContentPlayerPageProps>('play-podcast-video');
+const PlayPodcastAudioPage = temporaryPage<ContentPlayerPageProps>('play-podcast-audio');
+const PlayPlaylistVideoPage = temporaryPage<ContentPlayerPageProps>('play-playlist-video');
+const PlayPlaylistAudioPage = temporaryPage<ContentPlayerPageProps>('play-playlist-audio');
 
 function buildRoutes(): GoRoute[] {
   const root = rootKey;
@@ -86,72 +87,87 @@ function buildRoutes(): GoRoute[] {
       name: 'signup',
       parentNavigatorKey: root,
       redirect: redirectHomeWhenSignedIn,
-      page: FadeInTransitionPage(page('signup')),
+      page: FadeInTransitionPage(routePage(SignupPage)),
     }),
     new GoRoute({
       path: '/login',
       name: 'login',
       parentNavigatorKey: root,
       redirect: redirectHomeWhenSignedIn,
-      page: FadeInTransitionPage(page('login')),
+      page: FadeInTransitionPage(routePage(LoginPage)),
     }),
-    new GoRoute({ path: '/forgot-password', name: 'forgot-password', parentNavigatorKey: root, page: standardPage(page('forgot-password')) }),
-    new GoRoute({ path: '/account-verified', name: 'account-verified', parentNavigatorKey: root, page: dialog('account-verified') }),
+    new GoRoute({
+      path: '/forgot-password',
+      name: 'forgot-password',
+      parentNavigatorKey: root,
+      page: standardPage(routePage(ForgotPasswordPage)),
+    }),
+    new GoRoute({
+      path: '/account-verified',
+      name: 'account-verified',
+      parentNavigatorKey: root,
+      page: DialogPage(routePage(AccountVerifiedDialog)),
+    }),
     new GoRoute({
       path: '/account-verification-expired',
       name: 'account-verification-expired',
       parentNavigatorKey: root,
-      page: dialog('account-verification-expired', emailParameters),
+      page: DialogPage(routePage(AccountVerificationExpiredDialog, emailParameters)),
     }),
     new GoRoute({
       path: '/reset-password',
       name: 'reset-password',
       parentNavigatorKey: root,
-      page: standardPage(page('reset-password', tokenParameters)),
+      page: standardPage(routePage(ResetPasswordPage, tokenParameters)),
     }),
     new GoRoute({
       path: '/b2b-account-activation',
       name: 'b2b-account-activation',
       parentNavigatorKey: root,
-      page: standardPage(page('b2b-account-activation', tokenParameters)),
+      page: standardPage(routePage(B2bAccountActivationPage, tokenParameters)),
     }),
     new GoRoute({
       path: '/b2b-account-activation-expired',
       name: 'b2b-account-activation-expired',
       parentNavigatorKey: root,
-      page: dialog('b2b-account-activation-expired'),
+      page: DialogPage(routePage(B2bAccountActivationExpiredDialog)),
     }),
     new GoRoute({
       path: '/reset-password-check-email',
       name: 'reset-password-check-email',
       parentNavigatorKey: root,
-      page: dialog('reset-password-check-email', checkEmailParameters),
+      page: DialogPage(routePage(ResetPasswordCheckEmailDialog, checkEmailParameters)),
     }),
     new GoRoute({
       path: '/account-verification-check-email',
       name: 'account-verification-check-email',
       parentNavigatorKey: root,
-      page: dialog('account-verification-check-email', checkEmailParameters),
+      page: DialogPage(routePage(AccountVerificationCheckEmailDialog, checkEmailParameters)),
     }),
     new GoRoute({
       path: '/reset-password-expired',
       name: 'reset-password-expired',
       parentNavigatorKey: root,
-      page: dialog('reset-password-expired', emailParameters),
+      page: DialogPage(routePage(ResetPasswordExpiredDialog, emailParameters)),
     }),
     new GoRoute({
       path: '/resend-account-verification',
       name: 'resend-account-verification',
       parentNavigatorKey: root,
-      page: dialog('resend-account-verification', emailParameters),
+      page: DialogPage(routePage(ResendAccountVerificationDialog, emailParameters)),
     }),
     new GoRoute({
       path: '/resend-password-reset',
       name: 'resend-password-reset',
       parentNavigatorKey: root,
-      page: dialog('resend-password-reset', emailParameters),
+      page: DialogPage(routePage(ResendPasswordResetDialog, emailParameters)),
     }),
-    new GoRoute({ path: '/session-expired', name: 'session-expired', parentNavigatorKey: root, page: dialog('session-expired') }),
+    new GoRoute({
+      path: '/session-expired',
+      name: 'session-expired',
+      parentNavigatorKey: root,
+      page: DialogPage(routePage(SessionExpiredDialog)),
+    }),
     new GoRoute({
       path: '/error-dialog/:error_dialog_id',
       name: 'error-dialog',
@@ -161,22 +177,22 @@ function buildRoutes(): GoRoute[] {
     new GoRoute({
       path: '/play-podcast-video/:content_id',
       name: 'play-podcast-video',
-      page: standardPage(page('play-podcast-video', playVideoParameters)),
+      page: standardPage(routePage(PlayPodcastVideoPage, playVideoParameters)),
     }),
     new GoRoute({
       path: '/play-podcast-audio/:content_id',
       name: 'play-podcast-audio',
-      page: standardPage(page('play-podcast-audio', playPodcastAudioParameters)),
+      page: standardPage(routePage(PlayPodcastAudioPage, playPodcastAudioParameters)),
     }),
     new GoRoute({
       path: '/play-playlist-video/:content_id',
       name: 'play-playlist-video',
-      page: standardPage(page('play-playlist-video', playVideoParameters)),
+      page: standardPage(routePage(PlayPlaylistVideoPage, playVideoParameters)),
     }),
     new GoRoute({
       path: '/play-playlist-audio/:content_id',
       name: 'play-playlist-audio',
-      page: standardPage(page('play-playlist-audio', playPlaylistAudioParameters)),
+      page: standardPage(routePage(PlayPlaylistAudioPage, playPlaylistAudioParameters)),
     }),
   ];
 }

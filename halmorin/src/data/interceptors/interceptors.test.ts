@@ -11,29 +11,14 @@ import {
   HttpClientError,
   type RequestConfig,
 } from '@halmorin/backend_api';
-import type { AppLogger } from '../../app/configuration/app_logger';
 import { Locale } from '../../app/locale/locale';
+import { capturingLogger, type CapturedLine } from '../../testing/capturing_logger';
 import { LanguageInterceptor } from './language_interceptor';
 import { filteredBody, NetworkLoggingInterceptor } from './network_logging_interceptor';
 import { RequestIdInterceptor } from './request_id_interceptor';
 import { TimeZoneInterceptor } from './time_zone_interceptor';
 
-interface Line {
-  level: string;
-  message: string;
-  error?: unknown;
-}
-
-function capturingLogger(lines: Line[]): AppLogger {
-  const at = (level: string) => (message: string, error?: unknown) => lines.push({ level, message, error });
-  return {
-    finest: at('FINEST'),
-    fine: at('FINE'),
-    info: at('INFO'),
-    warning: at('WARNING'),
-    severe: at('SEVERE'),
-  };
-}
+type Line = CapturedLine;
 
 interface Received {
   method: string;

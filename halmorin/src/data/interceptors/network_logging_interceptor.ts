@@ -9,6 +9,7 @@ import {
   type HttpResponse,
   type RequestOptions,
 } from '@halmorin/backend_api';
+import { isSecretName } from '@halmorin/platform';
 import { appLogger, type AppLogger } from '../../app/configuration/app_logger';
 import { mapText } from '../log_text';
 import { requestIdKey } from './request_id_interceptor';
@@ -65,7 +66,7 @@ export class NetworkLoggingInterceptor extends BaseInterceptor {
 
   override onRequest(options: RequestOptions): RequestOptions {
     this.logger.info(
-      `Request ${options.method} ${maskUri(options.uri)} with requestId: ${requestIdText(options)}` +
+      `Request ${options.method} ${maskUri(options.uri, isSecretName)} with requestId: ${requestIdText(options)}` +
         ` headers: ${requestHeadersText(options)} body: ${filteredBody(options.data)}`,
     );
     return options;
@@ -74,7 +75,7 @@ export class NetworkLoggingInterceptor extends BaseInterceptor {
   override onResponse(response: HttpResponse<unknown>): HttpResponse<unknown> {
     const options = response.requestOptions;
     this.logger.info(
-      `Received ${options.method} ${maskUri(options.uri)} with requestId: ${requestIdText(options)}  ${response.statusCode}` +
+      `Received ${options.method} ${maskUri(options.uri, isSecretName)} with requestId: ${requestIdText(options)}  ${response.statusCode}` +
         ` response headers: ${responseHeadersText(response.headers)} response body: ${filteredBody(response.data)}`,
     );
     return response;
@@ -88,7 +89,7 @@ export class NetworkLoggingInterceptor extends BaseInterceptor {
     }
     const errorBody = error.response === undefined ? '' : filteredBody(error.response.data);
     const text =
-      `${error.message} \nfor Request: ${options.method} ${maskUri(options.uri)}` +
+      `${error.message} \nfor Request: ${options.method} ${maskUri(options.uri, isSecretName)}` +
       ` request headers: ${requestHeadersText(options)} RequestId: ${requestIdText(options)} error body: ${errorBody}`;
     const status = error.response?.statusCode;
     const stack = error.stackTrace ?? error.stack;

@@ -1,13 +1,25 @@
 // The stand-in for screens that are not built yet: it shows the route's name
-// and the parameters its route parsed, so every location can be opened and
-// checked. One component for every such route; each real screen replaces it.
+// and the props its route read, and carries the page's test id
+// "page:<route name>" as the real screen will, so every location can be
+// opened and checked. `temporaryPage` makes the stand-in of one screen with
+// that screen's props; the real screen replaces it in its route's one line.
 import { isSecretQueryKey, type NavigationShell } from '@halmorin/platform';
-import { HalmorinBackButton, HalmorinCloseButton, TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
-import type { ReactNode } from 'react';
+import {
+  HalmorinBackButton,
+  HalmorinCloseButton,
+  TaxonomyColors,
+  TaxonomyTypography,
+} from '@halmorin/taxonomy';
+import type { ComponentType, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationShellTabBar } from '../../widgets/navigation/navigation_shell_tab_bar';
 
 export type RouteParameters = Readonly<Record<string, unknown>>;
+
+/** The test id of a route's page: "page:" and the route's name. */
+export function pageTestId(routeName: string): string {
+  return `page:${routeName}`;
+}
 
 /** How a parameter is shown: texts as they are (secrets hidden), other values in JSON. */
 export function parameterText(key: string, value: unknown): string {
@@ -42,22 +54,29 @@ export interface TemporaryRoutePageProps {
   readonly presentation?: 'page' | 'dialog';
 }
 
-export function TemporaryRoutePage({ routeName, parameters = {}, texts = [], presentation = 'page' }: TemporaryRoutePageProps) {
+export function TemporaryRoutePage({
+  routeName,
+  parameters = {},
+  texts = [],
+  presentation = 'page',
+}: TemporaryRoutePageProps) {
   if (presentation === 'dialog') {
     return (
-      <View style={styles.dialog} testID="temporary-route-dialog" accessibilityRole="alert">
-        <View style={styles.dialogHeader}>
-          <Text style={[TaxonomyTypography.headline20, styles.title]} accessibilityRole="header">
-            {routeName}
-          </Text>
-          <HalmorinCloseButton />
+      <View testID={pageTestId(routeName)} style={styles.dialogBox}>
+        <View style={styles.dialog} testID="temporary-route-dialog" accessibilityRole="alert">
+          <View style={styles.dialogHeader}>
+            <Text style={[TaxonomyTypography.headline20, styles.title]} accessibilityRole="header">
+              {routeName}
+            </Text>
+            <HalmorinCloseButton />
+          </View>
+          <ParameterList parameters={parameters} />
         </View>
-        <ParameterList parameters={parameters} />
       </View>
     );
   }
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} testID="temporary-route-page">
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} testID={pageTestId(routeName)}>
       <View style={styles.back}>
         <HalmorinBackButton />
       </View>
@@ -74,6 +93,27 @@ export function TemporaryRoutePage({ routeName, parameters = {}, texts = [], pre
   );
 }
 
+/**
+ * The stand-in of a screen whose props are `P`, for the route `routeName`:
+ * the route draws it with the props it read, as it will draw the screen.
+ */
+export function temporaryPage<P extends object>(
+  routeName: string,
+  options: Pick<TemporaryRoutePageProps, 'presentation'> = {},
+): ComponentType<P> {
+  function TemporaryPage(props: P) {
+    return (
+      <TemporaryRoutePage
+        routeName={routeName}
+        parameters={props as RouteParameters}
+        presentation={options.presentation}
+      />
+    );
+  }
+  TemporaryPage.displayName = `TemporaryPage(${routeName})`;
+  return TemporaryPage;
+}
+
 export interface TemporaryShellPageProps {
   readonly routeName: string;
   readonly shell: NavigationShell;
@@ -82,9 +122,14 @@ export interface TemporaryShellPageProps {
 }
 
 /** The stand-in for a tab page with an inner tab shell: its name, the chip row and the current branch. */
-export function TemporaryShellPage({ routeName, shell, labels, parameters = {} }: TemporaryShellPageProps): ReactNode {
+export function TemporaryShellPage({
+  routeName,
+  shell,
+  labels,
+  parameters = {},
+}: TemporaryShellPageProps): ReactNode {
   return (
-    <View style={styles.page} testID="temporary-shell-page">
+    <View style={styles.page} testID={pageTestId(routeName)}>
       <View style={styles.shellHeader}>
         <Text style={TaxonomyTypography.headline24} accessibilityRole="header">
           {routeName}
@@ -103,6 +148,7 @@ const styles = StyleSheet.create({
   parameters: { marginTop: 12 },
   text: { marginTop: 8 },
   back: { alignSelf: 'flex-start' },
+  dialogBox: { width: '100%', alignItems: 'center' },
   dialog: {
     width: '88%',
     maxWidth: 420,

@@ -22,6 +22,7 @@ const items: ReadonlyArray<{ readonly label: LabelKey; readonly icon: () => stri
 ];
 
 const iconSize = 24;
+const unselectedLabelStyle = withColor(TaxonomyTypography.caption12, TaxonomyColors.grey);
 
 function SvgIcon({ iconAsset, color }: { iconAsset: string; color: string }) {
   return <HalmorinSvg source={iconAsset} width={iconSize} height={iconSize} color={color} fit="contain" />;
@@ -29,8 +30,10 @@ function SvgIcon({ iconAsset, color }: { iconAsset: string; color: string }) {
 
 /**
  * The design system's fixed four-item bottom bar: every label always shown,
- * the selected icon and label purple, the others grey; a 1-pixel grey line
- * on top; no ripple. A tap gives a light haptic, then calls `onTap`.
+ * the selected icon purple, the other icons and labels grey; the selected
+ * label keeps the caption style's own colour (the bar sets none for it); a
+ * 1-pixel grey line on top; no ripple. A tap gives a light haptic, then calls
+ * `onTap`.
  */
 export function HalmorinBottomNavigationBar({ currentIndex, onTap }: HalmorinBottomNavigationBarProps) {
   const lt = useLt();
@@ -43,7 +46,8 @@ export function HalmorinBottomNavigationBar({ currentIndex, onTap }: HalmorinBot
     >
       {items.map((item, index) => {
         const selected = index === currentIndex;
-        const color = selected ? TaxonomyColors.purple : TaxonomyColors.grey;
+        const iconColor = selected ? TaxonomyColors.purple : TaxonomyColors.grey;
+        const labelStyle = selected ? TaxonomyTypography.caption12 : unselectedLabelStyle;
         const label = lt[item.label];
         return (
           <Pressable
@@ -59,8 +63,8 @@ export function HalmorinBottomNavigationBar({ currentIndex, onTap }: HalmorinBot
               onTap(index);
             }}
           >
-            <SvgIcon iconAsset={item.icon()} color={color} />
-            <Text style={[withColor(TaxonomyTypography.caption12, color), styles.label]} numberOfLines={1}>
+            <SvgIcon iconAsset={item.icon()} color={iconColor} />
+            <Text style={[labelStyle, styles.label]} numberOfLines={1}>
               {label}
             </Text>
           </Pressable>

@@ -6,6 +6,7 @@ import {
   BoldNode,
   LinkNode,
   maxMarkupDepth,
+  MarkupParseError,
   parseLocalizedWithHtml,
   TextNode,
   textSpanWithHtmlTags,
@@ -50,24 +51,30 @@ describe('parseLocalizedWithHtml', () => {
       [{ a: 'https://x.test', children: ['t'] }],
     ],
     ['a link tag without a target', '<a>t</a>', [{ a: '', children: ['t'] }]],
-    // Malformed and outside input: always plain text, never a failure.
     [
-      'an unknown tag and its closer are shown as text',
-      '<b>x <i>y</i> z</b>!',
-      [{ b: ['x <i>y</i> z'] }, '!'],
+      'a closing tag of another name closes the innermost element',
+      '<b>x <a href="https://x.test">y</i> z</q>!',
+      [{ b: ['x ', { a: 'https://x.test', children: ['y'] }, ' z'] }, '!'],
     ],
-    ['a comparison is text', '3 < 5 and 6 > 2', ['3 < 5 and 6 > 2']],
-    [
-      'a "<" that never closes',
-      'a <b>bold</b> and <b unfinished',
-      ['a ', { b: ['bold'] }, ' and <b unfinished'],
-    ],
-    ['a trailing "<"', 'ends with <', ['ends with <']],
-    ['a closing tag with nothing open', '</b>x', ['</b>x']],
-    ['an empty tag', 'a<>b', ['a<>b']],
-    ['a script tag', '<script>alert(1)</script>', ['<script>alert(1)</script>']],
+    // A tag that never ends: the rest is plain text, so the parse still ends.
+    ['a tag without ">"', 'a <b>bold</b> and <b unfinished', ['a ', { b: ['bold'] }, ' and <b unfinished']],
+    ['a "<" inside a bold element', '<b>1 <b', [{ b: ['1 <b'] }]],
   ])('%s', (_case, text, expected) => {
     expect(shape(parseLocalizedWithHtml(text))).toEqual(expected);
+  });
+
+  it.each([
+    ['an unknown tag', '<b>x <i>y</i> z</b>', 'Unsupported tag: i'],
+    ['a comparison', '3 < 5 and 6 > 2', 'Unsupported tag:  '],
+    ['an empty tag', 'a<>b', 'Unsupported tag: >'],
+    ['a script tag', '<script>alert(1)</script>', 'Unsupported tag: s'],
+    ['a capital B', '<B>x</B>', 'Unsupported tag: B'],
+    ['a closing tag at the top level', '</b>x', 'A closing tag where no element is open'],
+    ['one closing tag too many', '<b>x</b></b>', 'A closing tag where no element is open'],
+    ['a trailing "<"', 'ends with <', 'The text ends with "<"'],
+    ['a lone "<"', '<', 'The text ends with "<"'],
+  ])('fails on %s', (_case, text, message) => {
+    expect(() => parseLocalizedWithHtml(text)).toThrow(new MarkupParseError(message));
   });
 
   it('ignores elements nested deeper than its limit, keeping their text', () => {
@@ -85,14 +92,28 @@ describe('parseLocalizedWithHtml', () => {
   });
 
   it.each([
-    ['unclosed "<" repeated', '<'.repeat(200_000)],
-    ['unknown tags repeated', '<x>'.repeat(100_000)],
+    ['unended "<b" repeated', '<b'.repeat(100_000)],
     ['bold openers repeated', '<b>'.repeat(100_000)],
-    ['stray closers repeated', '</b>'.repeat(100_000)],
     ['link tags without quotes', '<a href=x>'.repeat(50_000)],
-  ])('ends on hostile input (%s) with every character kept or consumed as markup', (_case, text) => {
+    ['balanced pairs repeated', '<b>x</b>'.repeat(50_000)],
+  ])('ends on long input (%s) with at most its nesting limit of elements', (_case, text) => {
     const root = parseLocalizedWithHtml(text);
-    expect(root.children.length).toBeLessThanOrEqual(maxMarkupDepth + 1);
+    expect(root.children.length).toBeLessThanOrEqual(50_000);
+    let depth = 0;
+    for (
+      let node: BaseNode | undefined = root.children[0];
+      node instanceof BoldNode || node instanceof LinkNode;
+      node = node.children[0]
+    )
+      depth++;
+    expect(depth).toBeLessThanOrEqual(maxMarkupDepth);
+  });
+
+  it.each([
+    ['stray closers repeated', '</b>'.repeat(100_000)],
+    ['unknown tags repeated', '<x>'.repeat(100_000)],
+  ])('fails at once on long broken input (%s)', (_case, text) => {
+    expect(() => parseLocalizedWithHtml(text)).toThrow(MarkupParseError);
   });
 
   it('gives the text forms of its nodes', () => {
@@ -139,15 +160,12 @@ describe('textSpanWithHtmlTags', () => {
     'https://',
     'intent://x',
     'https://a b',
-  ])(
-    'shows a link to %j as plain text that cannot be tapped',
-    (url) => {
-      const span = textSpanWithHtmlTags(`<a href="${url}">word</a>`);
-      const element = span.children[0];
-      expect(element).not.toBeInstanceOf(TextLinkSpan);
-      expect(element.children).toEqual([new TextSpan('word')]);
-    },
-  );
+  ])('shows a link to %j as plain text that cannot be tapped', (url) => {
+    const span = textSpanWithHtmlTags(`<a href="${url}">word</a>`);
+    const element = span.children[0];
+    expect(element).not.toBeInstanceOf(TextLinkSpan);
+    expect(element.children).toEqual([new TextSpan('word')]);
+  });
 
   it('refuses a very long address that ends in a blank, without backtracking over it', () => {
     // A check that backtracks would take minutes over this address.

@@ -5,10 +5,11 @@ import { TextLinkSpan, TextSpan } from '../text_link_span';
 
 // A small HTML-like markup of the catalogue texts: "<b>" opens bold, an "a"
 // tag with href="…" opens a link, any closing tag closes the innermost open
-// element. Texts can arrive over the air, so the parser treats them as outside
-// input: it always ends, in time linear in the text's length; anything it
-// does not understand is shown as plain text, closing tags of other elements
-// included.
+// element whatever its name. A tag is known by its first letter; any other
+// letter, a closing tag with nothing open and a text ending with "<" make the
+// parse fail (the view then shows its error container). Over-the-air texts are
+// checked against the built-in text's tags before they are used, but the parser
+// still always ends, in time linear in the text's length.
 
 /** Elements nested deeper than this are ignored (their tags vanish, their text stays). */
 export const maxMarkupDepth = 16;
@@ -98,13 +99,16 @@ function hrefOf(tag: string): string {
   return end < 0 ? '' : tag.slice(start + marker.length, end);
 }
 
-/** A closing tag closes the innermost element when it names one of ours ("</b…>", "</a…>"). */
-function closesOurElement(tag: string): boolean {
-  const name = tag.charAt(1);
-  return name === 'b' || name === 'a';
+/** Why a text's markup cannot be parsed. */
+export class MarkupParseError extends Error {
+  override readonly name = 'MarkupParseError';
 }
 
-/** Parses a text with bold and link markup into its node tree. Never fails. */
+/**
+ * Parses a text with bold and link markup into its node tree. Fails with
+ * `MarkupParseError` on a tag letter other than "/", "b" or "a", on a closing
+ * tag where no element is open, and on a text that ends with "<".
+ */
 export function parseLocalizedWithHtml(text: string): RootNode {
   const root = new RootNode();
   let current: BaseNode = root;
@@ -136,29 +140,28 @@ export function parseLocalizedWithHtml(text: string): RootNode {
       break;
     }
     plain += text.slice(start, tagStart);
+    if (tagStart + 1 >= text.length) throw new MarkupParseError('The text ends with "<"');
+    const letter = text.charAt(tagStart + 1);
+    if (letter !== '/' && letter !== 'b' && letter !== 'a') {
+      throw new MarkupParseError(`Unsupported tag: ${letter}`);
+    }
     const tagEnd = text.indexOf('>', tagStart + 1);
     if (tagEnd < 0) {
-      // A "<" that never closes is plain text, to the end.
+      // A tag that never ends: the rest is plain text.
       plain += text.slice(tagStart);
       break;
     }
-    const tag = text.slice(tagStart + 1, tagEnd);
-    const letter = tag.charAt(0);
-    if (letter === '/' && !closesOurElement(tag)) {
-      plain += text.slice(tagStart, tagEnd + 1); // the closer of a tag we showed as text
-    } else if (letter === '/') {
+    if (letter === '/') {
       if (ignoredOpen > 0) ignoredOpen--;
       else if (current.parent) {
         flush();
         current = current.parent;
         depth--;
-      } else plain += text.slice(tagStart, tagEnd + 1); // nothing open: shown as it is
+      } else throw new MarkupParseError('A closing tag where no element is open');
     } else if (letter === 'b') {
       open(() => new BoldNode());
-    } else if (letter === 'a') {
-      open(() => new LinkNode(hrefOf(tag)));
     } else {
-      plain += text.slice(tagStart, tagEnd + 1); // not our markup: shown as it is
+      open(() => new LinkNode(hrefOf(text.slice(tagStart + 1, tagEnd))));
     }
     start = tagEnd + 1;
   }

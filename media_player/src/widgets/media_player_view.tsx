@@ -1,0 +1,193 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useLt } from '@halmorin/l10n';
+import { useBloc, useBlocState, useRepository } from '@halmorin/platform';
+import {
+  HalmorinIconButton,
+  HalmorinSvg,
+  ImageAsset,
+  TaxonomyColors,
+  TaxonomyTypography,
+  popOrGoHome,
+  useTaxonomyNavigation,
+  type EdgeInsets,
+} from '@halmorin/taxonomy';
+import { MuteSettingCubit } from '../bloc/mute_setting_cubit';
+import { SubtitleSettingsCubit } from '../bloc/subtitle_settings_cubit';
+import { MediaPlayerController } from '../controllers/media_player_controller';
+import { MediaProcessingState } from '../controllers/media_processing_state';
+import { useControlsOverlay } from './controls_overlay';
+import { HalmorinProgressBar } from './halmorin_progress_bar';
+import { PlayerControlButtons, errorIconColor } from './player_control_buttons';
+import { SettingsSheet } from './settings_popup_widget';
+import { SubtitleWidget } from './subtitle_widget';
+import { useObservable } from './use_observable';
+
+export interface MediaPlayerViewProps {
+  /** What shows in the middle: a cover, an animation, the video, or another screen's content. */
+  cover: ReactNode;
+  /** Space around the cover (with controls only). */
+  padding?: EdgeInsets;
+  /** The screen has a non-empty subtitles address. */
+  hasSubtitles: boolean;
+  /** With the tap-to-show controls, the progress bar, the settings and the subtitles; without: back and mute only. */
+  showControls: boolean;
+  /** Which settings title the sheet shows. */
+  kind: 'audio' | 'video';
+  /** Replaces the back button's default (pop the page, else go home). */
+  onBack?: () => void;
+}
+
+function paddingOf(insets: EdgeInsets | undefined): ViewStyle {
+  if (insets === undefined) return {};
+  if (typeof insets === 'number') return { padding: insets };
+  return {
+    paddingLeft: insets.left ?? 0,
+    paddingTop: insets.top ?? 0,
+    paddingRight: insets.right ?? 0,
+    paddingBottom: insets.bottom ?? 0,
+  };
+}
+
+/** The failure of a source that cannot be played, over the cover. */
+function PlayerErrorView() {
+  const lt = useLt();
+  return (
+    <View style={styles.errorView} testID="player-error" accessibilityRole="alert">
+      <HalmorinSvg source={ImageAsset.icErrorSquare} color={errorIconColor} width={40} height={40} />
+      <Text style={styles.errorText}>{lt.defaultErrorMessage}</Text>
+    </View>
+  );
+}
+
+function MuteButton() {
+  const lt = useLt();
+  const cubit = useBloc(MuteSettingCubit);
+  const muted = useBlocState(MuteSettingCubit);
+  return (
+    <HalmorinIconButton
+      iconAsset={muted ? ImageAsset.icVolumeMute : ImageAsset.icVolumeHigh}
+      size={40}
+      onPressed={() => cubit.toggleMute()}
+      accessibilityLabel={muted ? lt.mediaPlayerUnmuteButtonLabel : lt.mediaPlayerMuteButtonLabel}
+      testID={muted ? 'player-unmute' : 'player-mute'}
+    />
+  );
+}
+
+function SubtitleLine() {
+  const on = useBlocState(SubtitleSettingsCubit);
+  if (!on) return null;
+  return (
+    <View style={styles.subtitleLine} pointerEvents="none">
+      <SubtitleWidget />
+    </View>
+  );
+}
+
+/** The one layout of every player: app bar, the cover with its subtitle line, the progress bar and the control overlay. */
+export function MediaPlayerView({
+  cover,
+  padding,
+  hasSubtitles,
+  showControls,
+  kind,
+  onBack,
+}: MediaPlayerViewProps) {
+  const lt = useLt();
+  const navigation = useTaxonomyNavigation();
+  const controller = useRepository(MediaPlayerController);
+  const state = useObservable(controller.mediaProcessingState, MediaProcessingState.unknown);
+  const overlay = useControlsOverlay(showControls);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const withSettings = showControls && hasSubtitles;
+  const shown = showControls && !overlay.hidden;
+
+  return (
+    <View style={styles.page} testID="media-player-view">
+      <View style={styles.appBar}>
+        <HalmorinIconButton
+          iconAsset={ImageAsset.icChevronLeft}
+          onPressed={onBack ?? (() => popOrGoHome(navigation))}
+          accessibilityLabel={lt.mediaPlayerBackButtonLabel}
+          testID="player-back"
+        />
+        <View style={styles.actions}>
+          <MuteButton />
+          {withSettings && (
+            <View style={styles.settingsGap}>
+              <HalmorinIconButton
+                iconAsset={ImageAsset.icSettings}
+                onPressed={() => setSettingsOpen(true)}
+                accessibilityLabel={lt.settingsActionButtonLabel}
+                testID="player-settings"
+              />
+            </View>
+          )}
+        </View>
+      </View>
+      <View style={styles.body}>
+        {showControls ? (
+          <Pressable
+            style={styles.middle}
+            onPress={overlay.toggle}
+            accessibilityRole="button"
+            accessibilityLabel={lt.mediaPlayerControlsLabel}
+            testID="player-tap-area"
+          >
+            <View style={[styles.coverBox, paddingOf(padding)]}>{cover}</View>
+            {state === MediaProcessingState.error && <PlayerErrorView />}
+            {hasSubtitles && <SubtitleLine />}
+          </Pressable>
+        ) : (
+          <View style={styles.middle}>{cover}</View>
+        )}
+        {showControls && (
+          <View style={styles.progress}>
+            <HalmorinProgressBar />
+          </View>
+        )}
+      </View>
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.dim, { opacity: shown ? 0.7 : 0 }]}
+      />
+      {shown && <PlayerControlButtons onHideControls={overlay.hide} />}
+      {withSettings && (
+        <SettingsSheet
+          visible={settingsOpen}
+          title={kind === 'audio' ? lt.byKey('mediaSettingsPageAudioTitle') : lt.mediaSettingsPageVideoTitle}
+          onClose={() => setSettingsOpen(false)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TaxonomyColors.white },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 56,
+    paddingLeft: 16,
+    paddingRight: 16,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  settingsGap: { marginLeft: 8 },
+  body: { flex: 1, alignItems: 'stretch' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  coverBox: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  subtitleLine: { position: 'absolute', left: 0, right: 0, bottom: 36 },
+  progress: { marginVertical: 20 },
+  dim: { backgroundColor: TaxonomyColors.dark },
+  errorView: {
+    position: 'absolute',
+    alignItems: 'center',
+    padding: 16,
+    backgroundColor: TaxonomyColors.white,
+    borderRadius: 12,
+  },
+  errorText: { ...TaxonomyTypography.label14, marginTop: 8, textAlign: 'center' },
+});
