@@ -1,10 +1,10 @@
-import { LocalizationScope } from '@halmorin/l10n';
 import { BlocProvider, Logger, StreamController } from '@halmorin/platform';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ProgressCubit } from '../../bloc/progress/progress_cubit';
 import { ProgressRepository } from '../../domain/progress/progress_repository';
 import { FakeBackend, ok, type FakeAnswer } from '../../domain/testing/fake_backend';
 import { progressStatsJson } from '../../domain/testing/json_fixtures';
+import { renderWithProviders } from '../../testing/render_with_providers';
 import { ProgressPage } from './progress_page';
 
 const mockGo = jest.fn();
@@ -54,14 +54,13 @@ async function flush(): Promise<void> {
   });
 }
 
-function renderPage(backend: FakeBackend, locale = 'en-US') {
+async function renderPage(backend: FakeBackend, locale = 'en-US') {
   const cubit = new ProgressCubit(new ProgressRepository(backend.holder, backend.storage), new StreamController<boolean>().stream);
-  render(
-    <LocalizationScope preferredLocales={[locale]}>
-      <BlocProvider type={ProgressCubit} create={() => cubit}>
-        <ProgressPage />
-      </BlocProvider>
-    </LocalizationScope>,
+  await renderWithProviders(
+    <BlocProvider type={ProgressCubit} create={() => cubit}>
+      <ProgressPage />
+    </BlocProvider>,
+    { locale },
   );
   return cubit;
 }
@@ -82,7 +81,7 @@ test('this week: chart, legend and cards; stepping back asks for each Monday and
   const backend = new FakeBackend().on('GET', path, (request) =>
     request.query.from === '2024-04-01' ? hydrationWeek(new Date(2024, 3, 1), 8) : emptyWeek(new Date(2024, 2, 25)),
   );
-  const cubit = renderPage(backend);
+  const cubit = await renderPage(backend);
   await screen.findByTestId('progress-page');
   await act(() => cubit.getProgress(new Date(2024, 3, 1)));
 
@@ -122,7 +121,7 @@ test('this week: chart, legend and cards; stepping back asks for each Monday and
 
 test('an empty week invites to practise (this week or an earlier one) and the button goes home', async () => {
   const backend = new FakeBackend().on('GET', path, (request) => emptyWeek(new Date(request.query.from)));
-  const cubit = renderPage(backend);
+  const cubit = await renderPage(backend);
   await screen.findByTestId('progress-page');
   // Before any load the page shows this week.
   expect(label()).toHaveTextContent('This week');
@@ -139,7 +138,7 @@ test('an empty week invites to practise (this week or an earlier one) and the bu
 
 test('in German the weeks before last are labelled with German month names', async () => {
   const backend = new FakeBackend().on('GET', path, (request) => emptyWeek(new Date(request.query.from)));
-  const cubit = renderPage(backend, 'de-DE');
+  const cubit = await renderPage(backend, 'de-DE');
   await screen.findByTestId('progress-page');
   await act(() => cubit.getProgress(new Date(2024, 2, 18)));
   expect(label()).toHaveTextContent('März 18 - März 24');
@@ -152,7 +151,7 @@ test('a failed load restores the label of the week still shown, with its statist
   const backend = new FakeBackend().on('GET', path, (request) =>
     request.query.from === '2024-04-01' ? hydrationWeek(new Date(2024, 3, 1), 3) : { status: 500 },
   );
-  const cubit = renderPage(backend);
+  const cubit = await renderPage(backend);
   await screen.findByTestId('progress-page');
   await act(() => cubit.getProgress(new Date(2024, 3, 1)));
   fireEvent.press(previous());
