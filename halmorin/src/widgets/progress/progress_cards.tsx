@@ -23,12 +23,35 @@ export interface ProgressCardProps {
   readonly testID?: string;
 }
 
+const iconSize = 20;
+const titleGap = 4;
+/** About the widest a letter of the bold display font runs, as a share of its size. */
+const displayLetterWidth = 0.55;
+
+/**
+ * The title's font size: 20, or smaller when its longest word would not fit
+ * on one line of `width` (long German and Greek compounds in a narrow card).
+ */
+export function cardTitleFontSize(title: string, width: number | undefined): number {
+  const size = TaxonomyTypography.headline20.fontSize;
+  if (width === undefined || width <= 0) return size;
+  const longest = Math.max(0, ...title.split(/\s+/).map((word) => word.length));
+  if (longest === 0) return size;
+  return Math.max(12, Math.min(size, Math.floor(width / (longest * displayLetterWidth))));
+}
+
 export function ProgressCard({ title, value, testID }: ProgressCardProps) {
+  const [titleWidth, setTitleWidth] = useState<number | undefined>(undefined);
+  const fontSize = cardTitleFontSize(title, titleWidth);
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.cardHeader}>
-        <HalmorinSvg source={ImageAsset.icArrowRight} color={TaxonomyColors.dark} width={20} height={20} />
-        <Text style={[TaxonomyTypography.headline20, styles.cardTitle]}>{title}</Text>
+        <HalmorinSvg source={ImageAsset.icArrowRight} color={TaxonomyColors.dark} width={iconSize} height={iconSize} />
+        <View style={styles.cardTitle} onLayout={(event) => setTitleWidth(event.nativeEvent.layout.width)}>
+          <Text style={[TaxonomyTypography.headline20, { fontSize, lineHeight: Math.round(fontSize * 1.1 * 100) / 100 }]}>
+            {title}
+          </Text>
+        </View>
       </View>
       <View style={styles.free} />
       <HalmorinRichText text={value} style={TaxonomyTypography.body16} />
@@ -91,6 +114,6 @@ const styles = StyleSheet.create({
   cell: { width: '47%', aspectRatio: cellAspectRatio },
   card: { flex: 1, borderRadius: 8, backgroundColor: TaxonomyColors.beige, padding: 12 },
   cardHeader: { flexDirection: 'row', alignItems: 'center' },
-  cardTitle: { marginLeft: 4, flexShrink: 1 },
+  cardTitle: { marginLeft: titleGap, flex: 1 },
   free: { flex: 1 },
 });
