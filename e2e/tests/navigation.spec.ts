@@ -70,7 +70,7 @@ test('a tab that needs a signed-in user sends a signed-out one to the log-in scr
   await page.goto('/protocols/all-protocols');
   await tab(page, 2).click();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(title(page, 'login')).toBeVisible();
+  await expect(page.getByTestId('page:login')).toBeVisible();
   await expect(bottomBar(page)).toHaveCount(0);
 });
 

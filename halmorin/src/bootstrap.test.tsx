@@ -6,9 +6,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { RemoteConfig } from './app/remote_config/remote_config';
 import { bootstrap, startUp } from './bootstrap';
-import { SharedPreferencesApi } from './data/shared_preferences_api';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 function Root() {
   return <Text>root view</Text>;
@@ -17,13 +16,12 @@ function Root() {
 describe('start-up', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('registers the root at once and shows the root view once the preferences are open', async () => {
+  it('registers the root at once and shows the root view, built from what start-up made, once the preferences are open', async () => {
     bootstrap(() => Root);
     const StartupRoot = (registerRootComponent as jest.Mock).mock.calls[0][0] as ComponentType;
     render(<StartupRoot />);
     expect(screen.queryByText('root view')).toBeNull();
     await screen.findByText('root view');
-    expect(() => SharedPreferencesApi.instance).not.toThrow();
   });
 
   it('goes on with the defaults when the remote configuration cannot be fetched', async () => {
@@ -43,11 +41,10 @@ describe('start-up', () => {
 
   it('keeps preferences for this run when the device store cannot be opened', async () => {
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('storage unavailable'));
-    const before = SharedPreferencesApi.instance;
-    await startUp(() => Root);
-    const preferences = SharedPreferencesApi.instance;
-    expect(preferences).not.toBe(before);
+    const { preferences, router, routeSession } = await startUp(() => Root);
     expect(preferences.hasVisited).toBe(false);
+    expect(routeSession.hasVisited()).toBe(false);
+    expect(router.location).toBe('/welcome');
     await preferences.writeHasVisited();
     expect(preferences.hasVisited).toBe(true);
   });

@@ -3,16 +3,19 @@
 // registered at once (Android asks for it as soon as the bundle has loaded)
 // and draws nothing until start-up has finished; the splash screen covers it.
 import { HalmorinL10n } from '@halmorin/l10n';
-import { Bloc, lockPortraitUp } from '@halmorin/platform';
+import { Bloc, createPlatformAppLifecycle, createPlatformSecureStore, lockPortraitUp } from '@halmorin/platform';
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import { appLogger } from './app/configuration/app_logger';
 import { StoreConfig } from './app/configuration/store_config';
+import { Environment } from './app/configuration/environment';
 import { RemoteConfig } from './app/remote_config/remote_config';
+import { createAppServices, type AppServices } from './app/view/app_services';
 import { appBlocObserver } from './common/logging/app_bloc_observer';
 import { startCrashReporting } from './common/logging/crash_reporting';
 import { LoggerConfiguration } from './common/logging/logger_configuration';
 import { InMemoryKeyValueStorage } from './data/in_memory_key_value_storage';
+import { SecureStorageApi } from './data/secure_storage_api';
 import { SharedPreferencesApi } from './data/shared_preferences_api';
 
 const logger = appLogger('Bootstrap');
@@ -49,17 +52,21 @@ async function step(name: string, run: () => unknown): Promise<void> {
 
 // Without the device store the app still needs preferences (the router's first
 // redirect reads them): it keeps them for this run only.
-async function openPreferences(): Promise<void> {
+async function openPreferences(): Promise<SharedPreferencesApi> {
   try {
-    await SharedPreferencesApi.init();
+    return await SharedPreferencesApi.init();
   } catch (error) {
-    await SharedPreferencesApi.init(new InMemoryKeyValueStorage());
-    throw error;
+    logger.severe('Start-up step "preferences" failed; keeping preferences for this run only', error);
+    return SharedPreferencesApi.init(new InMemoryKeyValueStorage());
   }
 }
 
-/** Runs the start-up steps, then shows the root view that `buildRoot` returns. */
-export async function startUp(buildRoot: () => ComponentType): Promise<void> {
+/**
+ * Runs the start-up steps, then shows the root view that `buildRoot` makes
+ * from the objects start-up created: storage, preferences, the back-end
+ * settings (remote values already active), the router and its session.
+ */
+export async function startUp(buildRoot: (services: AppServices) => ComponentType): Promise<AppServices> {
   await HalmorinL10n.init(true);
   await step('portrait orientation', lockPortraitUp);
   new LoggerConfiguration().init();
@@ -69,15 +76,22 @@ export async function startUp(buildRoot: () => ComponentType): Promise<void> {
   await step('remote configuration', () => RemoteConfig.init());
   Bloc.observer = appBlocObserver;
   StoreConfig.create();
-  await step('preferences', openPreferences);
+  const preferences = await openPreferences();
   // Background audio playback is prepared here, between the preferences and
   // the crash reports, once the media player exists; it comes with the player.
   await step('crash reports', () => startCrashReporting());
-  showRoot(buildRoot());
+  const services = createAppServices({
+    secureStorage: new SecureStorageApi(createPlatformSecureStore()),
+    preferences,
+    environment: Environment.production,
+    appLifecycle: createPlatformAppLifecycle(),
+  });
+  showRoot(buildRoot(services));
+  return services;
 }
 
 /** The app's entry: registers the root component and starts up. */
-export function bootstrap(buildRoot: () => ComponentType): void {
+export function bootstrap(buildRoot: (services: AppServices) => ComponentType): void {
   registerRootComponent(StartupRoot);
   void startUp(buildRoot);
 }

@@ -77,3 +77,13 @@ export {
 export { InMemoryIdentityService } from './identity/in_memory_identity_service';
 export { createPlatformIdentityService, type PlatformIdentityOptions } from './identity/platform_identity';
 export * from './media';
+export * from './notifications/notifications';
+export {
+  InMemoryNotifications,
+  type InMemoryNotificationsOptions,
+} from './notifications/in_memory_notifications';
+export { createPlatformNotifications } from './notifications/platform_notifications';
+export { nextDailyOccurrence } from './notifications/daily_occurrence';
+export * from './camera/light_meter';
+export { FakeLightMeter, type FakeLightMeterOptions } from './camera/fake_light_meter';
+export { createPlatformLightMeter } from './camera/platform_light_meter';

@@ -37,8 +37,13 @@ interface Setup {
   http: HttpClient;
 }
 
-async function setUp(answer: Answer, storedToken?: string): Promise<Setup> {
-  const http = new HttpClient({ baseUrl: 'http://back.end/v1', adapter: adapterFor(answer) });
+/** `carriedToken`: the token the request carries; the stored one unless told otherwise. */
+async function setUp(answer: Answer, storedToken?: string, carriedToken: string | null = storedToken ?? null): Promise<Setup> {
+  const http = new HttpClient({
+    baseUrl: 'http://back.end/v1',
+    adapter: adapterFor(answer),
+    headers: carriedToken === null ? {} : { Authorization: `Bearer ${carriedToken}` },
+  });
   const storage = new SecureStorageApi(new InMemorySecureStore());
   if (storedToken !== undefined) await storage.writeBearerToken(storedToken);
   const holder = {
@@ -136,7 +141,7 @@ describe('ApiRepository failure mapping', () => {
       'a connection time-out',
       { fail: 'ECONNABORTED', message: 'timeout of 30000ms exceeded' },
       undefined,
-      (e) => expect(e).toMatchObject({ constructor: HttpClientError, type: 'connectionTimeout' }),
+      (e) => expectSame(e, ClientError.of(ClientErrorCode.networkError)),
     ],
   ])('%s', async (_name, answer, storedToken, check) => {
     const { repository, http } = await setUp(answer, storedToken);
@@ -152,6 +157,24 @@ describe('ApiRepository failure mapping', () => {
     await outcome(repository.getApiResponse(http.get('/users/me')));
     expect(await storage.readBearerToken()).toBeNull();
     expect(holder.tokens).toEqual([null]);
+  });
+
+  it('judges a 401 by the token the request carried, not by the one stored when the answer arrives', async () => {
+    // Signed in anew while the request with the old token was under way.
+    const newer = await setUp({ status: 401 }, 'new-token', 'old-token');
+    const late = await outcome(newer.repository.getApiResponse(newer.http.get('/users/me')));
+    expect(late).toBeInstanceOf(LoginTokenExpiredException);
+    expect((late as LoginTokenExpiredException).endedSession).toBe(true);
+    expect(await newer.storage.readBearerToken()).toBe('new-token');
+    expect(newer.holder.tokens).toEqual([]);
+    // Signed out meanwhile: nothing stored, the session has ended already.
+    const signedOut = await setUp({ status: 401 }, undefined, 'old-token');
+    const afterSignOut = await outcome(signedOut.repository.getApiResponse(signedOut.http.get('/users/me')));
+    expect((afterSignOut as LoginTokenExpiredException).endedSession).toBe(true);
+    // A Basic request refused while a token is stored does not end the session.
+    const basic = await setUp({ status: 401 }, 'token', null);
+    expectSame(await outcome(basic.repository.getApiResponse(basic.http.get('/users/tokens'))), ClientError.of(ClientErrorCode.unauthorizedError));
+    expect(await basic.storage.readBearerToken()).toBe('token');
   });
 
   it('leaves the storage and the client alone on a 401 without a stored token', async () => {

@@ -1,5 +1,6 @@
 import {
   HttpClientError,
+  HttpClientErrorType,
   SocketError,
   TlsError,
   type BackendApi,
@@ -106,9 +107,15 @@ export abstract class ApiRepository<A> {
     this.logNetworkError(error);
     if (isConnectionFailure(error.cause)) return ClientError.of(ClientErrorCode.networkError);
     const response = error.response;
+    if (error.type === HttpClientErrorType.connectionTimeout) return ClientError.of(ClientErrorCode.networkError);
     if (response?.statusCode === 401) {
-      const token = await this.getStoredToken();
-      if (token === null || token === undefined) return ClientError.of(ClientErrorCode.unauthorizedError);
+      // Judged by the token the request carried: by the time the answer
+      // arrives the stored one may belong to a later sign-in, or be gone.
+      const carried = bearerTokenOf(error.requestOptions.getHeader('Authorization'));
+      const stored = await this.getStoredToken();
+      // A request without a token (Basic) was refused for its credentials, not for a session.
+      if (carried === undefined) return ClientError.of(ClientErrorCode.unauthorizedError);
+      if (stored !== carried) return new LoginTokenExpiredException({ endedSession: true });
       await this.clearStoredToken();
       return new LoginTokenExpiredException();
     }
@@ -122,6 +129,13 @@ export abstract class ApiRepository<A> {
   private logNetworkError(error: unknown): void {
     logger.info('NetworkError', error, error instanceof Error ? error.stack : undefined);
   }
+}
+
+/** The token of an "Authorization: Bearer …" value; undefined for any other value. */
+function bearerTokenOf(header: string | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  const match = /^Bearer\s+(\S+)$/.exec(header);
+  return match ? match[1] : undefined;
 }
 
 /** The back end's error body as an error; a body of another form is a `TypeError`. */

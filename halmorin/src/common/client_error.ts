@@ -40,10 +40,18 @@ Object.defineProperty(ClientError.prototype, 'name', {
   configurable: true,
 });
 
-/** The back end refused the stored token: the session is over. Equal only to another of its kind. */
+/**
+ * The back end refused the stored token: the session is over. Equal only to
+ * another of its kind. `endedSession` marks a refusal of a token that is no
+ * longer the stored one (an answer that arrived after a sign-out or a new
+ * sign-in): that session has ended already, so nobody is signed out for it.
+ */
 export class LoginTokenExpiredException extends ClientError {
-  constructor() {
+  readonly endedSession: boolean;
+
+  constructor(options: { readonly endedSession?: boolean } = {}) {
     super(errorCodeMessageFactory(ClientErrorCode.sessionExpiredError), ClientErrorCode.sessionExpiredError);
+    this.endedSession = options.endedSession ?? false;
   }
 }
 Object.defineProperty(LoginTokenExpiredException.prototype, 'name', {

@@ -14,8 +14,7 @@ describe('SecureStorageApi', () => {
     expect(await api.readBearerToken()).toBeNull();
   });
 
-  it('has one instance', () => {
-    expect(SecureStorageApi.instance).toBe(SecureStorageApi.instance);
-    expect(String(SecureStorageApi.instance)).toBe('SecureStorageApi');
+  it('shows no value in its text form', () => {
+    expect(String(new SecureStorageApi(new InMemorySecureStore()))).toBe('SecureStorageApi');
   });
 });

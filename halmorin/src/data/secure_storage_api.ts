@@ -5,15 +5,7 @@ const bearerTokenKey = storageKeys.bearerToken.name;
 
 /** The app's one secret store: it keeps the signed-in user's bearer token. */
 export class SecureStorageApi {
-  private static shared: SecureStorageApi | undefined;
-
   constructor(private readonly store: SecureStore = createPlatformSecureStore()) {}
-
-  /** The single instance over the device's secure store, created on first use. */
-  static get instance(): SecureStorageApi {
-    SecureStorageApi.shared ??= new SecureStorageApi();
-    return SecureStorageApi.shared;
-  }
 
   readString(key: string): Promise<string | null> {
     return this.store.getItem(key);

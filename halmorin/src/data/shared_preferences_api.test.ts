@@ -9,13 +9,8 @@ beforeEach(async () => {
 });
 
 describe('SharedPreferencesApi', () => {
-  it('refuses the instance before init', () => {
-    expect(() => SharedPreferencesApi.instance).toThrow(/before SharedPreferencesApi.init/);
-  });
-
   it('writes "app_visited" once and reads it synchronously after the next start', async () => {
     const api = await SharedPreferencesApi.init();
-    expect(SharedPreferencesApi.instance).toBe(api);
     expect(api.hasVisited).toBe(false);
     await api.writeHasVisited();
     expect(api.hasVisited).toBe(true);

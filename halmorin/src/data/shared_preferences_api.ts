@@ -19,14 +19,12 @@ const forceUpdateResultKey = storageKeys.mostRecentForceUpdateResult.name;
  * Values are kept as texts: flags as "true"/"false", integers in decimal.
  */
 export class SharedPreferencesApi {
-  private static shared: SharedPreferencesApi | undefined;
-
   private constructor(
     private readonly storage: KeyValueStorage,
     private readonly values: Map<string, string>,
   ) {}
 
-  /** Loads the stored values and makes the holder the process-wide instance. */
+  /** Loads the stored values; start-up opens the app's one instance and hands it down. */
   static async init(
     storage: KeyValueStorage = AsyncStorage as unknown as KeyValueStorage,
   ): Promise<SharedPreferencesApi> {
@@ -34,16 +32,7 @@ export class SharedPreferencesApi {
     const entries = keys.length ? await storage.multiGet(keys) : [];
     const values = new Map<string, string>();
     for (const [key, value] of entries) if (value !== null) values.set(key, value);
-    const api = new SharedPreferencesApi(storage, values);
-    SharedPreferencesApi.shared = api;
-    return api;
-  }
-
-  /** The instance opened by `init`; reading it before that is an error. */
-  static get instance(): SharedPreferencesApi {
-    if (!SharedPreferencesApi.shared)
-      throw new Error('SharedPreferencesApi read before SharedPreferencesApi.init');
-    return SharedPreferencesApi.shared;
+    return new SharedPreferencesApi(storage, values);
   }
 
   /** Whether the welcome flow was passed; false when never written. */

@@ -34,8 +34,12 @@ export interface RouteState {
   readonly pageKey: string;
 }
 
-/** A redirect: another location to go to instead, or null/undefined for none. */
-export type RouteRedirect = (state: RouteState) => string | null | undefined;
+/**
+ * A redirect: another location to go to instead, or null/undefined for none.
+ * `context` is what the router was created with (`RouterOptions.redirectContext`):
+ * the session and preferences the app's redirects read.
+ */
+export type RouteRedirect = (state: RouteState, context: unknown) => string | null | undefined;
 
 /**
  * How a route's page is drawn: "standard" is the platform's page transition,

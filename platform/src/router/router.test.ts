@@ -484,3 +484,59 @@ describe('change listeners and restoring', () => {
     expect(router.location).toBe('/');
   });
 });
+
+describe('redirects read the context and run again on refresh; a page closes by its key', () => {
+  class Session {
+    signedIn = false;
+  }
+  function sessionRouter(initialLocation: string) {
+    const session = new Session();
+    const signedInOnly = (_state: unknown, context: unknown) =>
+      context instanceof Session && !context.signedIn ? '/login' : null;
+    const homeWhenSignedIn = (_state: unknown, context: unknown) =>
+      context instanceof Session && context.signedIn ? '/home' : null;
+    const routes = [
+      new GoRoute({ path: '/home', name: 'home', page: page() }),
+      new GoRoute({ path: '/private', name: 'private', redirect: signedInOnly, page: page() }),
+      new GoRoute({ path: '/login', name: 'login', redirect: homeWhenSignedIn, page: page() }),
+      new GoRoute({ path: '/dialog/:id', name: 'dialog', page: page() }),
+    ];
+    const router = new Router({ routes, initialLocation, redirectContext: session });
+    return { router, session };
+  }
+
+  test('a signed-out user leaves a signed-in page, a signed-in user the log-in page', () => {
+    const { router, session } = sessionRouter('/home');
+    void router.push('/private');
+    expect(router.location).toBe('/login');
+    session.signedIn = true;
+    router.refresh();
+    expect(router.location).toBe('/home');
+    void router.push('/private');
+    session.signedIn = false;
+    router.refresh();
+    expect(router.location).toBe('/login');
+  });
+
+  test('a refresh that changes nothing keeps the tree', () => {
+    const { router } = sessionRouter('/home');
+    const before = router.tree;
+    router.refresh();
+    expect(router.tree).toBe(before);
+  });
+
+  test('closePage removes that page only, completes its push, and reports unknown keys', async () => {
+    const { router } = sessionRouter('/home');
+    const dialog = router.push<string>('/dialog/1');
+    const dialogKey = router.routeState?.pageKey ?? '';
+    void router.push('/dialog/2');
+    const topKey = router.routeState?.pageKey ?? '';
+    expect(router.closePage(topKey)).toBe(true);
+    expect(router.location).toBe('/dialog/1');
+    expect(router.closePage(dialogKey, 'ok')).toBe(true);
+    await expect(dialog).resolves.toBe('ok');
+    expect(router.location).toBe('/home');
+    expect(router.closePage(dialogKey)).toBe(false);
+    expect(router.hasPage(dialogKey)).toBe(false);
+  });
+});

@@ -55,9 +55,11 @@ export interface RouterOptions {
   /** How many redirects one navigation may take; 5 by default. */
   readonly redirectLimit?: number;
   readonly log?: RouterLog;
+  /** Handed to every redirect as its second argument. */
+  readonly redirectContext?: unknown;
 }
 
-export type NavigationKind = 'go' | 'push' | 'replace' | 'pop' | 'branch' | 'restore';
+export type NavigationKind = 'go' | 'push' | 'replace' | 'pop' | 'branch' | 'restore' | 'refresh' | 'close';
 
 export interface RouterChange {
   readonly kind: NavigationKind;
@@ -97,6 +99,7 @@ export class Router {
   private readonly observers: readonly NavigatorObserver[];
   private readonly redirectLimit: number;
   private readonly log: RouterLog;
+  private readonly redirectContext: unknown;
   private current: NavigationTree = { root: [] };
   private nextPushId = 1;
   private readonly completers = new Map<number, (value: unknown) => void>();
@@ -110,6 +113,7 @@ export class Router {
     this.observers = options.observers ?? [];
     this.redirectLimit = options.redirectLimit ?? 5;
     this.log = options.log ?? silentLog;
+    this.redirectContext = options.redirectContext;
     this.go(options.initialLocation ?? '/', { extra: options.initialExtra });
   }
 
@@ -249,6 +253,84 @@ export class Router {
     }
   }
 
+  /**
+   * Runs the redirects again for what is shown and kept (after a change of
+   * what they read, such as a sign-in or sign-out). The first shown page,
+   * from the bottom, whose location now redirects makes the router go where
+   * its redirect says; kept branch stacks holding such a page are dropped,
+   * so the branch opens at its initial location (redirected) next time.
+   */
+  refresh(): void {
+    if (this.disposed) return;
+    const redirected = (page: PageNode): string | undefined => {
+      if (page.type === 'error') return undefined;
+      const resolution = this.resolve(page.location, page.state.extra);
+      const target = resolution.parsed.location;
+      return target !== parseLocation(page.location).location ? target : undefined;
+    };
+    // Bottom first: a shell's shown branch lies under the pages pushed over the shell.
+    const firstRedirect = (pages: readonly PageNode[]): { page: PageNode; target: string } | undefined => {
+      for (const page of pages) {
+        if (page.type === 'shell') {
+          const found = firstRedirect(page.branches[page.activeIndex] ?? []);
+          if (found) return found;
+          continue;
+        }
+        const target = redirected(page);
+        if (target !== undefined) return { page, target };
+      }
+      return undefined;
+    };
+    const found = firstRedirect(this.current.root);
+    if (found) {
+      this.goAs('refresh', found.target, found.page.state.extra);
+      return;
+    }
+    const root = cloneList(this.current.root);
+    let dropped = false;
+    const visit = (pages: MutablePage[]) => {
+      for (const page of pages) {
+        if (page.type !== 'shell') continue;
+        page.branches.forEach((branch, index) => {
+          if (!branch) return;
+          if (index !== page.activeIndex && branch.some((kept) => kept.type !== 'shell' && redirected(kept) !== undefined)) {
+            page.branches[index] = undefined;
+            dropped = true;
+            return;
+          }
+          visit(branch);
+        });
+      }
+    };
+    visit(root);
+    if (dropped) this.commit(root, 'refresh');
+  }
+
+  /**
+   * Closes the page whose key is `pageKey` (and whatever was pushed over it on
+   * its navigator), whichever page is on top elsewhere; its push completes
+   * with `result`. False, and nothing changes, when no such page is in the tree.
+   */
+  closePage(pageKey: string, result?: unknown): boolean {
+    const root = cloneList(this.current.root);
+    const removed = removePage(root, pageKey);
+    if (removed === undefined) return false;
+    for (const page of removed) this.applyRestores(root, page);
+    const target = removed[0];
+    if (target.pushId !== undefined) this.complete(target.pushId, result);
+    if (root.length === 0) {
+      this.go('/');
+      return true;
+    }
+    this.commit(root, 'close');
+    return true;
+  }
+
+  /** Whether a page with this key is in the tree (shown or kept). */
+  hasPage(pageKey: string): boolean {
+    return findPage(this.current.root, pageKey);
+  }
+
   /** Completes every waiting push and forgets every listener. */
   dispose(): void {
     this.disposed = true;
@@ -272,7 +354,7 @@ export class Router {
         if (match.kind !== 'route' || !match.route.redirect) continue;
         let next: string | null | undefined;
         try {
-          next = match.route.redirect(this.stateFor(match, parsed, result, extra, ''));
+          next = match.route.redirect(this.stateFor(match, parsed, result, extra, ''), this.redirectContext);
         } catch (error) {
           this.log.warning(`A redirect failed at ${maskLocationSecrets(parsed.location)}`, error);
           return this.failure('redirect-failed', 'A redirect failed', parsed);
@@ -676,6 +758,27 @@ export class Router {
 
 function samePath(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((key, index) => key === b[index]);
+}
+
+/** Removes the page `key` and the pages above it on its navigator; the removed ones, bottom first. */
+function removePage(pages: MutablePage[], key: string): MutablePage[] | undefined {
+  const index = pages.findIndex((page) => page.key === key);
+  if (index >= 0) return pages.splice(index);
+  for (const page of pages) {
+    if (page.type !== 'shell') continue;
+    for (const branch of page.branches) {
+      if (!branch) continue;
+      const removed = removePage(branch, key);
+      if (removed) return removed;
+    }
+  }
+  return undefined;
+}
+
+function findPage(pages: readonly PageNode[], key: string): boolean {
+  return pages.some(
+    (page) => page.key === key || (page.type === 'shell' && page.branches.some((branch) => branch !== undefined && findPage(branch, key))),
+  );
 }
 
 function replaceNode(pages: MutablePage[], from: MutablePage, to: MutablePage): boolean {

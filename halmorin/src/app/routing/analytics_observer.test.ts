@@ -4,7 +4,7 @@ import { RemoteConfig } from '../remote_config/remote_config';
 import { analyticsObserver, nameExtractor } from './analytics_observer';
 import { createAppRouter } from './app_router';
 import { PathParamParser } from './path_param_parser';
-import { setRouteSession } from './route_session';
+import { RouteSession } from './route_session';
 
 function readableNames(names: Record<string, string>) {
   RemoteConfig.installService({
@@ -17,15 +17,13 @@ const screenViews = () =>
     .records()
     .flatMap((record) => (record.kind === 'screen_view' ? [record.screenName] : []));
 
-let restoreSession: () => void;
+const testSession = RouteSession.fixed({ signedIn: true, visited: true });
 
 beforeEach(() => {
   readableNames({ p1: 'breathing', s1: 'sleep', c9: 'calm' });
-  restoreSession = setRouteSession({ isSignedIn: () => true, hasVisited: () => true });
   defaultAnalyticsClient().clear();
 });
 
-afterEach(() => restoreSession());
 
 describe('screen names', () => {
   test.each<[string, Record<string, unknown> | undefined, string | undefined]>([
@@ -52,7 +50,7 @@ describe('screen names', () => {
 
 describe('screen views of the app router', () => {
   test('each navigator reports its named pages; shells, fade pages and dialogs report nothing', () => {
-    const router = createAppRouter({ initialLocation: '/protocols/all-protocols/pillar/a1' });
+    const router = createAppRouter({ session: testSession,  initialLocation: '/protocols/all-protocols/pillar/a1' });
     expect(screenViews()).toEqual(['/pillar/a1', '/all-protocols']);
     defaultAnalyticsClient().clear();
     void router.pushNamed('error-dialog', { pathParameters: { error_dialog_id: '1' } });
@@ -65,7 +63,7 @@ describe('screen views of the app router', () => {
   });
 
   test('the query wins over a path parameter; a pop reports the page it uncovers', () => {
-    const router = createAppRouter({
+    const router = createAppRouter({ session: testSession, 
       initialLocation: '/protocols/all-protocols/practice-info/p1?practice_name=S&pillar_id=s1',
     });
     defaultAnalyticsClient().clear();
@@ -75,8 +73,8 @@ describe('screen views of the app router', () => {
   });
 
   test('tokens never reach a screen name', () => {
-    createAppRouter({ initialLocation: '/reset-password?token=secret-token' });
-    createAppRouter({ initialLocation: '/b2b-account-activation?token=secret-token&pillar_id=s1' });
+    createAppRouter({ session: testSession,  initialLocation: '/reset-password?token=secret-token' });
+    createAppRouter({ session: testSession,  initialLocation: '/b2b-account-activation?token=secret-token&pillar_id=s1' });
     expect(screenViews()).toEqual(['/reset-password', '/b2b-account-activation/sleep']);
   });
 
@@ -87,7 +85,7 @@ describe('screen views of the app router', () => {
         throw new Error('no service');
       },
     });
-    const router = createAppRouter({ initialLocation: '/settings', observers: [observer, throwing] });
+    const router = createAppRouter({ session: testSession,  initialLocation: '/settings', observers: [observer, throwing] });
     router.go('/forgot-password');
     await Promise.resolve();
     expect(router.location).toBe('/forgot-password');

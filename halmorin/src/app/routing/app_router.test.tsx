@@ -2,22 +2,18 @@ import { FullType, standardSerializers, type Podcast } from '@halmorin/backend_a
 import { navigatorsOf, shellsOf, visiblePage, type Router } from '@halmorin/platform';
 import { render, screen } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
+import { ErrorDialogRoute } from '../../presentation/utils/error_dialog_manager';
 import { createAppRouter } from './app_router';
-import { setRouteSession } from './route_session';
+import { RouteSession } from './route_session';
 
-let restoreSession: () => void = () => undefined;
+let testSession = RouteSession.fixed({});
 
 function session(options: { signedIn?: boolean; visited?: boolean }) {
-  restoreSession();
-  restoreSession = setRouteSession({
-    isSignedIn: () => options.signedIn ?? false,
-    hasVisited: () => options.visited ?? true,
-  });
+  testSession = RouteSession.fixed(options);
 }
 
 afterEach(() => {
-  restoreSession();
-  restoreSession = () => undefined;
+  testSession = RouteSession.fixed({});
 });
 
 /** Every navigator's stack, by navigator name. */
@@ -107,14 +103,14 @@ describe('every documented location opens its pages on the documented navigators
     ['/nowhere', '/nowhere', { root: 'error' }],
   ])('%s → %s', (location, shown, expected, options = {}) => {
     session(options);
-    const router = createAppRouter({ initialLocation: location, observers: [] });
+    const router = createAppRouter({ session: testSession, initialLocation: location, observers: [] });
     expect(router.location).toBe(shown);
     expect(stacks(router)).toMatchObject(expected);
   });
 
   test('a podcast page with its podcast attached opens on the resources tab', () => {
     session({});
-    const router = createAppRouter({ initialLocation: '/resources', observers: [] });
+    const router = createAppRouter({ session: testSession, initialLocation: '/resources', observers: [] });
     const podcast = standardSerializers.deserialize(
       {
         id: 'c1',
@@ -141,7 +137,7 @@ describe('every documented location opens its pages on the documented navigators
 
   test('every route has the documented name', () => {
     session({});
-    const router = createAppRouter({ initialLocation: '/welcome', observers: [] });
+    const router = createAppRouter({ session: testSession, initialLocation: '/welcome', observers: [] });
     expect(router.namedLocation('practice-settings', { practice_id: 'p1' })).toBe(`${info}/settings`);
     expect(router.namedLocation('sunlight-camera', { practice_id: 'p1' })).toBe(`${info}/sunlight-exposure/camera`);
     expect(router.namedLocation('sunlight-timer', { practice_id: 'p1' })).toBe(`${info}/sunlight-exposure/timer`);
@@ -218,7 +214,7 @@ describe('each route reads its query', () => {
     ['/play-podcast-video/c9?fitByWidth=True', { fitByWidth: true }],
   ])('%s', (location, expected) => {
     session({ signedIn: true });
-    const router = createAppRouter({ initialLocation: location, observers: [] });
+    const router = createAppRouter({ session: testSession, initialLocation: location, observers: [] });
     expect(builtParameters(router)).toMatchObject(expected);
     const { name, element } = builtPage(router);
     render(element);
@@ -227,7 +223,7 @@ describe('each route reads its query', () => {
 
   test('attached player callbacks reach the play routes; anything else gives callbacks that do nothing', () => {
     session({});
-    const router = createAppRouter({ initialLocation: '/welcome', observers: [] });
+    const router = createAppRouter({ session: testSession, initialLocation: '/welcome', observers: [] });
     const attached = { onStarted: () => undefined, onFinished: () => undefined };
     void router.push('/play-podcast-video/c1', { extra: attached });
     expect(builtParameters(router).callbacks).toBe(attached);
@@ -273,37 +269,33 @@ describe('each route reads its query', () => {
     ['/play-playlist-audio/c1?animationUrl=blob:x', 'animationUrl'],
   ])('%s cannot build its page: %s', (location, key) => {
     session({ signedIn: true });
-    const router = createAppRouter({ initialLocation: location, observers: [] });
+    const router = createAppRouter({ session: testSession, initialLocation: location, observers: [] });
     expect(() => builtParameters(router)).toThrow(expect.objectContaining({ name: 'RouteParameterError', key }));
   });
 
   test('plain http: to this machine is accepted in development builds', () => {
     session({});
-    const router = createAppRouter({
+    const router = createAppRouter({ session: testSession, 
       initialLocation: `${info}/intro-video?videoUrl=http://127.0.0.1:8787/media/v.mp4`,
       observers: [],
     });
     expect(builtParameters(router)).toMatchObject({ videoUrl: 'http://127.0.0.1:8787/media/v.mp4' });
   });
 
-  test('the error dialog shows the attached view, else an empty container', () => {
+  test('the error dialog route builds the dialog of the current request (which closes itself without one)', () => {
     session({});
-    const router = createAppRouter({ initialLocation: '/welcome', observers: [] });
-    const dialog = <></>;
-    void router.pushNamed('error-dialog', { pathParameters: { error_dialog_id: '1' }, extra: dialog });
+    const router = createAppRouter({ session: testSession, initialLocation: '/welcome', observers: [] });
+    void router.pushNamed('error-dialog', { pathParameters: { error_dialog_id: '1' } });
     const page = visiblePage(router.tree, router.rootNavigatorKey);
-    expect(page?.type === 'route' && page.route.page?.build(page.state)).toBe(dialog);
-    void router.pushNamed('error-dialog', { pathParameters: { error_dialog_id: '2' } });
-    const empty = visiblePage(router.tree, router.rootNavigatorKey);
-    const view = empty?.type === 'route' ? empty.route.page?.build(empty.state) : undefined;
-    expect(isValidElement(view) && (view.props as { testID?: string }).testID).toBe('empty-error-dialog');
+    const view = page?.type === 'route' ? page.route.page?.build(page.state) : undefined;
+    expect(isValidElement(view) && view.type).toBe(ErrorDialogRoute);
   });
 });
 
 describe('tab stacks', () => {
   test('the tabs keep their stacks across switches; the current tab again falls back to its first route', () => {
     session({ signedIn: true });
-    const router = createAppRouter({ initialLocation: '/protocols/all-protocols', observers: [] });
+    const router = createAppRouter({ session: testSession, initialLocation: '/protocols/all-protocols', observers: [] });
     void router.pushNamed('pillar', { pathParameters: { pillar_id: 'a1' } });
     void router.pushNamed('practice-info', { pathParameters: { practice_id: 'p1' }, queryParameters: { practice_name: 'S' } });
     const main = shellsOf(router.tree)[0].path;

@@ -19,7 +19,7 @@ import { analyticsObserver } from './analytics_observer';
 import { ProgressShellRoutes } from './progress_shell_routes';
 import { ProtocolsShellRoutes } from './protocols_shell_routes';
 import { ResourcesShellRoutes } from './resources_shell_routes';
-import { redirectFromRoot } from './route_session';
+import { redirectFromRoot, type RouteSession } from './route_session';
 import { TopLevelRoutes } from './top_level_routes';
 
 /** The root navigator: pages shown over the whole tab shell. */
@@ -76,6 +76,8 @@ const routerLog: RouterLog = {
 };
 
 export interface AppRouterOptions {
+  /** What the redirects read: the signed-in check and the preferences. */
+  readonly session: RouteSession;
   /** Where the router starts; the platform's initial location by default. */
   readonly initialLocation?: string;
   /** Observers of the root navigator; an analytics observer by default. */
@@ -83,20 +85,13 @@ export interface AppRouterOptions {
 }
 
 /** A router over the app's routes. */
-export function createAppRouter(options: AppRouterOptions = {}): Router {
+export function createAppRouter(options: AppRouterOptions): Router {
   return new Router({
     routes: appRoutes(),
     rootNavigatorKey: rootKey,
     initialLocation: options.initialLocation ?? platformInitialLocation(),
     observers: options.observers ?? [analyticsObserver()],
     log: routerLog,
+    redirectContext: options.session,
   });
-}
-
-let instance: Router | undefined;
-
-/** The app's router, created at first use (start-up has opened the preferences its first redirect reads). */
-export function router(): Router {
-  instance ??= createAppRouter();
-  return instance;
 }

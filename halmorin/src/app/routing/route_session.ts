@@ -1,56 +1,59 @@
-// What the route redirects read: whether someone is signed in, and whether
-// the welcome screen was passed. One function each; the account layer
-// installs the signed-in user's reader when it starts.
-import { SharedPreferencesApi } from '../../data/shared_preferences_api';
+// What the route redirects read, through the router's context: whether a
+// user is signed in (unknown until the stored session was looked at), and
+// whether the welcome screen was passed. Start-up creates one per router;
+// the root view attaches the real signed-in check once its holders exist.
 
-export interface RouteSession {
-  /** Whether a user is signed in (the user repository's current user is set). */
-  readonly isSignedIn: () => boolean;
-  /** Whether the welcome screen was passed ("app_visited" in the preferences). */
-  readonly hasVisited: () => boolean;
-}
+/** Signed in (true), signed out (false), or not known yet (undefined). */
+export type SignedInCheck = () => boolean | undefined;
 
-function preferencesHasVisited(): boolean {
-  try {
-    return SharedPreferencesApi.instance.hasVisited;
-  } catch {
-    // The preferences are opened at start-up; before that nothing was passed.
-    return false;
+export class RouteSession {
+  private signedIn: SignedInCheck = () => undefined;
+
+  /** `hasVisited`: "app_visited" in the preferences. */
+  constructor(readonly hasVisited: () => boolean) {}
+
+  /** Whether a user is signed in; undefined while the authentication status is unknown. */
+  isSignedIn(): boolean | undefined {
+    return this.signedIn();
+  }
+
+  /** Installs the signed-in check; returns the function that takes it away again. */
+  attachSignedInCheck(check: SignedInCheck): () => void {
+    this.signedIn = check;
+    return () => {
+      if (this.signedIn === check) this.signedIn = () => undefined;
+    };
+  }
+
+  /** A session with fixed answers (tests, tools). */
+  static fixed(options: { readonly signedIn?: boolean; readonly visited?: boolean }): RouteSession {
+    const session = new RouteSession(() => options.visited ?? true);
+    session.attachSignedInCheck(() => options.signedIn ?? false);
+    return session;
   }
 }
 
-const defaultSession: RouteSession = {
-  isSignedIn: () => false,
-  hasVisited: preferencesHasVisited,
-};
-
-let session: RouteSession = defaultSession;
-
-/** The session the redirects read now. */
-export function routeSession(): RouteSession {
-  return session;
+/** The session a router was created with. */
+export function routeSessionOf(context: unknown): RouteSession {
+  if (context instanceof RouteSession) return context;
+  throw new Error('The router was created without a RouteSession as its redirect context');
 }
 
-/** Replaces parts of the session (the account layer, tests); returns the function that restores the previous one. */
-export function setRouteSession(replacement: Partial<RouteSession>): () => void {
-  const previous = session;
-  session = { ...session, ...replacement };
-  return () => {
-    session = previous;
-  };
-}
-
-/** The redirect of the pages that need a signed-in user: to "/login" when nobody is signed in. */
-export function redirectToLoginWhenSignedOut(): string | null {
-  return session.isSignedIn() ? null : '/login';
+/**
+ * The redirect of the pages that need a signed-in user: to "/login" when
+ * nobody is signed in. While the status is unknown the page stays (the
+ * routed pages are not shown then, and the redirects run again once it is known).
+ */
+export function redirectToLoginWhenSignedOut(_state: unknown, context: unknown): string | null {
+  return routeSessionOf(context).isSignedIn() === false ? '/login' : null;
 }
 
 /** The redirect of the log-in and sign-up pages: to "/" when a user is signed in. */
-export function redirectHomeWhenSignedIn(): string | null {
-  return session.isSignedIn() ? '/' : null;
+export function redirectHomeWhenSignedIn(_state: unknown, context: unknown): string | null {
+  return routeSessionOf(context).isSignedIn() === true ? '/' : null;
 }
 
 /** The redirect of "/": the protocols tab once the welcome screen was passed, else the welcome screen. */
-export function redirectFromRoot(): string {
-  return session.hasVisited() ? '/protocols' : '/welcome';
+export function redirectFromRoot(_state: unknown, context: unknown): string {
+  return routeSessionOf(context).hasVisited() ? '/protocols' : '/welcome';
 }

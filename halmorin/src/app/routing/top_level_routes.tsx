@@ -3,9 +3,9 @@
 // routes. The account screens, dialogs and players are stand-ins until their
 // issues build them.
 import { useLt } from '@halmorin/l10n';
-import { GoRoute, standardPage, type RouteState } from '@halmorin/platform';
-import { isValidElement } from 'react';
-import { View } from 'react-native';
+import { GoRoute, standardPage } from '@halmorin/platform';
+import { LoginPage } from '../../presentation/account/login_page';
+import { SessionExpiredDialog } from '../../presentation/account/session_expired_dialog';
 import { DialogPage } from '../../presentation/utils/custom_dialog_page';
 import type {
   CheckEmailDialogProps,
@@ -14,6 +14,7 @@ import type {
 } from '../../presentation/account/account_page_props';
 import type { ContentPlayerPageProps } from '../../presentation/resources/player_page_props';
 import { TemporaryRoutePage, temporaryPage } from '../../presentation/utils/temporary_route_page';
+import { ErrorDialogRoute } from '../../presentation/utils/error_dialog_manager';
 import { rootKey } from './app_router';
 import { FadeInTransitionPage } from './fade_in_transition_page';
 import { routePage } from './route_page';
@@ -27,11 +28,6 @@ import {
 } from './top_level_route_parameters';
 import { redirectHomeWhenSignedIn } from './route_session';
 
-/** The error dialog route's view: the attached dialog when it is a view, else an empty container. */
-export function errorDialogView(state: RouteState) {
-  return isValidElement(state.extra) ? state.extra : <View testID="empty-error-dialog" />;
-}
-
 // --- the route table ---
 
 /** The welcome screen's stand-in, with the screen's first title. */
@@ -42,7 +38,6 @@ function TemporaryWelcomePage() {
 
 // The screens and dialogs of these routes; a stand-in until each is built.
 const SignupPage = temporaryPage<object>('signup');
-const LoginPage = temporaryPage<object>('login');
 const ForgotPasswordPage = temporaryPage<object>('forgot-password');
 const ResetPasswordPage = temporaryPage<TokenLinkPageProps>('reset-password');
 const B2bAccountActivationPage = temporaryPage<TokenLinkPageProps>('b2b-account-activation');
@@ -67,7 +62,6 @@ const ResendAccountVerificationDialog = temporaryPage<EmailDialogProps>(
   dialog,
 );
 const ResendPasswordResetDialog = temporaryPage<EmailDialogProps>('resend-password-reset', dialog);
-const SessionExpiredDialog = temporaryPage<object>('session-expired', dialog);
 const PlayPodcastVideoPage = temporaryPage<ContentPlayerPageProps>('play-podcast-video');
 const PlayPodcastAudioPage = temporaryPage<ContentPlayerPageProps>('play-podcast-audio');
 const PlayPlaylistVideoPage = temporaryPage<ContentPlayerPageProps>('play-playlist-video');
@@ -172,7 +166,7 @@ function buildRoutes(): GoRoute[] {
       path: '/error-dialog/:error_dialog_id',
       name: 'error-dialog',
       parentNavigatorKey: root,
-      page: DialogPage(errorDialogView),
+      page: DialogPage(() => <ErrorDialogRoute />),
     }),
     new GoRoute({
       path: '/play-podcast-video/:content_id',

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Logger, markFirstScreenDrawn, type LogRecord, type RouteState } from '@halmorin/platform';
+import { renderRoot } from '../../testing/render_root';
 import { createAppRouter } from '../routing/app_router';
-import { setRouteSession } from '../routing/route_session';
-import { App, initDeepLinks, reportPageFailure } from './app';
+import { RouteSession } from '../routing/route_session';
+import { initDeepLinks, reportPageFailure } from './app';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
@@ -26,18 +27,15 @@ jest.mock('@halmorin/platform', () => {
   };
 });
 
-let restoreSession: () => void;
+const testSession = RouteSession.fixed({ signedIn: true, visited: true });
 beforeEach(() => {
-  restoreSession = setRouteSession({ isSignedIn: () => true, hasVisited: () => true });
   jest.mocked(Haptics.impactAsync).mockClear();
+  jest.mocked(markFirstScreenDrawn).mockClear();
 });
-afterEach(() => restoreSession());
 
 async function renderApp(initialLocation: string) {
-  const router = createAppRouter({ initialLocation });
-  render(<App appRouter={() => router} animated={false} />);
-  await screen.findByTestId('app-root');
-  return router;
+  const { services } = await renderRoot({ initialLocation });
+  return services.router;
 }
 
 const pageTitle = (name: string) => screen.getByRole('header', { name });
@@ -99,7 +97,7 @@ test('a malformed location shows the error container, not a crash, and logs a wa
   expect(await screen.findByTestId('error-container')).toBeVisible();
   expect(screen.getByText(/Some error occurred: RouteParameterError/)).toBeVisible();
   log.stop();
-  expect(log.records.map((record) => [record.level.name, record.message])).toEqual([
+  expect(log.records.filter((record) => record.level.name !== 'INFO').map((record) => [record.level.name, record.message])).toEqual([
     [
       'WARNING',
       'The location /reset-password-check-email?email=a%40b.c&token=<hidden> cannot build its page: ' +
@@ -133,7 +131,7 @@ test('back buttons pop, or go home on the first page', async () => {
 });
 
 test('incoming app links are pushed over the current page', async () => {
-  const router = createAppRouter({ initialLocation: '/settings' });
+  const router = createAppRouter({ session: testSession,  initialLocation: '/settings' });
   const stop = initDeepLinks(router);
   links?.('https://app.halmorin.com/reset-password?token=t1');
   links?.('halmorin://reset-password?token=t1');

@@ -1,6 +1,7 @@
-// The app's root view: the preferences the router's first redirect reads,
-// the safe area, the texts, the design's fonts, then the router with the
-// tab shell. It opens every incoming app link as a location.
+// The app's root view chain: the error-dialog manager and the client holder,
+// the repositories, then the app view with the locale holder, the texts, the
+// fonts, the app-wide holders, the root listeners, the app wrapper and the
+// router with the tab shell. It opens every incoming app link as a location.
 import { LocalizationScope } from '@halmorin/l10n';
 import {
   RouterView,
@@ -12,14 +13,26 @@ import {
   type Router,
 } from '@halmorin/platform';
 import { ErrorContainer, TaxonomyColors, TaxonomyFontsGate, TaxonomyNavigationProvider } from '@halmorin/taxonomy';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
-import { SharedPreferencesApi } from '../../data/shared_preferences_api';
+import { BlocProvider, RepositoryProvider, useBloc } from '@halmorin/platform';
+import { BackendApiClientCubit } from '../../bloc/backend_api_client_cubit';
+import { SecureStorageApi } from '../../data/secure_storage_api';
+import { AppRepository } from '../../domain/app_repository';
+import { UserRepository } from '../../domain/account/user_repository';
 import { taxonomyNavigationOf } from '../../presentation/utils/context_router_extention';
+import { ErrorDialogManagerProvider } from '../../presentation/utils/error_dialog_manager';
 import { appLogger, developerLog } from '../configuration/app_logger';
-import { router } from '../routing/app_router';
+import { LocaleCubit } from '../locale/locale_cubit';
+import { LocaleObserver } from '../locale/locale_observer';
 import { RouteParameterError } from '../routing/route_query';
+import { appFeatures } from './app_features';
+import { AppBlocListeners } from './app_bloc_listeners';
+import { AppBlocProviders } from './app_bloc_providers';
+import type { AppServices } from './app_services';
+import { AppWrapper } from './app_wrapper';
+import type { AppFeature } from './session_hooks';
 
 const logger = appLogger('App');
 
@@ -68,18 +81,9 @@ export function reportPageFailure(error: unknown, state: RouteState, componentSt
   logger.severe(`The page at ${location} failed to build`, error, componentStack);
 }
 
-function preferencesOpen(): boolean {
-  try {
-    return SharedPreferencesApi.instance !== undefined;
-  } catch {
-    return false;
-  }
-}
-
-/** The routed screens, once the preferences are open. */
+/** The routed screens. */
 function RoutedApp({ appRouter, animated }: { appRouter: Router; animated: boolean }) {
   const navigation = useMemo(() => taxonomyNavigationOf(appRouter), [appRouter]);
-  useEffect(() => initDeepLinks(appRouter), [appRouter]);
   return (
     <TaxonomyNavigationProvider navigation={navigation}>
       <View style={styles.root} testID="app-root">
@@ -95,36 +99,85 @@ function RoutedApp({ appRouter, animated }: { appRouter: Router; animated: boole
   );
 }
 
-export interface AppProps {
-  /** The router to show; the app's own by default. */
-  readonly appRouter?: () => Router;
-  /** Page transitions (off in component tests). */
-  readonly animated?: boolean;
+/** Follows the phone's languages for the locale holder, with one observer for the view's life. */
+function useLocaleObserver(): void {
+  const localeCubit = useBloc(LocaleCubit);
+  const observer = useRef<LocaleObserver | null>(null);
+  useEffect(() => {
+    observer.current ??= new LocaleObserver(localeCubit);
+    const held = observer.current;
+    held.register();
+    return () => {
+      held.unregister();
+      observer.current = null;
+    };
+  }, [localeCubit]);
 }
 
-export function App({ appRouter = router, animated = true }: AppProps) {
-  const [opened, setOpened] = useState(preferencesOpen);
-  useEffect(() => {
-    if (opened) return undefined;
-    // Start-up opens the preferences before the root view runs; this covers a start that did not.
-    let active = true;
-    SharedPreferencesApi.init().then(
-      () => active && setOpened(true),
-      (error: unknown) => {
-        logger.severe('Opening the preferences failed', error);
-        if (active) setOpened(true);
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [opened]);
+export interface AppProps {
+  readonly services: AppServices;
+  /** Page transitions (off in component tests). */
+  readonly animated?: boolean;
+  /** The features wired into the root; the app's own by default. */
+  readonly features?: readonly AppFeature[];
+}
+
+/** The app view: locale holder, texts, fonts, the app-wide holders and listeners, the wrapper, the routes. */
+export function App({ services, animated = true, features = appFeatures }: AppProps): ReactElement {
+  useEffect(() => initDeepLinks(services.router), [services.router]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <LocalizationScope>
-        <TaxonomyFontsGate>{opened ? <RoutedApp appRouter={appRouter()} animated={animated} /> : null}</TaxonomyFontsGate>
-      </LocalizationScope>
+      <BlocProvider type={LocaleCubit} create={() => new LocaleCubit()}>
+        <LocaleFollower />
+        <LocalizationScope>
+          <TaxonomyFontsGate>
+            <AppBlocProviders services={services} features={features}>
+              <AppBlocListeners>
+                <AppWrapper services={services} features={features}>
+                  <RoutedApp appRouter={services.router} animated={animated} />
+                </AppWrapper>
+              </AppBlocListeners>
+            </AppBlocProviders>
+          </TaxonomyFontsGate>
+        </LocalizationScope>
+      </BlocProvider>
     </SafeAreaProvider>
+  );
+}
+
+function LocaleFollower(): null {
+  useLocaleObserver();
+  return null;
+}
+
+/**
+ * The root view: the error-dialog manager, the client holder and the
+ * repositories (each created at its first read), around the app view. The
+ * repositories that hold streams are released when it goes away.
+ */
+export function AppBuilder({ services, animated, features }: AppProps): ReactElement {
+  return (
+    <ErrorDialogManagerProvider value={services.errorDialogManager}>
+      <RepositoryProvider value={services.secureStorage} type={SecureStorageApi}>
+          <BlocProvider
+            type={BackendApiClientCubit}
+            create={() => new BackendApiClientCubit(services.environment, services.clientOverrides)}
+          >
+            <RepositoryProvider
+              type={UserRepository}
+              create={(read) => new UserRepository(read(BackendApiClientCubit), services.secureStorage, services.identity)}
+              dispose={(repository) => repository.dispose()}
+            >
+              <RepositoryProvider
+                type={AppRepository}
+                create={(read) => new AppRepository(read(BackendApiClientCubit), services.secureStorage)}
+              >
+                <App services={services} animated={animated} features={features} />
+              </RepositoryProvider>
+            </RepositoryProvider>
+          </BlocProvider>
+      </RepositoryProvider>
+    </ErrorDialogManagerProvider>
   );
 }
 

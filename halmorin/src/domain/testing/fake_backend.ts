@@ -53,6 +53,15 @@ export class FakeBackend {
 
   constructor() {
     const http = new HttpClient({ baseUrl: basePath, adapter: this.adapter });
+    // Requests carry the stored token, as the app's client does after a sign-in.
+    const storage = this.storage;
+    http.interceptors.add({
+      async onRequest(options) {
+        const token = await storage.readBearerToken();
+        if (token !== null) options.setHeader('Authorization', `Bearer ${token}`);
+        return options;
+      },
+    });
     const backendApi = new BackendApi(http);
     const tokens = this.bearerTokens;
     this.holder = {

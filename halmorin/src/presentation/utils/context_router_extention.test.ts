@@ -1,13 +1,11 @@
 import { createAppRouter } from '../../app/routing/app_router';
-import { setRouteSession } from '../../app/routing/route_session';
+import { RouteSession } from '../../app/routing/route_session';
 import { ContextRouterExtension, taxonomyNavigationOf } from './context_router_extention';
 
-let restore: () => void;
-beforeEach(() => (restore = setRouteSession({ hasVisited: () => true, isSignedIn: () => false })));
-afterEach(() => restore());
+const testSession = RouteSession.fixed({ visited: true, signedIn: false });
 
 test('popOrGoHome pops, and on the first page of the root navigator goes to "/"', () => {
-  const router = createAppRouter({ initialLocation: '/forgot-password', observers: [] });
+  const router = createAppRouter({ session: testSession,  initialLocation: '/forgot-password', observers: [] });
   void router.push('/session-expired');
   ContextRouterExtension.popOrGoHome(router);
   expect(router.location).toBe('/forgot-password');
@@ -16,7 +14,7 @@ test('popOrGoHome pops, and on the first page of the root navigator goes to "/"'
 });
 
 test('popIfCan with nothing to pop does nothing; goHome goes to "/"', () => {
-  const router = createAppRouter({ initialLocation: '/settings', observers: [] });
+  const router = createAppRouter({ session: testSession,  initialLocation: '/settings', observers: [] });
   ContextRouterExtension.popIfCan(router);
   expect(router.location).toBe('/settings');
   ContextRouterExtension.goHome(router);
@@ -24,7 +22,7 @@ test('popIfCan with nothing to pop does nothing; goHome goes to "/"', () => {
 });
 
 test('the design system navigates through the router', () => {
-  const router = createAppRouter({ initialLocation: '/welcome', observers: [] });
+  const router = createAppRouter({ session: testSession,  initialLocation: '/welcome', observers: [] });
   const navigation = taxonomyNavigationOf(router);
   expect(navigation.canPop()).toBe(false);
   void router.push('/forgot-password');

@@ -1,0 +1,44 @@
+import { BlocProvider, MultiBlocProvider } from '@halmorin/platform';
+import type { ReactElement, ReactNode } from 'react';
+import { AuthenticationBloc, RefreshTokenRequested } from '../../bloc/account/authentication_bloc';
+import { EmailVerificationCubit } from '../../bloc/account/email_verification_cubit';
+import { ForgotPasswordCubit } from '../../bloc/account/forgot_password_cubit';
+import { UpdatePasswordCubit } from '../../bloc/account/update_password_cubit';
+import { UserCubit } from '../../bloc/account/user_cubit';
+import { UserRepository } from '../../domain/account/user_repository';
+import type { AppServices } from './app_services';
+import type { AppFeature } from './session_hooks';
+
+/** The app-wide state holders, each created at its first read; then the features' own. */
+export function AppBlocProviders({
+  services,
+  features,
+  children,
+}: {
+  readonly services: AppServices;
+  readonly features: readonly AppFeature[];
+  readonly children?: ReactNode;
+}): ReactElement {
+  const inner = features.reduceRight<ReactNode>((child, feature) => (feature.provide ? feature.provide(child, services) : child), children);
+  return (
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="user" type={UserCubit} create={(read) => new UserCubit(read(UserRepository))} />,
+        <BlocProvider
+          key="authentication"
+          type={AuthenticationBloc}
+          create={(read) => {
+            const bloc = new AuthenticationBloc(read(UserRepository));
+            bloc.add(new RefreshTokenRequested());
+            return bloc;
+          }}
+        />,
+        <BlocProvider key="forgot-password" type={ForgotPasswordCubit} create={(read) => new ForgotPasswordCubit(read(UserRepository))} />,
+        <BlocProvider key="update-password" type={UpdatePasswordCubit} create={(read) => new UpdatePasswordCubit(read(UserRepository))} />,
+        <BlocProvider key="email-verification" type={EmailVerificationCubit} create={(read) => new EmailVerificationCubit(read(UserRepository))} />,
+      ]}
+    >
+      {inner}
+    </MultiBlocProvider>
+  );
+}

@@ -1,0 +1,148 @@
+// Between the app-wide holders and the routed screens: a progress screen
+// until the authentication status is known, the reactions to every
+// authentication state, the account e-mail flows for every screen, and the
+// return to the foreground.
+import { useAppLocale } from '@halmorin/l10n';
+import { Logger, useBloc, useBlocListener, useBlocState, useReader, type Reader, type Router } from '@halmorin/platform';
+import { LoadingIndicator, TaxonomyColors } from '@halmorin/taxonomy';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AuthenticationBloc } from '../../bloc/account/authentication_bloc';
+import { AuthenticationState, AuthenticationStatus } from '../../bloc/account/authentication_state';
+import { EmailVerificationCubit } from '../../bloc/account/email_verification_cubit';
+import { ForgotPasswordCubit } from '../../bloc/account/forgot_password_cubit';
+import { UpdatePasswordCubit } from '../../bloc/account/update_password_cubit';
+import { UserCubit } from '../../bloc/account/user_cubit';
+import { BackendApiClientCubit } from '../../bloc/backend_api_client_cubit';
+import { LoginTokenExpiredException } from '../../common/client_error';
+import { UserRepository } from '../../domain/account/user_repository';
+import { useLoadingStateListener } from '../../presentation/utils/loading_state_bloc_consumer';
+import { Locale } from '../locale/locale';
+import { LocaleCubit } from '../locale/locale_cubit';
+import type { AppServices } from './app_services';
+import type { AppFeature } from './session_hooks';
+
+const logger = Logger('AppWrapper');
+
+/** The app's reaction to an authentication state after the first. */
+export function onAuthenticationState(
+  read: Reader,
+  router: Router,
+  features: readonly AppFeature[],
+  state: AuthenticationState,
+): void {
+  // Redirects first: a signed-out user leaves signed-in pages, a signed-in one the log-in page.
+  router.refresh();
+  const user = read(UserCubit);
+  if (state.status === AuthenticationStatus.authenticated && state.user !== undefined) {
+    const language = read(BackendApiClientCubit).state.locale.languageCode;
+    user.signedIn(state.user, language).catch((error: unknown) => logger.severe('Setting the signed-in user failed', error));
+  } else {
+    user.unload();
+  }
+  const signedIn = read(UserRepository).currentUser !== undefined;
+  for (const feature of features) {
+    try {
+      feature.onSessionChanged?.(read, { signedIn });
+    } catch (error) {
+      logger.severe(`The ${feature.name} feature failed on a session change`, error);
+    }
+  }
+  if (state.error instanceof LoginTokenExpiredException) void router.pushNamed('session-expired');
+}
+
+function ProgressScreen() {
+  return (
+    <View style={styles.progress} testID="app-progress">
+      <LoadingIndicator />
+    </View>
+  );
+}
+
+export interface AppWrapperProps {
+  readonly services: AppServices;
+  readonly features: readonly AppFeature[];
+  readonly children?: ReactNode;
+}
+
+export function AppWrapper({ services, features, children }: AppWrapperProps): ReactElement {
+  const { router, routeSession, appLifecycle } = services;
+  const read = useReader();
+  const authentication = useBloc(AuthenticationBloc);
+  const userRepository = useBloc(UserRepository);
+  const localeCubit = useBloc(LocaleCubit);
+
+  // The display locale the localisation scope resolved.
+  const appLocale = useAppLocale();
+  useEffect(() => {
+    void localeCubit.setLocale(new Locale(appLocale.languageCode, appLocale.countryCode));
+  }, [localeCubit, appLocale.languageCode, appLocale.countryCode]);
+
+  // What the redirects read: unknown until the first status, then the current user.
+  useEffect(
+    () =>
+      routeSession.attachSignedInCheck(() => {
+        const state = authentication.state;
+        if (state.status === AuthenticationStatus.unknown) return undefined;
+        return userRepository.currentUser !== undefined || state.isAuthenticated;
+      }),
+    [routeSession, authentication, userRepository],
+  );
+
+  const featuresRef = useRef(features);
+  featuresRef.current = features;
+  useBlocListener(authentication, (state) => onAuthenticationState(read, router, featuresRef.current, state));
+
+  useEffect(
+    () =>
+      appLifecycle.subscribe((state) => {
+        if (state !== 'resumed') return;
+        for (const feature of featuresRef.current) feature.onResumed?.(read);
+      }),
+    // The reader reads the same providers for the wrapper's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [appLifecycle],
+  );
+
+  const state = useBlocState(authentication);
+  if (state.equals(AuthenticationState.unknown)) return <ProgressScreen />;
+  return <AccountFlows router={router}>{children}</AccountFlows>;
+}
+
+/** The account e-mail flows, answered for every screen. */
+function AccountFlows({ router, children }: { readonly router: Router; readonly children?: ReactNode }) {
+  const forgotPassword = useBloc(ForgotPasswordCubit);
+  const updatePassword = useBloc(UpdatePasswordCubit);
+  const emailVerification = useBloc(EmailVerificationCubit);
+  useLoadingStateListener(forgotPassword, {
+    router,
+    onSuccess: ({ email, isTokenExpired }) =>
+      void router.pushNamed('reset-password-check-email', {
+        queryParameters: { email, isTokenExpired: isTokenExpired ? 'true' : 'false' },
+      }),
+  });
+  const userRepository = useBloc(UserRepository);
+  useLoadingStateListener(updatePassword, {
+    router,
+    // A new password ends every session on the back end: this one too.
+    onSuccess: () => {
+      const signOut = userRepository.currentUser !== undefined ? userRepository.signOutLocally() : Promise.resolve();
+      signOut.then(
+        () => router.goNamed('login'),
+        (error: unknown) => logger.severe('Signing out after the password change failed', error),
+      );
+    },
+  });
+  useLoadingStateListener(emailVerification, {
+    router,
+    onSuccess: ({ email, isTokenExpired }) =>
+      void router.pushNamed('account-verification-check-email', {
+        queryParameters: { email, isTokenExpired: isTokenExpired ? 'true' : 'false' },
+      }),
+  });
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: TaxonomyColors.white },
+});

@@ -1,0 +1,105 @@
+import type { User } from '@halmorin/backend_api';
+import { Bloc, Logger, stackTraceOf, type StreamSubscription } from '@halmorin/platform';
+import { LoginTokenExpiredException } from '../../common/client_error';
+import type { UserRepository } from '../../domain/account/user_repository';
+import { AuthenticationState, AuthenticationStatus } from './authentication_state';
+
+export abstract class AuthenticationEvent {}
+
+/** The user stream brought a user (authenticated) or none. Sent only by the holder itself. */
+class AuthenticationStatusChanged extends AuthenticationEvent {
+  constructor(
+    readonly status: AuthenticationStatus,
+    readonly user: User | undefined,
+  ) {
+    super();
+  }
+}
+
+/** Restore the stored sign-in; sent once, right after the holder is created. */
+export class RefreshTokenRequested extends AuthenticationEvent {}
+
+/** A request met a refused token: sign the user out. */
+export class LoginTokenExpired extends AuthenticationEvent {}
+
+/** What a `UserRepository` offers the holder. */
+export type AuthenticationRepository = Pick<UserRepository, 'userStateChanges' | 'refreshLoginToken' | 'logout'>;
+
+/** Whether a user is signed in, for the whole app. */
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  private readonly logger = Logger('AuthenticationBloc');
+  private readonly subscription: StreamSubscription;
+
+  constructor(private readonly userRepository: AuthenticationRepository) {
+    super(AuthenticationState.unknown);
+    this.on(AuthenticationStatusChanged, (event, emit) => {
+      if (this.isClosed) {
+        this.logger.warning('Attempt to emit state after AuthenticationBloc is already closed.');
+        return;
+      }
+      if (event.status === AuthenticationStatus.unknown) emit(AuthenticationState.unknown);
+      else if (event.status === AuthenticationStatus.authenticated && event.user !== undefined) {
+        emit(AuthenticationState.authenticated(event.user));
+      } else emit(AuthenticationState.unauthenticated());
+    });
+    this.on(RefreshTokenRequested, async (_event, emit) => {
+      if (this.isClosed) {
+        this.logger.warning('Attempt to refresh login token after AuthenticationBloc is already closed.');
+        return;
+      }
+      try {
+        const result = await this.userRepository.refreshLoginToken();
+        if (!result.tokenWasStored || result.user === undefined) return;
+        if (this.isClosed) {
+          this.logger.warning('Attempt to emit state after AuthenticationBloc is already closed.');
+          return;
+        }
+        emit(AuthenticationState.authenticated(result.user));
+      } catch (error) {
+        this.failed(error, emit);
+      }
+    });
+    this.on(LoginTokenExpired, async (_event, emit) => {
+      // Once per session: a late refusal after the session ended (signed
+      // out, or expired and answered already) signs nobody out again.
+      if (this.state.status !== AuthenticationStatus.authenticated) return;
+      try {
+        await this.userRepository.logout();
+        if (this.isClosed) {
+          this.logger.warning('Attempt to emit state after AuthenticationBloc is already closed.');
+          return;
+        }
+        emit(AuthenticationState.unauthenticated(new LoginTokenExpiredException()));
+      } catch (error) {
+        this.failed(error, emit);
+      }
+    });
+    this.subscription = userRepository.userStateChanges.listen((user) => {
+      if (this.isClosed) return;
+      this.add(
+        new AuthenticationStatusChanged(
+          user === undefined ? AuthenticationStatus.unauthenticated : AuthenticationStatus.authenticated,
+          user,
+        ),
+      );
+    });
+  }
+
+  override get blocName(): string {
+    return 'AuthenticationBloc';
+  }
+
+  override async close(): Promise<void> {
+    this.subscription.cancel();
+    await super.close();
+  }
+
+  private failed(error: unknown, emit: (state: AuthenticationState) => void): void {
+    if (!(error instanceof Error)) throw error;
+    if (this.isClosed) {
+      this.logger.severe('Some exception occurred after AuthenticationBloc is already closed.', error, stackTraceOf(error));
+      return;
+    }
+    emit(AuthenticationState.unauthenticated(error));
+  }
+}

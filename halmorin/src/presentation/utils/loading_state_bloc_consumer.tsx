@@ -1,0 +1,195 @@
+// Binds a view to an action holder: draws each of its four states and routes
+// each failure to the user (a dialog, a sign-out, or nothing).
+import { Lt, useLt } from '@halmorin/l10n';
+import {
+  Logger,
+  ProviderNotFoundError,
+  useBlocListener,
+  useHolder,
+  useMaybeRouter,
+  useReader,
+  type BlocRef,
+  type Router,
+} from '@halmorin/platform';
+import { ErrorContainer, HalmorinActionDialog, HalmorinErrorDialog, LoadingIndicator } from '@halmorin/taxonomy';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { View } from 'react-native';
+import type { ActionStateCubit } from '../../bloc/action_state_cubit';
+import { AuthenticationBloc, LoginTokenExpired } from '../../bloc/account/authentication_bloc';
+import { LoadingError, LoadingInitial, LoadingProgress, LoadingSuccess, type LoadingState } from '../../bloc/loading_state';
+import type { ApplicationException } from '../../common/application_exception';
+import { ClientError, LoginTokenExpiredException } from '../../common/client_error';
+import { ClientErrorCode } from '../../common/client_error_code';
+import { HalmorinApiError } from '../../common/halmorin_api_error';
+import { useErrorDialogManager, type ErrorDialogManager } from './error_dialog_manager';
+
+const logger = Logger('LoadingStateConsumer');
+
+// The error dialogs' fixed title and button: the same words in every language
+// (the catalogues hold no key for them).
+const errorDialogTitle = 'Error';
+const errorDialogButtonLabel = 'OK';
+
+/** What a failure leads to. */
+export type ErrorReaction = 'signOut' | 'none' | 'permissionDialog' | 'errorDialog';
+
+/**
+ * The error routing: an expired session signs out (no dialog; an answer for
+ * a session that has ended already does nothing), an unverified account
+ * (1008) is the sign-in screen's, a reminder-permission failure gets its
+ * dialog unless shown already, anything else the error dialog.
+ */
+export function errorReaction(error: unknown, hasShownNotificationError: boolean): ErrorReaction {
+  if (error instanceof LoginTokenExpiredException) return error.endedSession ? 'none' : 'signOut';
+  if (error instanceof HalmorinApiError && error.code === 1008) return 'none';
+  if (
+    error instanceof ClientError &&
+    (error.code === ClientErrorCode.notificationError || error.code === ClientErrorCode.exactAlarmError)
+  ) {
+    return hasShownNotificationError ? 'none' : 'permissionDialog';
+  }
+  return 'errorDialog';
+}
+
+/** The reminder holder's side of the error routing; the reminders feature provides it. */
+export interface ReminderPermissionErrors {
+  /** Whether the app wrapper already showed a reminder-permission failure once. */
+  hasShownNotificationError(): boolean;
+  /** Opens the app's page in the phone's settings. */
+  openAppSettings(): void;
+}
+
+const ReminderPermissionContext = createContext<ReminderPermissionErrors>({
+  hasShownNotificationError: () => false,
+  openAppSettings: () => undefined,
+});
+
+export const ReminderPermissionProvider = ReminderPermissionContext.Provider;
+
+export interface LoadingStateBuilders<T> {
+  readonly successBuilder?: (data: T) => ReactNode;
+  readonly errorBuilder?: (error: ApplicationException) => ReactNode;
+  readonly initialBuilder?: () => ReactNode;
+}
+
+/** The drawing table: what each state shows without a `builder`. */
+export function drawLoadingState<T>(state: LoadingState<T>, builders: LoadingStateBuilders<T>, lt: Lt): ReactNode {
+  if (state instanceof LoadingSuccess) {
+    if (!builders.successBuilder) throw new Error('LoadingStateConsumer: a success state needs a successBuilder');
+    return builders.successBuilder(state.data);
+  }
+  if (state instanceof LoadingError) {
+    return builders.errorBuilder ? builders.errorBuilder(state.exception) : <ErrorContainer message={state.exception.getMessage(lt)} />;
+  }
+  if (state instanceof LoadingProgress) return <LoadingIndicator />;
+  if (builders.initialBuilder) return builders.initialBuilder();
+  return <View style={{ width: 0, height: 0 }} testID="loading-initial" />;
+}
+
+/** Shows the error dialog (or the reminder-permission dialog) for a failure, through the manager. */
+export function showErrorDialog(
+  manager: ErrorDialogManager,
+  router: Router,
+  lt: Lt,
+  error: ApplicationException,
+  kind: 'errorDialog' | 'permissionDialog',
+  reminders: ReminderPermissionErrors,
+): void {
+  const message = error.getMessage(lt);
+  void manager.showErrorDialogUnique(
+    kind === 'errorDialog'
+      ? (close) => <HalmorinErrorDialog title={errorDialogTitle} message={message} buttonLabel={errorDialogButtonLabel} onPressed={() => close()} />
+      : (close) => (
+          <HalmorinActionDialog
+            title={errorDialogTitle}
+            message={message}
+            primaryButtonLabel={lt.settingsActionButtonLabel}
+            onPrimaryPressed={() => {
+              reminders.openAppSettings();
+              close();
+            }}
+            secondaryButtonLabel={lt.cancelActionButtonLabel}
+            onSecondaryPressed={() => close()}
+            onClose={() => close()}
+          />
+        ),
+    router,
+  );
+}
+
+export interface LoadingStateConsumerProps<T> extends LoadingStateBuilders<T> {
+  /** The holder: its class (found above) or the holder itself. */
+  readonly bloc: BlocRef<ActionStateCubit<T>>;
+  readonly onSuccess?: (data: T) => void;
+  /** Called on every error state, before the built-in routing. */
+  readonly onError?: (state: LoadingError<T>) => void;
+  /** Draws every state in place of the per-state builders. */
+  readonly builder?: (state: LoadingState<T>) => ReactNode;
+  readonly buildWhen?: (previous: LoadingState<T>, current: LoadingState<T>) => boolean;
+  /** The router error dialogs are pushed on; the view tree's by default. */
+  readonly router?: Router;
+}
+
+/** Follows the listener rules of the consumer (routing every failure) for a holder. */
+export function useLoadingStateListener<T>(
+  bloc: ActionStateCubit<T>,
+  options: Pick<LoadingStateConsumerProps<T>, 'onSuccess' | 'onError' | 'router'>,
+): void {
+  const manager = useErrorDialogManager();
+  const contextRouter = useMaybeRouter();
+  const read = useReader();
+  const lt = useLt();
+  const reminders = useContext(ReminderPermissionContext);
+  useBlocListener(bloc, (state) => {
+    if (state instanceof LoadingSuccess) {
+      options.onSuccess?.(state.data);
+      return;
+    }
+    if (!(state instanceof LoadingError)) return;
+    options.onError?.(state);
+    const reaction = errorReaction(state.exception, reminders.hasShownNotificationError());
+    if (reaction === 'none') return;
+    if (reaction === 'signOut') {
+      try {
+        read(AuthenticationBloc).add(new LoginTokenExpired());
+      } catch (error) {
+        if (!(error instanceof ProviderNotFoundError)) throw error;
+        logger.warning('An expired session met a view without the authentication holder');
+      }
+      return;
+    }
+    const router = options.router ?? contextRouter;
+    if (!router) {
+      logger.warning('An error dialog was asked for without a router');
+      return;
+    }
+    showErrorDialog(manager, router, lt, state.exception, reaction, reminders);
+  });
+}
+
+/** Draws an action holder's states and routes its failures. */
+export function LoadingStateConsumer<T>(props: LoadingStateConsumerProps<T>): ReactElement {
+  const bloc = useHolder(props.bloc, 'LoadingStateConsumer');
+  const lt = useLt();
+  useLoadingStateListener(bloc, props);
+  const built = useRef<{ bloc: unknown; state: LoadingState<T> } | null>(null);
+  if (built.current === null || built.current.bloc !== bloc) built.current = { bloc, state: bloc.state };
+  const buildWhen = props.buildWhen;
+  const state = useSyncExternalStore(
+    (onChange) => {
+      const subscription = bloc.stream.listen((next) => {
+        const track = built.current;
+        if (!track) return;
+        if (buildWhen === undefined || buildWhen(track.state, next)) {
+          track.state = next;
+          onChange();
+        }
+      });
+      return () => subscription.cancel();
+    },
+    () => built.current?.state ?? bloc.state,
+  );
+  return <>{props.builder ? props.builder(state) : drawLoadingState(state, props, lt)}</>;
+}
+
+export { LoadingInitial };

@@ -1,0 +1,58 @@
+// Builds the app's root for a component test: its own services (in-memory
+// secure store and preferences, a fake back end, an in-memory lifecycle) and
+// the whole view chain over them.
+import { BasicAuthInfo } from '@halmorin/backend_api';
+import { InMemoryAppLifecycle, InMemorySecureStore } from '@halmorin/platform';
+import { render, screen } from '@testing-library/react-native';
+import { AppBuilder } from '../app/view/app';
+import { createAppServices, type AppServices } from '../app/view/app_services';
+import type { AppFeature } from '../app/view/session_hooks';
+import { InMemoryKeyValueStorage } from '../data/in_memory_key_value_storage';
+import { SecureStorageApi } from '../data/secure_storage_api';
+import { SharedPreferencesApi } from '../data/shared_preferences_api';
+import { FakeBackEnd, fakeBasePath, type FakeHandler } from './fake_back_end';
+
+export interface TestRootOptions {
+  readonly initialLocation?: string;
+  /** The back end's answers; every request is a 404 by default. */
+  readonly handler?: FakeHandler;
+  /** A bearer token stored before the app starts. */
+  readonly storedToken?: string;
+  /** Whether the welcome screen was passed; true by default. */
+  readonly visited?: boolean;
+  readonly features?: readonly AppFeature[];
+}
+
+export interface TestRoot {
+  readonly services: AppServices;
+  readonly backEnd: FakeBackEnd;
+  readonly lifecycle: InMemoryAppLifecycle;
+}
+
+/** Services for a test root. */
+export async function testServices(options: TestRootOptions = {}): Promise<TestRoot> {
+  const backEnd = new FakeBackEnd(options.handler);
+  const secureStorage = new SecureStorageApi(new InMemorySecureStore());
+  if (options.storedToken !== undefined) await secureStorage.writeBearerToken(options.storedToken);
+  const storage = new InMemoryKeyValueStorage();
+  if (options.visited !== false) await storage.setItem('app_visited', 'true');
+  const preferences = await SharedPreferencesApi.init(storage);
+  const lifecycle = new InMemoryAppLifecycle();
+  const services = createAppServices({
+    secureStorage,
+    preferences,
+    environment: { apiBasePath: fakeBasePath, basicAuth: new BasicAuthInfo('app', 'app-secret') },
+    appLifecycle: lifecycle,
+    clientOverrides: { adapter: backEnd.adapter },
+    ...(options.initialLocation !== undefined ? { initialLocation: options.initialLocation } : {}),
+  });
+  return { services, backEnd, lifecycle };
+}
+
+/** Renders the whole root over test services and waits for the routed screens. */
+export async function renderRoot(options: TestRootOptions = {}): Promise<TestRoot> {
+  const root = await testServices(options);
+  render(<AppBuilder services={root.services} animated={false} features={options.features ?? []} />);
+  await screen.findByTestId('app-root');
+  return root;
+}
