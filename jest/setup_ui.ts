@@ -9,6 +9,9 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// react-native-permissions looks its native module up at import.
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+
 // jest-expo's automatic mock of expo-crypto answers with empty values; back it
 // with node:crypto so ids and hashes in tests are real.
 jest.mock('expo-crypto', () => {

@@ -5,6 +5,7 @@ import { ProgressRepository } from '../../domain/progress/progress_repository';
 import { FakeBackend, ok, type FakeAnswer } from '../../domain/testing/fake_backend';
 import { progressStatsJson } from '../../domain/testing/json_fixtures';
 import { renderWithProviders } from '../../testing/render_with_providers';
+import { ErrorDialogManager, ErrorDialogManagerProvider } from '../utils/error_dialog_manager';
 import { ProgressPage } from './progress_page';
 
 const mockGo = jest.fn();
@@ -57,9 +58,11 @@ async function flush(): Promise<void> {
 async function renderPage(backend: FakeBackend, locale = 'en-US') {
   const cubit = new ProgressCubit(new ProgressRepository(backend.holder, backend.storage), new StreamController<boolean>().stream);
   await renderWithProviders(
-    <BlocProvider type={ProgressCubit} create={() => cubit}>
-      <ProgressPage />
-    </BlocProvider>,
+    <ErrorDialogManagerProvider value={new ErrorDialogManager()}>
+      <BlocProvider type={ProgressCubit} create={() => cubit}>
+        <ProgressPage />
+      </BlocProvider>
+    </ErrorDialogManagerProvider>,
     { locale },
   );
   return cubit;
