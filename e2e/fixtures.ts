@@ -1,48 +1,40 @@
+import { randomUUID } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
-
-export interface StandIn {
-  url: string;
-  origin: string;
-  reset(): Promise<void>;
-  outbox(): Promise<unknown[]>;
-  requests(): Promise<unknown[]>;
-  fault(body: Record<string, unknown>): Promise<void>;
-}
+import { scopeHeader, StandInControl } from '@halmorin/stand_in_backend/control';
+import { Accounts } from './src/accounts';
 
 interface Fixtures {
-  standIn: StandIn;
+  /** This test's scope at the stand-in: its own request log, faults, e-mail, clock and remote configuration. */
+  scope: string;
+  /** The stand-in's test endpoints in this test's scope; `standIn.apiUrl` is the REST API the build talks to. */
+  standIn: StandInControl;
+  /** Accounts and e-mail of this test. */
+  accounts: Accounts;
   /** Set to true in a journey that provokes failed requests on purpose. */
   allowFailedRequests: boolean;
   pageProblems: string[];
-}
-
-async function call(origin: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${origin}/__stand_in/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`stand-in ${method} ${path}: ${response.status}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : undefined;
 }
 
 export const test = base.extend<Fixtures>({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
+  scope: async ({}, use) => {
+    await use(`journey-${randomUUID()}`);
+  },
+  // Every request of the test's browser context names its scope, the app's own included.
+  extraHTTPHeaders: async ({ scope }, use) => {
+    await use({ [scopeHeader]: scope });
+  },
   allowFailedRequests: [false, { option: true }],
-  standIn: async ({}, use) => {
+  standIn: async ({ scope }, use) => {
     const url = process.env.E2E_STAND_IN_URL ?? '';
-    const origin = url.replace(/\/v1$/, '');
-    await use({
-      url,
-      origin,
-      reset: async () => void (await call(origin, 'POST', 'reset')),
-      outbox: async () => (await call(origin, 'GET', 'outbox')) as unknown[],
-      requests: async () => (await call(origin, 'GET', 'requests')) as unknown[],
-      fault: async (body) => void (await call(origin, 'POST', 'faults', body)),
-    });
+    const control = new StandInControl(url.replace(/\/v1$/, ''), scope);
+    await use(control);
+    if (url) await control.dispose();
+  },
+  accounts: async ({ standIn }, use) => {
+    await use(new Accounts(standIn));
   },
   pageProblems: [
     async ({ page, allowFailedRequests }, use) => {

@@ -9,8 +9,10 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
-// react-native-permissions looks its native module up at import.
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+// expo-notifications registers push-token listeners (with an Expo Go warning)
+// when it loads; the app schedules local reminders only.
+jest.mock('expo-notifications/build/DevicePushTokenAutoRegistration.fx', () => ({}));
 
 // jest-expo's automatic mock of expo-crypto answers with empty values; back it
 // with node:crypto so ids and hashes in tests are real.

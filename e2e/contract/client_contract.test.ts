@@ -31,7 +31,7 @@ import {
   standardSerializers,
   type UserProgressStats,
 } from '@halmorin/backend_api';
-import { signIdToken, startStandIn } from '@halmorin/stand_in_backend';
+import { missingMedia, signIdToken, startStandIn } from '@halmorin/stand_in_backend';
 
 import {
   appOrigin,
@@ -324,7 +324,7 @@ test('content reads with Basic credentials and with a bearer token', async () =>
     }
   }
 
-  // Every address in the content points at the stand-in, which serves it.
+  // Every address in the content points at the stand-in, which serves it (but the ones missing on purpose).
   const addresses = new Set<string>();
   const collect = (json: unknown): void => {
     if (typeof json === 'string' && /^https?:/.test(json)) addresses.add(json);
@@ -343,7 +343,8 @@ test('content reads with Basic credentials and with a bearer token', async () =>
   for (const address of addresses) {
     expect(address.startsWith(`${harness.standIn.origin}/`)).toBe(true);
     const file = await fetch(address, { headers: { range: 'bytes=0-15' } });
-    expect([address, file.status]).toEqual([address, 206]);
+    const missing = Object.values(missingMedia).some((name) => address.endsWith(`/media/${name}`));
+    expect([address, file.status]).toEqual([address, missing ? 404 : 206]);
     expect(file.headers.get('content-type')).toMatch(/^(image|audio|video|text|application)\//);
     await file.arrayBuffer();
   }

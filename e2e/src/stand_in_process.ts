@@ -22,7 +22,15 @@ export const standInAvailable = () => existsSync(cli);
 
 /** Starts the stand-in back end as a child process and waits for its address line. */
 export function startStandInProcess(settings: StandInSettings): Promise<StandInProcess> {
-  const args = ['--import', 'tsx', cli, '--port', String(settings.port ?? 0), '--app-origin', settings.appOrigin];
+  const args = [
+    '--import',
+    'tsx',
+    cli,
+    '--port',
+    String(settings.port ?? 0),
+    '--app-origin',
+    settings.appOrigin,
+  ];
   if (settings.db) args.push('--db', settings.db);
   if (settings.testEndpoints) args.push('--test-endpoints');
   const child: ChildProcess = spawn(process.execPath, args, {

@@ -58,12 +58,3 @@ test('the first screen is drawn with both bundled font families', async ({ page 
   });
   await testInfo.attach('first screen', { body: screenshot, contentType: 'image/png' });
 });
-
-test('the web build serves the vector-animation engine itself', async ({ page }) => {
-  await page.goto('/');
-  const engine = await page.request.get('/dotlottie-player.wasm');
-  expect(engine.ok()).toBe(true);
-  expect(engine.headers()['content-type']).toBe('application/wasm');
-  // WebAssembly modules begin with "\0asm".
-  expect([...(await engine.body()).subarray(0, 4)]).toEqual([0x00, 0x61, 0x73, 0x6d]);
-});

@@ -2,7 +2,10 @@ import { test, expect, type Page } from '../fixtures';
 
 // Navigation journeys on the web build: redirects, the tab shell with its
 // kept stacks, the browser's history, dialogs, deep links and bad links.
-// The screens of later features are stand-ins that show their route's name.
+// Pages are found by their "page:<route name>" test id and the location's
+// address, never by what a page shows: the screens still to come replace
+// temporary pages without changing these journeys. (The parameters each
+// route hands its page are checked by the route tables' own tests.)
 
 /** Marks the welcome flow as passed before the app starts (the "app_visited" preference). */
 async function welcomePassed(page: Page) {
@@ -14,7 +17,8 @@ function routePage(page: Page, name: string) {
   return page.getByTestId(`page:${name}`).last();
 }
 
-const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+/** The page of the route named `name` is shown. */
+const expectPage = (page: Page, name: string) => expect(routePage(page, name)).toBeVisible();
 
 const bottomBar = (page: Page) => page.getByTestId('bottom-navigation-bar');
 const tab = (page: Page, index: number) => page.getByTestId(`bottom-navigation-item-${index}`);
@@ -22,7 +26,7 @@ const tab = (page: Page, index: number) => page.getByTestId(`bottom-navigation-i
 test('a first visit lands on the welcome screen', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/welcome$/);
-  await expect(title(page, 'welcome')).toBeVisible();
+  await expectPage(page, 'welcome');
   await expect(bottomBar(page)).toHaveCount(0);
 });
 
@@ -30,31 +34,31 @@ test('with the welcome flow passed, "/" lands on the protocols tab', async ({ pa
   await welcomePassed(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/protocols\/all-protocols$/);
-  await expect(title(page, 'all-protocols')).toBeVisible();
+  await expectPage(page, 'all-protocols');
   await expect(bottomBar(page)).toBeVisible();
   await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
 });
 
-test('switching tabs keeps each tab’s stack; the current tab again shows its first page', async ({ page }) => {
+test('switching tabs keeps each tab’s stack; the current tab again shows its first page', async ({
+  page,
+}) => {
   await welcomePassed(page);
   await page.goto('/protocols/all-protocols/practice-info/p1?practice_name=Sigh');
-  await expect(title(page, 'practice-info')).toBeVisible();
-  await expect(page.getByText('practiceName: Sigh')).toBeVisible();
+  await expectPage(page, 'practice-info');
 
   await tab(page, 3).click();
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(title(page, 'settings')).toBeVisible();
+  await expectPage(page, 'settings');
 
   await tab(page, 1).click();
   await expect(page).toHaveURL(/\/resources\/resources-all$/);
   await page.getByTestId('shell-tab-5').click();
   await expect(page).toHaveURL(/\/resources\/resources-longevity$/);
-  await expect(title(page, 'resources-longevity')).toBeVisible();
+  await expectPage(page, 'resources-longevity');
 
   await tab(page, 0).click();
   await expect(page).toHaveURL(/\/protocols\/all-protocols\/practice-info\/p1\?practice_name=Sigh$/);
-  await expect(title(page, 'practice-info')).toBeVisible();
-  await expect(page.getByText('practiceName: Sigh')).toBeVisible();
+  await expectPage(page, 'practice-info');
 
   await tab(page, 1).click();
   await expect(page).toHaveURL(/\/resources\/resources-longevity$/);
@@ -62,7 +66,7 @@ test('switching tabs keeps each tab’s stack; the current tab again shows its f
   await tab(page, 0).click();
   await tab(page, 0).click();
   await expect(page).toHaveURL(/\/protocols\/all-protocols$/);
-  await expect(title(page, 'all-protocols')).toBeVisible();
+  await expectPage(page, 'all-protocols');
 });
 
 test('a tab that needs a signed-in user sends a signed-out one to the log-in screen', async ({ page }) => {
@@ -70,63 +74,63 @@ test('a tab that needs a signed-in user sends a signed-out one to the log-in scr
   await page.goto('/protocols/all-protocols');
   await tab(page, 2).click();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId('page:login')).toBeVisible();
+  await expectPage(page, 'login');
   await expect(bottomBar(page)).toHaveCount(0);
 });
 
 test('the browser’s back and forward buttons move through the visited locations', async ({ page }) => {
   await welcomePassed(page);
   await page.goto('/');
-  await expect(title(page, 'all-protocols')).toBeVisible();
+  await expectPage(page, 'all-protocols');
   await tab(page, 1).click();
-  await expect(title(page, 'resources-all')).toBeVisible();
+  await expectPage(page, 'resources-all');
   await tab(page, 3).click();
-  await expect(title(page, 'settings')).toBeVisible();
+  await expectPage(page, 'settings');
 
   await page.goBack();
   await expect(page).toHaveURL(/\/resources\/resources-all$/);
-  await expect(title(page, 'resources-all')).toBeVisible();
+  await expectPage(page, 'resources-all');
   await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
   await page.goBack();
   await expect(page).toHaveURL(/\/protocols\/all-protocols$/);
-  await expect(title(page, 'all-protocols')).toBeVisible();
+  await expectPage(page, 'all-protocols');
   await page.goForward();
   await expect(page).toHaveURL(/\/resources\/resources-all$/);
-  await expect(title(page, 'resources-all')).toBeVisible();
+  await expectPage(page, 'resources-all');
 
   // A reload returns to the location shown.
   await page.reload();
   await expect(page).toHaveURL(/\/resources\/resources-all$/);
-  await expect(title(page, 'resources-all')).toBeVisible();
+  await expectPage(page, 'resources-all');
 });
 
 test('the back button of a page pops it and the address follows', async ({ page }) => {
   await welcomePassed(page);
   await page.goto('/settings/account');
-  await expect(title(page, 'account')).toBeVisible();
+  await expectPage(page, 'account');
   await routePage(page, 'account').getByTestId('back-button').click();
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(title(page, 'settings')).toBeVisible();
+  await expectPage(page, 'settings');
 });
 
 test('a dialog route closes on a tap outside it', async ({ page }) => {
   await welcomePassed(page);
   await page.goto('/account-verification-expired?email=ada%40example.org');
-  const dialog = page.getByTestId('temporary-route-dialog');
+  const dialog = routePage(page, 'account-verification-expired');
   await expect(dialog).toBeVisible();
-  await expect(page.getByText('email: ada@example.org')).toBeVisible();
   // A tap on the barrier, away from the dialog (nothing lies under it here, so the app goes home).
   await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
   await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL(/\/protocols\/all-protocols$/);
-  await expect(title(page, 'all-protocols')).toBeVisible();
+  await expectPage(page, 'all-protocols');
 });
 
-test('a deep link to a practice opens it in the protocols tab with the bar; a player covers the bar', async ({ page }) => {
+test('a deep link to a practice opens it in the protocols tab with the bar; a player covers the bar', async ({
+  page,
+}) => {
   await welcomePassed(page);
   await page.goto('/protocols/all-protocols/practice-info/p1?practice_name=Deep%20sigh&pillar_id=s1');
-  await expect(title(page, 'practice-info')).toBeVisible();
-  await expect(page.getByText('practiceName: Deep sigh')).toBeVisible();
+  await expectPage(page, 'practice-info');
   await expect(bottomBar(page)).toBeVisible();
   await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
 
@@ -135,17 +139,20 @@ test('a deep link to a practice opens it in the protocols tab with the bar; a pl
       '&audioUrl=https%3A%2F%2Fmedia.example.org%2Fa.mp3&audioCardBackgroundImage=https%3A%2F%2Fmedia.example.org%2Fb.png' +
       '&isCompleted=false&isStarted=false&title=Breathe',
   );
-  await expect(title(page, 'practice-audio')).toBeVisible();
-  await expect(page.getByText('title: Breathe')).toBeVisible();
+  await expectPage(page, 'practice-audio');
   await expect(bottomBar(page)).toBeHidden();
   await routePage(page, 'practice-audio').getByTestId('back-button').click();
-  await expect(title(page, 'practice-info')).toBeVisible();
+  await expectPage(page, 'practice-info');
   await expect(bottomBar(page)).toBeVisible();
 });
 
 test.describe('malformed links show the error container', () => {
   for (const [name, location, route] of [
-    ['a missing required key', '/reset-password-check-email?email=ada%40example.org', 'reset-password-check-email'],
+    [
+      'a missing required key',
+      '/reset-password-check-email?email=ada%40example.org',
+      'reset-password-check-email',
+    ],
     [
       'a malformed flag',
       '/protocols/all-protocols/practice-info/p1/settings?practice_name=S&practice_time=07:00&routine_id=r1&is_practice_notification_enabled=yes',

@@ -1,10 +1,9 @@
 import { randomUUID } from 'node:crypto';
+import type { StandInControl } from '@halmorin/stand_in_backend/control';
 import { test, expect, type Page } from '../fixtures';
 
-// Journeys of the session: sign-in, reload, failures, expiry. Faults and the
-// request log of the stand-in are shared, so these run one after another;
-// each test has its own account.
-test.describe.configure({ mode: 'serial' });
+// Journeys of the session: sign-in, reload, failures, expiry. Each test has
+// its own account and its own scope of faults and request log.
 
 const password = 'Secret-pass-9';
 
@@ -15,21 +14,10 @@ interface LoggedRequest {
   authorization?: unknown;
 }
 
-async function standInCall(origin: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${origin}/__stand_in/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`stand-in ${method} ${path}: ${response.status}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : undefined;
-}
-
 /** A fresh account on the stand-in. */
-async function account(origin: string, options: { verified?: boolean } = {}): Promise<string> {
+async function account(standIn: StandInControl, options: { verified?: boolean } = {}): Promise<string> {
   const email = `session-${randomUUID()}@example.com`;
-  await standInCall(origin, 'POST', 'users', { email, password, verified: options.verified ?? true });
+  await standIn.call('POST', 'users', { email, password, verified: options.verified ?? true });
   return email;
 }
 
@@ -56,14 +44,14 @@ async function signIn(page: Page, email: string, secret = password) {
   await page.getByRole('button', { name: 'Log in' }).click();
 }
 
-async function requestsOf(origin: string, email: string): Promise<LoggedRequest[]> {
-  const log = (await standInCall(origin, 'GET', 'requests')) as LoggedRequest[];
+async function requestsOf(standIn: StandInControl, email: string): Promise<LoggedRequest[]> {
+  const log = (await standIn.requests()) as LoggedRequest[];
   return log.filter((entry) => JSON.stringify(entry.body ?? '').includes(email));
 }
 
 /** Nothing secret left the app's hands: console, request log, web storage. */
-async function expectNoSecrets(page: Page, origin: string, lines: string[], secrets: string[]) {
-  const log = JSON.stringify(await standInCall(origin, 'GET', 'requests'));
+async function expectNoSecrets(page: Page, standIn: StandInControl, lines: string[], secrets: string[]) {
+  const log = JSON.stringify(await standIn.requests());
   const storage = await page.evaluate(() => JSON.stringify({ ...window.localStorage, ...window.sessionStorage }));
   for (const secret of secrets) {
     expect(lines.join('\n')).not.toContain(secret);
@@ -74,7 +62,7 @@ async function expectNoSecrets(page: Page, origin: string, lines: string[], secr
 
 test('sign in with e-mail and password reaches the protocols tab; a reload keeps the session and the page', async ({ page, standIn }) => {
   const seen = watch(page);
-  const email = await account(standIn.origin);
+  const email = await account(standIn);
   await start(page);
   await expect(page.getByTestId('page:login')).toBeVisible();
   await signIn(page, email);
@@ -85,11 +73,11 @@ test('sign in with e-mail and password reaches the protocols tab; a reload keeps
   await expect(page.getByTestId('page:progress')).toBeVisible();
   await expect(page.getByTestId('page:login')).toHaveCount(0);
   expect(seen.tokens.length).toBeGreaterThanOrEqual(2);
-  await expectNoSecrets(page, standIn.origin, seen.consoleLines, [password, ...seen.tokens]);
+  await expectNoSecrets(page, standIn, seen.consoleLines, [password, ...seen.tokens]);
 });
 
 test('a wrong password shows exactly one error dialog, and "OK" closes it', async ({ page, standIn }) => {
-  const email = await account(standIn.origin);
+  const email = await account(standIn);
   await start(page);
   await signIn(page, email, 'Wrong-pass-1');
   const dialog = page.getByTestId('error-dialog');
@@ -102,7 +90,7 @@ test('a wrong password shows exactly one error dialog, and "OK" closes it', asyn
 });
 
 test('an unverified account gets the not-verified dialog; resend opens the check-email dialog', async ({ page, standIn }) => {
-  const email = await account(standIn.origin, { verified: false });
+  const email = await account(standIn, { verified: false });
   await start(page);
   await signIn(page, email);
   await expect(page.getByTestId('not-verified-dialog')).toBeVisible();
@@ -117,7 +105,7 @@ test('an unverified account gets the not-verified dialog; resend opens the check
 
 test('a session ended on the back end: the reload shows one session-expired dialog, then log in again', async ({ page, standIn }) => {
   const seen = watch(page);
-  const email = await account(standIn.origin);
+  const email = await account(standIn);
   await start(page);
   await signIn(page, email);
   await expect(page.getByTestId('page:all-protocols')).toBeVisible();
@@ -125,7 +113,10 @@ test('a session ended on the back end: the reload shows one session-expired dial
   await expect(page.getByTestId('page:progress')).toBeVisible();
   // End the session on the stand-in with the token the app was given.
   const token = seen.tokens.at(-1) ?? '';
-  const ended = await fetch(`${standIn.url}/users/logout`, { method: 'DELETE', headers: { authorization: `Bearer ${token}` } });
+  const ended = await fetch(`${standIn.apiUrl}/users/logout`, {
+    method: 'DELETE',
+    headers: { ...standIn.headers, authorization: `Bearer ${token}` },
+  });
   expect(ended.status).toBe(204);
   await page.reload();
   const dialog = page.getByTestId('session-expired-dialog');
@@ -140,9 +131,9 @@ test('a session ended on the back end: the reload shows one session-expired dial
 });
 
 test('a 2xx sign-in answer without a body is an error, and nobody is signed in', async ({ page, standIn }) => {
-  const email = await account(standIn.origin);
+  const email = await account(standIn);
   await start(page);
-  await standInCall(standIn.origin, 'POST', 'faults', { path: '/v1/users/tokens', method: 'POST', status: 204 });
+  await standIn.call('POST', 'faults', { path: '/v1/users/tokens', method: 'POST', status: 204 });
   await signIn(page, email);
   await expect(page.getByTestId('error-dialog')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -151,13 +142,13 @@ test('a 2xx sign-in answer without a body is an error, and nobody is signed in',
 });
 
 test('a double click on "Log in" sends one request', async ({ page, standIn }) => {
-  const email = await account(standIn.origin);
+  const email = await account(standIn);
   await start(page);
-  await standInCall(standIn.origin, 'POST', 'faults', { path: '/v1/users/tokens', method: 'POST', kind: 'delay', delayMs: 800 });
+  await standIn.call('POST', 'faults', { path: '/v1/users/tokens', method: 'POST', kind: 'delay', delayMs: 800 });
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Log in' }).dblclick();
   await expect(page.getByTestId('page:all-protocols')).toBeVisible();
-  const signIns = (await requestsOf(standIn.origin, email)).filter((entry) => entry.method === 'POST' && entry.path === '/v1/users/tokens');
+  const signIns = (await requestsOf(standIn, email)).filter((entry) => entry.method === 'POST' && entry.path === '/v1/users/tokens');
   expect(signIns).toHaveLength(1);
 });

@@ -3,7 +3,13 @@
 // registered at once (Android asks for it as soon as the bundle has loaded)
 // and draws nothing until start-up has finished; the splash screen covers it.
 import { HalmorinL10n } from '@halmorin/l10n';
-import { Bloc, createPlatformAppLifecycle, createPlatformSecureStore, lockPortraitUp } from '@halmorin/platform';
+import {
+  Bloc,
+  createPlatformAppLifecycle,
+  createPlatformSecureStore,
+  lockPortraitUp,
+  markStartUp,
+} from '@halmorin/platform';
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import { appLogger } from './app/configuration/app_logger';
@@ -20,23 +26,30 @@ import { SharedPreferencesApi } from './data/shared_preferences_api';
 
 const logger = appLogger('Bootstrap');
 
-let root: ComponentType | undefined;
-const rootListeners = new Set<() => void>();
-
-function StartupRoot() {
-  const Root = useSyncExternalStore(
-    (listener) => {
-      rootListeners.add(listener);
-      return () => rootListeners.delete(listener);
+/**
+ * The registered root component, empty until start-up hands it the root view.
+ * One per start: the component Android registers at once, and `show` for later.
+ */
+function createStartupRoot() {
+  let root: ComponentType | undefined;
+  const listeners = new Set<() => void>();
+  function StartupRoot() {
+    const Root = useSyncExternalStore(
+      (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      () => root,
+    );
+    return Root === undefined ? null : createElement(Root);
+  }
+  return {
+    StartupRoot,
+    show(component: ComponentType): void {
+      root = component;
+      for (const listener of listeners) listener();
     },
-    () => root,
-  );
-  return Root === undefined ? null : createElement(Root);
-}
-
-function showRoot(component: ComponentType): void {
-  root = component;
-  for (const listener of rootListeners) listener();
+  };
 }
 
 // A step that fails is logged and start-up goes on with what the step leaves
@@ -48,6 +61,7 @@ async function step(name: string, run: () => unknown): Promise<void> {
   } catch (error) {
     logger.severe(`Start-up step "${name}" failed; going on without it`, error);
   }
+  markStartUp(name);
 }
 
 // Without the device store the app still needs preferences (the router's first
@@ -66,8 +80,13 @@ async function openPreferences(): Promise<SharedPreferencesApi> {
  * from the objects start-up created: storage, preferences, the back-end
  * settings (remote values already active), the router and its session.
  */
-export async function startUp(buildRoot: (services: AppServices) => ComponentType): Promise<AppServices> {
+export async function startUp(
+  buildRoot: (services: AppServices) => ComponentType,
+  showRoot: (root: ComponentType) => void = () => undefined,
+): Promise<AppServices> {
+  markStartUp('begin');
   await HalmorinL10n.init(true);
+  markStartUp('texts');
   await step('portrait orientation', lockPortraitUp);
   new LoggerConfiguration().init();
   // The cloud-project step has nothing to initialise: the cloud services
@@ -87,11 +106,13 @@ export async function startUp(buildRoot: (services: AppServices) => ComponentTyp
     appLifecycle: createPlatformAppLifecycle(),
   });
   showRoot(buildRoot(services));
+  markStartUp('root view');
   return services;
 }
 
 /** The app's entry: registers the root component and starts up. */
 export function bootstrap(buildRoot: (services: AppServices) => ComponentType): void {
+  const { StartupRoot, show } = createStartupRoot();
   registerRootComponent(StartupRoot);
-  void startUp(buildRoot);
+  void startUp(buildRoot, show);
 }

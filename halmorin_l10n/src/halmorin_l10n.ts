@@ -1,6 +1,7 @@
 import { nativeApplicationVersion } from 'expo-application';
 import Constants from 'expo-constants';
 import { developerLog } from '@halmorin/platform';
+import { ensurePluralRules } from './l10n/plural_rules';
 import { l10nSettings } from './l10n_settings';
 import {
   OverTheAirTexts,
@@ -47,9 +48,12 @@ export const HalmorinL10n = {
    * (its own logging on exactly when `disableClientLogging` is false) and
    * waits until its stored bundle answers, then starts the update without
    * waiting. Each outcome is one developer-log line; the future never fails.
+   * Plural rules are in place first: the stored bundle's texts are checked
+   * by formatting them.
    */
   async init(disableClientLogging: boolean, options: HalmorinL10nInitOptions = {}): Promise<void> {
     try {
+      await ensurePluralRules();
       const appVersion = await (options.readAppVersion ?? readInstalledAppVersion)();
       const start =
         options.startClient ?? ((startOptions, deps) => OverTheAirTexts.start(startOptions, deps));

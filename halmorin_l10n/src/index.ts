@@ -1,7 +1,6 @@
 // @halmorin/l10n: the app's texts in English, German and Greek, the text
 // accessor `Lt`, the localisation scope and delegate, date patterns, and the
 // over-the-air text update.
-import './l10n/plural_rules';
 
 export { Lt, messageByKey } from './l10n/lt';
 export {

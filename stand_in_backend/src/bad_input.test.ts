@@ -354,6 +354,31 @@ const cases: Case[] = [
   ['an unknown path', 'GET', () => '/v1/nothing-here', basicJson, undefined, 404],
   ['a known path with another method', 'PATCH', () => '/v1/users/routines', bearer, json({}), 404],
   ['a path outside /v1', 'GET', () => '/pillars', basicJson, undefined, 404],
+  [
+    'a body of 8000 nested arrays, under the size limit',
+    'POST',
+    () => '/v1/users',
+    basicJson,
+    `{"email": "deep@example.com", "password": "Secret-pass1", "x": ${'['.repeat(8000)}${']'.repeat(8000)}}`,
+    400,
+  ],
+  [
+    'a path segment of 600 characters',
+    'GET',
+    () => `/v1/practices/${'a'.repeat(600)}`,
+    basicJson,
+    undefined,
+    414,
+  ],
+  ['an address of 20 KB', 'GET', () => `/v1/pillars?x=${'a'.repeat(20_000)}`, basicJson, undefined, 431],
+  [
+    'headers of 20 KB',
+    'GET',
+    () => '/v1/pillars',
+    () => ({ ...basicJson(), 'x-filler': 'a'.repeat(20_000) }),
+    undefined,
+    431,
+  ],
 ];
 
 test.each(cases)(

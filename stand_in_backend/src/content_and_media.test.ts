@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { generatedMedia, madeByHand } from './media/media_sources';
+import { decodePng } from './media/png';
+import { missingMedia } from './seed';
 import { mediaFolder, parseRange } from './routes/media_routes';
 import { StandInClient } from './testing/stand_in_client';
 
@@ -167,9 +169,16 @@ describe('seeded content', () => {
       addresses((await get(path)).json, found);
     for (const { detail, modules, practice } of await everyPractice())
       addresses([detail, modules, practice], found);
+    const missing = Object.values(missingMedia).map((name) => `${client.standIn.origin}/media/${name}`);
+    expect([...found].filter((url) => missing.includes(url)).sort()).toEqual([...missing].sort());
     const types = new Map<string, string>();
     for (const url of found) {
       const answer = await fetch(url);
+      if (missing.includes(url)) {
+        expect(answer.status).toBe(404);
+        await answer.arrayBuffer();
+        continue;
+      }
       expect(answer.status).toBe(200);
       types.set(url.slice(url.lastIndexOf('.')), answer.headers.get('content-type') ?? '');
       await answer.arrayBuffer();
@@ -181,6 +190,12 @@ describe('seeded content', () => {
       '.srt': 'application/x-subrip; charset=utf-8',
       '.json': 'application/json; charset=utf-8',
     });
+    // Players show covers as raster pictures: every SVG address has a PNG beside it.
+    for (const url of [...found].filter((address) => address.endsWith('.svg'))) {
+      const answer = await fetch(url.replace(/\.svg$/, '.png'));
+      expect([url, answer.status, answer.headers.get('content-type')]).toEqual([url, 200, 'image/png']);
+      await answer.arrayBuffer();
+    }
   });
 
   test('without seeding the content lists are empty', async () => {
@@ -245,8 +260,12 @@ describe('media files', () => {
     const generated = generatedMedia();
     const committed = readdirSync(mediaFolder);
     expect(committed.sort()).toEqual([...generated.keys(), ...madeByHand].sort());
-    for (const [name, content] of generated)
-      expect(readFileSync(join(mediaFolder, name)).equals(content)).toBe(true);
+    for (const [name, content] of generated) {
+      const file = readFileSync(join(mediaFolder, name));
+      // Pictures are compared by their pixels, so that another zlib's deflate does not count as a change.
+      if (name.endsWith('.png')) expect([name, decodePng(file)]).toEqual([name, decodePng(content)]);
+      else expect([name, file.equals(content)]).toEqual([name, true]);
+    }
     const video = readFileSync(join(mediaFolder, 'sample_video.webm'));
     expect(video.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
     expect(video.includes(Buffer.from('webm'))).toBe(true);

@@ -16,6 +16,10 @@ export const ErrorCode = {
   routineExists: 1010,
   methodNotAllowed: 1011,
   rangeNotSatisfiable: 1012,
+  /** The address or one of its path segments is too long (414). */
+  uriTooLong: 1013,
+  /** The request line and headers together are too large (431). */
+  headersTooLarge: 1014,
   injectedFault: 1090,
   internal: 1099,
 } as const;

@@ -4,3 +4,7 @@ export { ErrorCode, type ErrorBody } from './errors';
 export { signIdToken, type IdentityClaims } from './sso';
 export type { OutboxMail } from './mail';
 export type { RequestLogEntry, Fault, FaultKind } from './context';
+export { StandInControl, StandInControlError, scopeHeader, defaultTestPassword } from './control';
+export type { Account, AccountRequest, ClockState, FaultRequest } from './control';
+export { legalLinksConfig, legalPageUrl, remoteConfigDefaults } from './routes/site_routes';
+export { missingMedia } from './seed';

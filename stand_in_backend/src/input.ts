@@ -67,9 +67,24 @@ export function requiredQueryValue(request: FastifyRequest, name: string): strin
   return value;
 }
 
+/** How deeply arrays and objects may nest in a request body. */
+export const maxJsonDepth = 64;
+
+/** Whether a parsed JSON value nests deeper than `limit` levels; walks without recursion. */
+export function jsonDepthExceeds(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth + 1 > limit) return true;
+    for (const inner of Object.values(item as JsonObject)) pending.push([inner, depth + 1]);
+  }
+  return false;
+}
+
 const secretKey = /password|token|secret/i;
 
-/** A copy of a logged body with passwords and tokens replaced by "<hidden>". */
+/** A copy of a logged body with passwords and tokens replaced by "<hidden>"; bodies are nested at most `maxJsonDepth` deep. */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value && typeof value === 'object') {

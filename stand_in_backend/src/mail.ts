@@ -20,8 +20,8 @@ export interface OutboxMail {
 
 function putInOutbox(ctx: StandInContext, to: string, subject: string, text: string, links: string[]): void {
   ctx.db
-    .prepare('INSERT INTO outbox (recipient, subject, body, links, sent_at) VALUES (?, ?, ?, ?, ?)')
-    .run(to, subject, text, JSON.stringify(links), ctx.now());
+    .prepare('INSERT INTO outbox (recipient, subject, body, links, sent_at, scope) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(to, subject, text, JSON.stringify(links), ctx.now(), ctx.currentScope.name);
 }
 
 function newLinkToken(ctx: StandInContext, userId: string, kind: LinkKind, lifetimeMs: number): string {
@@ -79,8 +79,9 @@ export function findLinkToken(ctx: StandInContext, token: string, kind: LinkKind
     .get(tokenHash(token), kind) as LinkTokenRow | undefined;
 }
 
-export function readOutbox(ctx: StandInContext): OutboxMail[] {
-  const rows = ctx.db.prepare('SELECT * FROM outbox ORDER BY seq').all() as {
+/** The e-mails sent while handling the requests of one scope, oldest first. */
+export function readOutbox(ctx: StandInContext, scope: string): OutboxMail[] {
+  const rows = ctx.db.prepare('SELECT * FROM outbox WHERE scope = ? ORDER BY seq').all(scope) as {
     seq: number;
     recipient: string;
     subject: string;

@@ -9,6 +9,12 @@ export const originPlaceholder = '{{stand-in-origin}}';
 
 export const mediaUrl = (file: string) => `${originPlaceholder}/media/${file}`;
 
+/** Addresses in the content that name no file on purpose, for the players' failure paths (404). */
+export const missingMedia = {
+  subtitles: 'missing_subtitles.srt',
+  recording: 'missing_recording.wav',
+} as const;
+
 /** A fixed identifier in UUID form, the same on every start. */
 export function stableId(name: string): string {
   const hex = createHash('sha1').update(`halmorin-stand-in:${name}`).digest('hex');
@@ -443,6 +449,30 @@ const practiceSpecs: PracticeSpec[] = [
         target: 1,
         creditMinutes: 4,
       },
+      {
+        key: 'story',
+        title: 'A kind story',
+        description: 'Subtitles that overlap, in bold and italics.',
+        files: { audio: 'story_voice.wav', subtitle: 'story_voice.srt' },
+        target: 1,
+        creditMinutes: 4,
+      },
+      {
+        key: 'lost-subtitles',
+        title: 'Without its subtitles',
+        description: 'The subtitles of this part cannot be found.',
+        files: { audio: 'calm_tone.wav', subtitle: missingMedia.subtitles },
+        target: 1,
+        creditMinutes: 4,
+      },
+      {
+        key: 'lost-recording',
+        title: 'A missing recording',
+        description: 'The recording of this part cannot be found.',
+        files: { audio: missingMedia.recording },
+        target: 1,
+        creditMinutes: 4,
+      },
     ],
   },
   {
@@ -685,6 +715,48 @@ const playlistSpecs: PlaylistSpec[] = [
     ],
   },
   {
+    key: 'evening-stories',
+    title: 'Evening stories',
+    description: 'Short stories with subtitles, and two that cannot be played in full.',
+    featured: false,
+    categoryIds: [sleepCategory],
+    cover: 'cover_sleep.svg',
+    author: contentAuthors.ana,
+    items: [
+      {
+        key: 'story-overlapping-subtitles',
+        title: 'Breathe with the story',
+        duration: 6,
+        audio: 'story_voice.wav',
+        subtitles: 'story_voice.srt',
+        preview: 'cover_sleep.svg',
+      },
+      {
+        key: 'story-video',
+        title: 'Watch the colours',
+        duration: 4,
+        video: 'sample_video.webm',
+        subtitles: 'sample_video.srt',
+        preview: 'cover_performance.svg',
+      },
+      {
+        key: 'story-missing-subtitles',
+        title: 'A story without its subtitles',
+        duration: 5,
+        audio: 'calm_tone.wav',
+        subtitles: missingMedia.subtitles,
+        preview: 'cover_longevity.svg',
+      },
+      {
+        key: 'story-missing-recording',
+        title: 'A story that was never recorded',
+        duration: 5,
+        audio: missingMedia.recording,
+        preview: 'cover_nutrition.svg',
+      },
+    ],
+  },
+  {
     key: 'long-life',
     title: 'Habits for a long life',
     description: 'What research says about sleep, light and movement.',
@@ -795,6 +867,22 @@ const podcastSpecs: PodcastSpec[] = [
       audio: 'podcast_voice.wav',
       subtitles: 'podcast_voice.srt',
       preview: 'cover_performance.svg',
+    },
+  },
+  {
+    key: 'story-hour',
+    title: 'Story hour',
+    description: 'A calm story to fall asleep to, with subtitles.',
+    featured: false,
+    categoryIds: [sleepCategory],
+    authors: [contentAuthors.ana],
+    episode: {
+      key: 'story-hour-1',
+      title: 'Episode 1: breathing slowly',
+      duration: 6,
+      audio: 'story_voice.wav',
+      subtitles: 'story_voice.srt',
+      preview: 'cover_sleep.svg',
     },
   },
   {

@@ -2,16 +2,22 @@
 // with the REST operations under /v1, the media files under /media and, when
 // enabled, the test endpoints under /__stand_in.
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { StandInContext } from './context';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { isScopeName, scopeHeader, StandInContext } from './context';
 import { ApiError, ErrorCode } from './errors';
-import { maskSecrets } from './input';
+import { jsonDepthExceeds, maskSecrets, maxJsonDepth } from './input';
 import { contentRoutes } from './routes/content_routes';
 import { identityRoutes } from './routes/identity_routes';
 import { mediaRoutes } from './routes/media_routes';
 import { routineRoutes } from './routes/routine_routes';
 import { takeFault, testRoutes } from './routes/test_routes';
 import { userRoutes } from './routes/user_routes';
+import { siteRoutes } from './routes/site_routes';
 import { parseAuthorization } from './security';
 import { resolveSettings, type StandInOptions } from './settings';
 import { openDatabase, seedIfWanted } from './store';
@@ -51,6 +57,38 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
     forceCloseConnections: true,
     return503OnClosing: true,
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 512 },
+    // Refusals that Fastify or Node make before a route runs get the error body too.
+    frameworkErrors: (error, _request, reply) => {
+      const refusal =
+        error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+          ? new ApiError(414, ErrorCode.uriTooLong, 'A path segment is longer than 512 characters.')
+          : ApiError.badRequest(error.message);
+      void (reply as FastifyReply)
+        .code(refusal.status)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(refusal.body));
+    },
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const refusal =
+        error.code === 'HPE_HEADER_OVERFLOW'
+          ? new ApiError(431, ErrorCode.headersTooLarge, 'The request line and headers are too large.')
+          : error.code === 'HPE_URI_TOO_LONG' // not raised by Node's parser today, kept for its sake
+            ? new ApiError(414, ErrorCode.uriTooLong, 'The address is too long.')
+            : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+              ? new ApiError(408, ErrorCode.badRequest, 'The request took too long to arrive.')
+              : ApiError.badRequest('The request is not valid HTTP.');
+      const body = JSON.stringify(refusal.body);
+      if (!socket.writable) {
+        socket.destroy();
+        return;
+      }
+      socket.end(
+        `HTTP/1.1 ${refusal.status} ${refusal.status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+          `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+          `Connection: close\r\n\r\n${body}`,
+      );
+    },
   });
 
   app.decorateRequest('standIn', null as never);
@@ -59,7 +97,7 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: [ctx.settings.appOrigin],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Accept-Language', 'X-TIMEZONE', 'Content-Type', 'Range'],
+    allowedHeaders: ['Authorization', 'Accept-Language', 'X-TIMEZONE', 'Content-Type', 'Range', scopeHeader],
     exposedHeaders: ['authorization', 'content-range', 'accept-ranges', 'content-length'],
     maxAge: 600,
     strictPreflight: false,
@@ -71,16 +109,42 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
     const body = text as string;
     request.standIn.rawBody = body;
     if (body.trim() === '') return done(null, undefined);
+    let value: unknown;
     try {
-      done(null, JSON.parse(body));
+      value = JSON.parse(body);
     } catch {
-      done(ApiError.badRequest('The body is not valid JSON.'), undefined);
+      return done(ApiError.badRequest('The body is not valid JSON.'), undefined);
     }
+    if (jsonDepthExceeds(value, maxJsonDepth))
+      return done(
+        ApiError.badRequest(`The body is nested more than ${maxJsonDepth} levels deep.`),
+        undefined,
+      );
+    done(null, value);
+  });
+
+  // Every request belongs to the scope its header names (the default scope without one);
+  // the rest of its handling runs in that scope, so the scope's clock tells the time.
+  app.addHook('onRequest', (request, _reply, done) => {
+    const header = request.headers[scopeHeader];
+    const auth = parseAuthorization(request.headers.authorization);
+    const name = typeof header === 'string' ? header : '';
+    request.standIn = { auth, scope: ctx.scope('') };
+    if (Array.isArray(header) || (header !== undefined && !isScopeName(name))) {
+      done(
+        ApiError.badRequest(
+          `"${scopeHeader}" must be given once, as 1 to 100 letters, digits, ".", "-" or "_".`,
+        ),
+      );
+      return;
+    }
+    const scope = ctx.scope(name);
+    request.standIn.scope = scope;
+    ctx.runInScope(scope, done);
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    const auth = parseAuthorization(request.headers.authorization);
-    request.standIn = { auth };
+    const { auth, scope } = request.standIn;
     if (request.method === 'OPTIONS') return;
     const path = pathOf(request);
     if (path.startsWith(testPrefix)) return;
@@ -96,16 +160,26 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
       contentType: request.headers['content-type'],
     };
     if ('token' in entry.query) entry.query.token = '<hidden>';
-    ctx.logRequest(entry);
+    scope.logRequest(entry);
     request.standIn.logEntry = entry;
 
-    const fault = takeFault(ctx, request.method, path);
+    const fault = takeFault(scope, request.method, path);
     if (!fault) return;
     (entry as { fault?: string }).fault = fault.kind;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.kind === 'drop') {
       reply.hijack();
       request.raw.socket.destroy();
+      return;
+    }
+    if (fault.kind === 'hang') {
+      // No answer at all; the connection stays open until the client gives up,
+      // the scope is reset or the stand-in stops.
+      reply.hijack();
+      const socket = request.raw.socket;
+      const release = () => socket.destroy();
+      scope.held.add(release);
+      socket.once('close', () => scope.held.delete(release));
       return;
     }
     if (fault.kind === 'status') {
@@ -180,6 +254,7 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
   routineRoutes(app, ctx);
   mediaRoutes(app);
   identityRoutes(app, ctx);
+  siteRoutes(app);
   if (ctx.settings.testEndpoints) testRoutes(app, ctx);
   return app;
 }

@@ -16,7 +16,8 @@ CREATE TABLE IF NOT EXISTS users (
   sso_subject TEXT,
   verified INTEGER NOT NULL DEFAULT 0,
   time_zone TEXT NOT NULL DEFAULT 'UTC',
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  scope TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS bearer_tokens (
   token_hash TEXT PRIMARY KEY,
@@ -40,7 +41,8 @@ CREATE TABLE IF NOT EXISTS outbox (
   subject TEXT NOT NULL,
   body TEXT NOT NULL,
   links TEXT NOT NULL,
-  sent_at INTEGER NOT NULL
+  sent_at INTEGER NOT NULL,
+  scope TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS routines (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -109,6 +111,7 @@ export interface UserRow {
   verified: number;
   time_zone: string;
   created_at: number;
+  scope: string;
 }
 
 export interface PracticeRow {
@@ -163,7 +166,22 @@ export function openDatabase(file: string): Database.Database {
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(schema);
+  addMissingColumns(db);
   return db;
+}
+
+/** Columns added after the first release of the schema, added to database files made before. */
+const laterColumns: [table: string, column: string, definition: string][] = [
+  ['users', 'scope', "TEXT NOT NULL DEFAULT ''"],
+  ['outbox', 'scope', "TEXT NOT NULL DEFAULT ''"],
+];
+
+function addMissingColumns(db: Database.Database): void {
+  for (const [table, column, definition] of laterColumns) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((info) => info.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }
 
 /** Replaces the content tables with the given content (none: empty tables). */
@@ -243,6 +261,14 @@ export function writeContent(db: Database.Database, content: SeedContent | undef
 export function clearUserData(db: Database.Database): void {
   db.transaction(() => {
     for (const table of userTables) db.prepare(`DELETE FROM ${table}`).run();
+  })();
+}
+
+/** Deletes the accounts made in a scope (with their tokens, routines and progress) and its e-mails. */
+export function clearScopeData(db: Database.Database, scope: string): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM users WHERE scope = ?').run(scope);
+    db.prepare('DELETE FROM outbox WHERE scope = ?').run(scope);
   })();
 }
 

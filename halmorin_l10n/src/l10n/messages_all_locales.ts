@@ -1,38 +1,39 @@
 import { verifiedLocale } from './locale_names';
 import { MessageLookup } from './message_lookup';
 import { MessageLibrary } from './message_library';
-import { messagesDe } from './messages_de';
-import { messagesEl } from './messages_el';
 import { messagesEn } from './messages_en';
+import { ensurePluralRules } from './plural_rules';
 
 // The built-in catalogues and how a locale's catalogue is made known to the
-// message library. The catalogues are part of the app, so the loaders finish
-// at once; they only tell which locale names have a catalogue.
-
-const _deferredLibraries: Readonly<Record<string, () => Promise<void>>> = {
-  de: async () => undefined,
-  el: async () => undefined,
-  en: async () => undefined,
-};
+// message library. English is the default of every text and always there;
+// the German and Greek catalogues are loaded when their locale is first
+// loaded (on the web each is a chunk of its own, fetched only by a user who
+// reads that language).
 
 type CatalogueName = 'de' | 'el' | 'en';
+type CatalogueTexts = Readonly<Record<string, string>>;
 
-const catalogueTexts: Readonly<Record<CatalogueName, Readonly<Record<string, string>>>> = {
-  de: messagesDe,
-  el: messagesEl,
-  en: messagesEn,
+const _deferredLibraries: Readonly<Record<CatalogueName, () => Promise<CatalogueTexts>>> = {
+  de: async () => (await import('./messages_de')).messagesDe,
+  el: async () => (await import('./messages_el')).messagesEl,
+  en: async () => messagesEn,
 };
+
+// The texts of the catalogues loaded so far; English from the start.
+const catalogueTexts: Partial<Record<CatalogueName, CatalogueTexts>> = { en: messagesEn };
 
 const catalogues: Partial<Record<CatalogueName, MessageLookup>> = {};
 
 function isCatalogueName(name: string): name is CatalogueName {
-  return Object.prototype.hasOwnProperty.call(catalogueTexts, name);
+  return Object.prototype.hasOwnProperty.call(_deferredLibraries, name);
 }
 
-/** The catalogue of "de", "el" or "en", created on first use; nothing for any other name. */
+/** The catalogue of "de", "el" or "en" once loaded, created on first use; nothing for any other name. */
 export function _findExact(name: string): MessageLookup | undefined {
   if (!isCatalogueName(name)) return undefined;
-  catalogues[name] ??= new MessageLookup(name, catalogueTexts[name]);
+  const texts = catalogueTexts[name];
+  if (texts === undefined) return undefined;
+  catalogues[name] ??= new MessageLookup(name, texts);
   return catalogues[name];
 }
 
@@ -50,16 +51,16 @@ function _findGeneratedMessagesFor(name: string): MessageLookup | undefined {
 }
 
 /**
- * Makes the built-in catalogue for `name` known to the message library:
- * true when there is one ("de_AT" makes "de" known), false when the name has
- * none ("fr"), in which case nothing changes.
+ * Loads the built-in catalogue for `name` and makes it known to the message
+ * library: true when there is one ("de_AT" makes "de" known), false when the
+ * name has none ("fr"), in which case nothing changes. Plural rules are in
+ * place when it resolves.
  */
 export async function initializeMessages(name: string): Promise<boolean> {
-  const available = verifiedLocale(name, (candidate) =>
-    Object.prototype.hasOwnProperty.call(_deferredLibraries, candidate),
-  );
+  await ensurePluralRules();
+  const available = verifiedLocale(name, isCatalogueName) as CatalogueName | undefined;
   if (available === undefined) return false;
-  await _deferredLibraries[available]();
+  catalogueTexts[available] ??= await _deferredLibraries[available]();
   MessageLibrary.ensureLookup().addLocale(available, _findGeneratedMessagesFor);
   return true;
 }
@@ -69,9 +70,9 @@ export function englishCatalogue(): MessageLookup {
   return _findExact('en') as MessageLookup;
 }
 
-/** The built-in text of `key` for a locale name (through its language), else the English one. */
-export function builtInTextOf(localeName: string, key: string): string | undefined {
-  const name = verifiedLocale(localeName, isCatalogueName);
-  const texts = name === undefined ? undefined : catalogueTexts[name as CatalogueName];
-  return texts?.[key] ?? catalogueTexts.en[key];
+/** The built-in English text of `key`. Every catalogue keeps the markup of the English text. */
+export function englishTextOf(key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(messagesEn, key)
+    ? messagesEn[key as keyof typeof messagesEn]
+    : undefined;
 }

@@ -1,12 +1,13 @@
 // Android's engine has neither Intl.PluralRules nor Intl.Locale. With both
-// removed before the package loads, plural messages must still choose their
-// forms by the rules of English, German and Greek.
+// removed, loading a locale must install the polyfill, and plural messages
+// must still choose their forms by the rules of English, German and Greek.
+import { enginePluralRulesSuffice } from './plural_rules';
 
 describe('plural rules without the engine’s Intl.PluralRules', () => {
   const intl = Intl as unknown as Record<string, unknown>;
   const saved = { PluralRules: intl.PluralRules, Locale: intl.Locale };
 
-  afterAll(() => {
+  afterEach(() => {
     Object.defineProperty(Intl, 'PluralRules', {
       value: saved.PluralRules,
       configurable: true,
@@ -15,20 +16,42 @@ describe('plural rules without the engine’s Intl.PluralRules', () => {
     Object.defineProperty(Intl, 'Locale', { value: saved.Locale, configurable: true, writable: true });
   });
 
-  it('are filled in by the polyfill with the data of en, de and el', async () => {
+  it('are left to the engine where it has them', () => {
+    expect(enginePluralRulesSuffice()).toBe(true);
+  });
+
+  it.each([
+    ['missing', undefined],
+    [
+      'without the catalogues’ languages',
+      Object.assign(function PluralRules() {}, { supportedLocalesOf: () => ['en'] }),
+    ],
+    [
+      'throwing',
+      Object.assign(
+        function PluralRules() {
+          throw new Error('no');
+        },
+        { supportedLocalesOf: () => ['en', 'de', 'el'] },
+      ),
+    ],
+  ])('are not trusted when the engine’s are %s', (_case, rules) => {
+    Object.defineProperty(Intl, 'PluralRules', { value: rules, configurable: true, writable: true });
+    expect(enginePluralRulesSuffice()).toBe(false);
+  });
+
+  it('are filled in by the polyfill with the data of en, de and el when a locale loads', async () => {
     delete intl.PluralRules;
     delete intl.Locale;
     expect(typeof Intl.PluralRules).toBe('undefined');
 
     let lt: typeof import('./lt');
     jest.isolateModules(() => {
-      require('./plural_rules');
       lt = require('./lt');
     });
+    const german = await lt!.Lt.load({ languageCode: 'de', countryCode: 'AT' });
     expect(typeof Intl.PluralRules).toBe('function');
     expect(Intl.PluralRules).not.toBe(saved.PluralRules);
-
-    const german = await lt!.Lt.load({ languageCode: 'de', countryCode: 'AT' });
     expect([german.waterCardUnit(1), german.waterCardUnit(3), german.waterCardUnit(0)]).toEqual([
       'Glas',
       'Gläser',

@@ -1,21 +1,39 @@
 // Plural rules for English, German and Greek on every engine. Android's
 // engine (Hermes) has no Intl.PluralRules, and without it every plural
 // message fails. The polyfill and its locale data (only the three languages
-// the catalogues are written in) are loaded only where the engine's own rules
-// are missing or incomplete, so browsers never evaluate them at start-up.
-import { shouldPolyfill } from '@formatjs/intl-pluralrules/should-polyfill.js';
-
-if (shouldPolyfill()) {
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded on demand, in this order */
-  require('@formatjs/intl-pluralrules/polyfill-force.js');
-  require('@formatjs/intl-pluralrules/locale-data/en.js');
-  require('@formatjs/intl-pluralrules/locale-data/de.js');
-  require('@formatjs/intl-pluralrules/locale-data/el.js');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-}
+// the catalogues are written in) are a module of their own, loaded only
+// where the engine's rules are missing: browsers have them, so the web build
+// neither downloads nor evaluates the polyfill.
 
 /** The languages whose plural rules are always available. */
 export const pluralRuleLanguages = ['en', 'de', 'el'] as const;
+
+/**
+ * Whether the engine's own Intl.PluralRules chooses the forms of the three
+ * languages. Messages only ever pass whole numbers, so the engine's rules
+ * need nothing beyond selecting a form for an integer.
+ */
+export function enginePluralRulesSuffice(): boolean {
+  try {
+    const rules = (globalThis as { Intl?: typeof Intl }).Intl?.PluralRules;
+    if (typeof rules !== 'function' || typeof rules.supportedLocalesOf !== 'function') return false;
+    if (rules.supportedLocalesOf([...pluralRuleLanguages]).length !== pluralRuleLanguages.length)
+      return false;
+    return new rules('en').select(1) === 'one' && new rules('de').select(2) === 'other';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Makes plural messages work: installs the polyfill with the data of en, de
+ * and el where the engine lacks the rules, and does nothing elsewhere.
+ * Resolves once plural messages can be formatted.
+ */
+export async function ensurePluralRules(): Promise<void> {
+  if (enginePluralRulesSuffice()) return;
+  await import('./plural_rules_polyfill');
+}
 
 /**
  * The locale whose plural rules a message of `localeName` uses: its language

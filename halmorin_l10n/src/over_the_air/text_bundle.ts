@@ -1,7 +1,7 @@
 import { canonicalizedLocale, verifiedLocale } from '../l10n/locale_names';
 import { argumentNamesOf as usedArgumentsOf, CompiledMessage } from '../l10n/message_format';
 import { argumentNamesOf, isMessageKey, type MessageKey } from '../l10n/message_keys';
-import { builtInTextOf } from '../l10n/messages_all_locales';
+import { englishTextOf } from '../l10n/messages_all_locales';
 import type { Logger } from '@halmorin/platform';
 
 // An over-the-air text bundle: texts by locale and key, with a version
@@ -71,7 +71,9 @@ function refusal(localeName: string, key: string, text: unknown): string | undef
   if (used.size !== expected.length || !expected.every((name) => used.has(name))) {
     return `its arguments are not those of the key (${expected.join(', ') || 'none'})`;
   }
-  const builtIn = builtInTextOf(localeName, key) ?? '';
+  // Every catalogue keeps the English markup, so the English text stands for
+  // the built-in text of any locale (whose catalogue may not be loaded yet).
+  const builtIn = englishTextOf(key) ?? '';
   if (!sameList(markupTagsOf(text), markupTagsOf(builtIn)))
     return 'its markup differs from the built-in text';
   for (const sample of [0, 1, 2, 5]) {

@@ -1,8 +1,11 @@
 // The sample media files of the stand-in, made from code: tones written as
-// WAV, subtitles written as SubRip, pictures drawn as SVG by hand and one
-// small Lottie animation. `scripts/generate_media.ts` writes them into
+// WAV, subtitles written as SubRip, pictures drawn as SVG by hand (each with a
+// simple PNG of the same size beside it, for players that show a raster
+// cover) and one small Lottie animation. `scripts/generate_media.ts` writes them into
 // `media/`; the server serves that folder. The one video is made by
 // `scripts/make_video.sh` (ffmpeg) and committed as it is.
+
+import { encodePng, over, rgba, type Rgba } from './png';
 
 const sampleRate = 8000;
 
@@ -114,6 +117,52 @@ function illustrationSvg(
       motifs[motif] +
       '</g></svg>\n',
   );
+}
+
+const transparent: Rgba = [0, 0, 0, 0];
+
+const insideCircle = (x: number, y: number, cx: number, cy: number, r: number) =>
+  (x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= r * r;
+
+/** The raster form of `iconSvg`: a disc in the colour on a transparent canvas. */
+function iconPng(colour: string): Buffer {
+  return encodePng(24, 24, (x, y) => (insideCircle(x, y, 12, 12, 9) ? rgba(colour) : transparent));
+}
+
+/** The raster form of `illustrationSvg`: the same backdrop and circles, a disc for the motif. */
+function illustrationPng(background: string, foreground: string, width: number, height: number): Buffer {
+  const radius = 16;
+  const size = Math.min(width, height) * 0.5;
+  return encodePng(width, height, (x, y) => {
+    const cornerX = x < radius ? radius : x >= width - radius ? width - radius : x + 0.5;
+    const cornerY = y < radius ? radius : y >= height - radius ? height - radius : y + 0.5;
+    if (!insideCircle(x, y, cornerX, cornerY, radius)) return transparent;
+    let colour = rgba(background);
+    if (insideCircle(x, y, width * 0.82, height * 0.2, height * 0.35))
+      colour = over(rgba('#ffffff', 0.18), colour);
+    if (insideCircle(x, y, width * 0.12, height * 0.9, height * 0.3))
+      colour = over(rgba('#ffffff', 0.12), colour);
+    if (insideCircle(x, y, width / 2, height / 2, size * 0.35)) colour = rgba(foreground);
+    return colour;
+  });
+}
+
+function addIcon(files: Map<string, Buffer>, name: string, motif: string, colour: string): void {
+  files.set(`${name}.svg`, iconSvg(motif, colour));
+  files.set(`${name}.png`, iconPng(colour));
+}
+
+function addIllustration(
+  files: Map<string, Buffer>,
+  name: string,
+  motif: string,
+  background: string,
+  foreground: string,
+  width = 240,
+  height = 160,
+): void {
+  files.set(`${name}.svg`, illustrationSvg(motif, background, foreground, width, height));
+  files.set(`${name}.png`, illustrationPng(background, foreground, width, height));
 }
 
 /** A circle that breathes in and out, 2 seconds a loop, as Lottie JSON. */
@@ -234,6 +283,27 @@ export function generatedMedia(): Map<string, Buffer> {
   );
 
   files.set(
+    'story_voice.wav',
+    wav({
+      seconds: 6,
+      pulses: 2,
+      partials: [
+        { frequency: 260, amplitude: 0.3 },
+        { frequency: 390, amplitude: 0.12 },
+      ],
+    }),
+  );
+
+  // Cues that overlap in time, with bold and italic markup and a two-line cue.
+  files.set(
+    'story_voice.srt',
+    srt([
+      [0, 3000, '<b>Breathe in</b> slowly.'],
+      [1500, 4000, '<i>Feel the air</i> fill your chest.'],
+      [4000, 6000, 'And <b><i>let go</i></b>,\nas slowly as you like.'],
+    ]),
+  );
+  files.set(
     'calm_tone.srt',
     srt([
       [0, 1800, 'Settle into a comfortable position.'],
@@ -264,8 +334,8 @@ export function generatedMedia(): Map<string, Buffer> {
   } as const;
   for (const [pillar, motif] of Object.entries(pillarMotifs)) {
     const [dark, light] = pillarColours[pillar as keyof typeof pillarColours];
-    files.set(`pillar_${pillar}_icon.svg`, iconSvg(motif, dark));
-    files.set(`pillar_${pillar}_illustration.svg`, illustrationSvg(motif, dark, light));
+    addIcon(files, `pillar_${pillar}_icon`, motif, dark);
+    addIllustration(files, `pillar_${pillar}_illustration`, motif, dark, light);
   }
   const practiceMotifs: Record<string, [string, keyof typeof pillarColours]> = {
     rest: ['moon', 'sleep'],
@@ -281,13 +351,13 @@ export function generatedMedia(): Map<string, Buffer> {
   };
   for (const [name, [motif, pillar]] of Object.entries(practiceMotifs)) {
     const [dark, light] = pillarColours[pillar];
-    files.set(`practice_${name}_icon.svg`, iconSvg(motif, dark));
-    files.set(`practice_${name}_illustration.svg`, illustrationSvg(motif, light, dark, 120, 120));
-    files.set(`practice_${name}_background.svg`, illustrationSvg(motif, dark, light, 390, 260));
+    addIcon(files, `practice_${name}_icon`, motif, dark);
+    addIllustration(files, `practice_${name}_illustration`, motif, light, dark, 120, 120);
+    addIllustration(files, `practice_${name}_background`, motif, dark, light, 390, 260);
   }
   for (const motif of ['play', 'wave', 'note', 'sun', 'drop'])
-    files.set(`step_${motif}.svg`, iconSvg(motif, '#2e2e2e'));
-  files.set('author_avatar.svg', illustrationSvg('person', '#8aa1c1', '#ffffff', 96, 96));
+    addIcon(files, `step_${motif}`, motif, '#2e2e2e');
+  addIllustration(files, 'author_avatar', 'person', '#8aa1c1', '#ffffff', 96, 96);
   const covers: Record<string, [string, string, string]> = {
     sleep: ['moon', '#2f3a6b', '#f3e9b5'],
     nutrition: ['drop', '#3f8f6b', '#e9fff3'],
@@ -297,7 +367,7 @@ export function generatedMedia(): Map<string, Buffer> {
     podcast: ['note', '#4b4e6d', '#ffffff'],
   };
   for (const [name, [motif, background, foreground]] of Object.entries(covers)) {
-    files.set(`cover_${name}.svg`, illustrationSvg(motif, background, foreground, 320, 200));
+    addIllustration(files, `cover_${name}`, motif, background, foreground, 320, 200);
   }
   files.set('pulse.json', pulseLottie());
   return files;
@@ -311,5 +381,6 @@ export const contentTypes: Record<string, string> = {
   '.webm': 'video/webm',
   '.srt': 'application/x-subrip; charset=utf-8',
   '.svg': 'image/svg+xml',
+  '.png': 'image/png',
   '.json': 'application/json; charset=utf-8',
 };

@@ -1,19 +1,28 @@
 // Endpoints for tests only, under /__stand_in/ and only when the setting
 // "test endpoints" is on: the outbox, the request log, a reset, injected
-// faults, the clock, and shortcuts that make accounts and ID tokens.
+// faults, the clock, remote-configuration overrides, and shortcuts that make
+// accounts and ID tokens or end sessions. Each works on the scope that the
+// request's "x-stand-in-scope" header names (the default scope without it).
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import type { Fault, FaultKind, StandInContext } from '../context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  isRepresentableInstant,
+  type Fault,
+  type FaultKind,
+  type Scope,
+  type StandInContext,
+} from '../context';
 import { ApiError, ErrorCode } from '../errors';
 import { objectBody, optionalBoolean, requiredText, type JsonObject } from '../input';
 import { userJson } from '../json_forms';
 import { readOutbox } from '../mail';
 import { hashPassword } from '../security';
 import { isEmail, signIdToken } from '../sso';
-import { clearUserData, seedIfWanted, type UserRow } from '../store';
+import { clearScopeData, clearUserData, seedIfWanted, type UserRow } from '../store';
 import { isTimeZone } from '../time_zone';
+import { remoteConfigDocument } from './site_routes';
 
-const faultKinds: FaultKind[] = ['status', 'delay', 'malformed', 'truncated', 'drop'];
+const faultKinds: FaultKind[] = ['status', 'delay', 'malformed', 'truncated', 'drop', 'hang'];
 const maxDelayMs = 120_000;
 
 function faultOf(ctx: StandInContext, body: JsonObject): Fault {
@@ -60,73 +69,126 @@ function faultOf(ctx: StandInContext, body: JsonObject): Fault {
 }
 
 /** The first fault that matches a request, counted down; undefined when none does. */
-export function takeFault(ctx: StandInContext, method: string, path: string): Fault | undefined {
-  const fault = ctx.faults.find(
+export function takeFault(scope: Scope, method: string, path: string): Fault | undefined {
+  const fault = scope.faults.find(
     (candidate) =>
       (candidate.method === undefined || candidate.method === method) &&
       (candidate.path.endsWith('*') ? path.startsWith(candidate.path.slice(0, -1)) : candidate.path === path),
   );
   if (!fault) return undefined;
   fault.remaining -= 1;
-  if (fault.remaining <= 0) ctx.faults = ctx.faults.filter((candidate) => candidate !== fault);
+  if (fault.remaining <= 0) scope.faults = scope.faults.filter((candidate) => candidate !== fault);
   return fault;
 }
 
 function instantOf(value: unknown): number | undefined {
   if (value === null) return undefined;
   const ms = typeof value === 'number' ? value : typeof value === 'string' ? Date.parse(value) : NaN;
-  if (!Number.isFinite(ms))
-    throw ApiError.badRequest('"now" must be an ISO date-time, milliseconds since 1970, or null.');
+  if (!isRepresentableInstant(ms))
+    throw ApiError.badRequest(
+      '"now" must be an ISO date-time, milliseconds since 1970 (at most 8.64e15 either way), or null.',
+    );
   return ms;
 }
 
+function clockJson(scope: Scope) {
+  return { now: new Date(scope.clock.now()).toISOString(), frozen: scope.clock.frozen };
+}
+
+/** Resets one scope: its log, faults, clock and overrides, and the accounts and e-mails made in it. */
+function resetScope(ctx: StandInContext, scope: Scope): void {
+  scope.clear();
+  clearScopeData(ctx.db, scope.name);
+}
+
 export function testRoutes(app: FastifyInstance, ctx: StandInContext): void {
-  app.get('/__stand_in/outbox', async () => readOutbox(ctx));
+  const scopeOf = (request: FastifyRequest) => request.standIn.scope;
 
-  app.get('/__stand_in/requests', async () => ctx.requestLog);
+  app.get('/__stand_in/outbox', async (request) => readOutbox(ctx, scopeOf(request).name));
 
-  app.delete('/__stand_in/requests', async (_request, reply) => {
-    ctx.requestLog.length = 0;
+  app.get('/__stand_in/requests', async (request) => scopeOf(request).requestLog);
+
+  app.delete('/__stand_in/requests', async (request, reply) => {
+    scopeOf(request).requestLog.length = 0;
     return reply.code(204).send();
   });
 
-  app.post('/__stand_in/reset', async (_request, reply) => {
+  // In a scope: that scope only. Without one: everything, every scope included.
+  app.post('/__stand_in/reset', async (request, reply) => {
+    const scope = scopeOf(request);
+    if (scope.name !== '') {
+      resetScope(ctx, scope);
+      return reply.code(204).send();
+    }
     clearUserData(ctx.db);
     seedIfWanted(ctx.db, ctx.settings.seed);
-    ctx.requestLog.length = 0;
-    ctx.faults = [];
-    ctx.clock.set(undefined);
+    ctx.clearAllScopes();
     return reply.code(204).send();
   });
 
-  app.get('/__stand_in/faults', async () => ctx.faults);
+  // Resets a scope and forgets it: what a finished test leaves behind.
+  app.delete('/__stand_in/scope', async (request, reply) => {
+    const scope = scopeOf(request);
+    resetScope(ctx, scope);
+    if (scope.name !== '') ctx.forgetScope(scope.name);
+    return reply.code(204).send();
+  });
+
+  app.get('/__stand_in/faults', async (request) => scopeOf(request).faults);
 
   app.post('/__stand_in/faults', async (request, reply) => {
     const fault = faultOf(ctx, objectBody(request));
-    ctx.faults.push(fault);
+    scopeOf(request).faults.push(fault);
     return reply.code(201).send(fault);
   });
 
-  app.delete('/__stand_in/faults', async (_request, reply) => {
-    ctx.faults = [];
+  app.delete('/__stand_in/faults', async (request, reply) => {
+    scopeOf(request).faults = [];
     return reply.code(204).send();
   });
 
-  app.get('/__stand_in/clock', async () => ({
-    now: new Date(ctx.now()).toISOString(),
-    frozen: ctx.clock.frozen,
-  }));
+  app.get('/__stand_in/clock', async (request) => clockJson(scopeOf(request)));
 
   app.post('/__stand_in/clock', async (request) => {
     const body = objectBody(request);
-    if ('now' in body) ctx.clock.set(instantOf(body.now));
-    if (body.advanceMs !== undefined) {
-      if (typeof body.advanceMs !== 'number' || !Number.isFinite(body.advanceMs)) {
+    const clock = scopeOf(request).clock;
+    const now = 'now' in body ? instantOf(body.now) : undefined;
+    if (body.advanceMs !== undefined && body.advanceMs !== null) {
+      if (typeof body.advanceMs !== 'number' || !Number.isFinite(body.advanceMs))
         throw ApiError.badRequest('"advanceMs" must be a number.');
-      }
-      ctx.clock.advance(body.advanceMs);
+      const from = 'now' in body && now !== undefined ? now : clock.now();
+      if (!isRepresentableInstant(from + body.advanceMs))
+        throw ApiError.badRequest('"advanceMs" moves the clock beyond the dates it can show.');
     }
-    return { now: new Date(ctx.now()).toISOString(), frozen: ctx.clock.frozen };
+    if ('now' in body) clock.set(now);
+    if (typeof body.advanceMs === 'number') clock.advance(body.advanceMs);
+    return clockJson(scopeOf(request));
+  });
+
+  app.get('/__stand_in/remote-config', async (request) => remoteConfigDocument(scopeOf(request)));
+
+  // The members given replace the scope's earlier overrides; a null member removes that key.
+  app.put('/__stand_in/remote-config', async (request) => {
+    const scope = scopeOf(request);
+    scope.remoteConfig = { ...objectBody(request) };
+    return remoteConfigDocument(scope);
+  });
+
+  app.delete('/__stand_in/remote-config', async (request, reply) => {
+    scopeOf(request).remoteConfig = {};
+    return reply.code(204).send();
+  });
+
+  // Every session of an account expires at once: its next bearer request answers 401.
+  app.post('/__stand_in/sessions/expire', async (request) => {
+    const email = requiredText(objectBody(request), 'email', 254).trim().toLowerCase();
+    const user = ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
+      { id: string } | undefined;
+    if (!user) throw ApiError.notFound('There is no account with this e-mail address.');
+    const { changes } = ctx.db
+      .prepare('UPDATE bearer_tokens SET expires_at = 0 WHERE user_id = ? AND expires_at > 0')
+      .run(user.id);
+    return { expired: changes };
   });
 
   // A ready account, verified unless told otherwise.
@@ -145,10 +207,19 @@ export function testRoutes(app: FastifyInstance, ctx: StandInContext): void {
     const id = randomUUID();
     ctx.db
       .prepare(
-        `INSERT INTO users (id, email, password_hash, language, verified, time_zone, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO users (id, email, password_hash, language, verified, time_zone, created_at, scope)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(id, email, await hashPassword(password), language, verified ? 1 : 0, timeZone, ctx.now());
+      .run(
+        id,
+        email,
+        await hashPassword(password),
+        language,
+        verified ? 1 : 0,
+        timeZone,
+        ctx.now(),
+        scopeOf(request).name,
+      );
     return reply
       .code(201)
       .send(userJson(ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow));

@@ -91,8 +91,8 @@ export function userRoutes(app: FastifyInstance, ctx: StandInContext): void {
       const id = randomUUID();
       ctx.db
         .prepare(
-          `INSERT INTO users (id, email, language, sso_type, sso_subject, verified, time_zone, created_at)
-           VALUES (?, ?, ?, ?, ?, 1, ?, ?)`,
+          `INSERT INTO users (id, email, language, sso_type, sso_subject, verified, time_zone, created_at, scope)
+           VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?)`,
         )
         .run(
           id,
@@ -102,6 +102,7 @@ export function userRoutes(app: FastifyInstance, ctx: StandInContext): void {
           claims.sub,
           requestTimeZone(request) ?? 'UTC',
           ctx.now(),
+          ctx.currentScope.name,
         );
       user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
     }
@@ -122,8 +123,8 @@ export function userRoutes(app: FastifyInstance, ctx: StandInContext): void {
     try {
       ctx.db
         .prepare(
-          `INSERT INTO users (id, email, password_hash, language, verified, time_zone, created_at)
-           VALUES (?, ?, ?, ?, 0, ?, ?)`,
+          `INSERT INTO users (id, email, password_hash, language, verified, time_zone, created_at, scope)
+           VALUES (?, ?, ?, ?, 0, ?, ?, ?)`,
         )
         .run(
           id,
@@ -132,6 +133,7 @@ export function userRoutes(app: FastifyInstance, ctx: StandInContext): void {
           acceptedLanguage(request) ?? 'en',
           requestTimeZone(request) ?? 'UTC',
           ctx.now(),
+          ctx.currentScope.name,
         );
     } catch (error) {
       // A parallel sign-up with the same address won the race.

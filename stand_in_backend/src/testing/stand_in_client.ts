@@ -1,5 +1,6 @@
 // A small HTTP client for the stand-in's own tests: real requests over the
 // loopback, with the app's headers and the usual ways to authenticate.
+import { StandInControl } from '../control';
 import { startStandIn, type StandIn } from '../server';
 import { defaultSettings, type StandInOptions } from '../settings';
 
@@ -22,11 +23,18 @@ export interface Answer {
   json: any;
 }
 
+const besideTheApi = ['/__stand_in/', '/media/', '/website/', '/remote-config'];
+
 export const basicHeader = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
 
 export class StandInClient {
-  constructor(readonly standIn: StandIn) {}
+  /** The test endpoints, in the default scope. */
+  readonly control: StandInControl;
+
+  constructor(readonly standIn: StandIn) {
+    this.control = new StandInControl(standIn.origin);
+  }
 
   static async start(options: StandInOptions = {}): Promise<StandInClient> {
     return new StandInClient(await startStandIn({ port: 0, testEndpoints: true, ...options }));
@@ -36,10 +44,11 @@ export class StandInClient {
     return this.standIn.stop();
   }
 
-  /** `path` is relative to /v1 unless it starts with "/__stand_in" or "/media". */
+  /** `path` is relative to /v1 unless it names one of the paths beside it ("/__stand_in/…", "/media/…", …). */
   async call(method: string, path: string, options: CallOptions = {}): Promise<Answer> {
-    const base =
-      path.startsWith('/__stand_in') || path.startsWith('/media') ? this.standIn.origin : this.standIn.url;
+    const base = besideTheApi.some((prefix) => path.startsWith(prefix))
+      ? this.standIn.origin
+      : this.standIn.url;
     const url = new URL(base + path);
     for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.append(key, value);
     const headers: Record<string, string> = {
@@ -77,19 +86,16 @@ export class StandInClient {
     return match[1];
   }
 
-  async outbox(): Promise<{ to: string; subject: string; text: string; links: string[] }[]> {
-    return (await this.call('GET', '/__stand_in/outbox')).json;
+  outbox() {
+    return this.control.outbox();
   }
 
-  async lastLinkTo(email: string): Promise<string> {
-    const mails = (await this.outbox()).filter((mail) => mail.to === email);
-    const link = mails.at(-1)?.links[0];
-    if (!link) throw new Error(`no e-mail to ${email}`);
-    return link;
+  lastLinkTo(email: string): Promise<string> {
+    return this.control.lastLinkTo(email);
   }
 
   async setClock(now: string | number | null): Promise<void> {
-    await this.call('POST', '/__stand_in/clock', { body: { now } });
+    await this.control.setClock(now);
   }
 
   /** Signs up through the API, opens the verification link and signs in; returns the bearer token. */
@@ -98,10 +104,11 @@ export class StandInClient {
     password = 'Secret-pass1',
     headers: Record<string, string> = {},
   ): Promise<string> {
-    const created = await this.call('POST', '/users', { auth: 'basic', body: { email, password }, headers });
-    if (created.status !== 201) throw new Error(`sign-up failed: ${created.status} ${created.text}`);
-    const opened = await fetch(await this.lastLinkTo(email), { redirect: 'manual' });
-    if (opened.status !== 302) throw new Error(`verification failed: ${opened.status}`);
+    await this.control.createVerifiedAccount(
+      email,
+      password,
+      headers['accept-language'] === 'de' ? 'de' : 'en',
+    );
     const signedIn = await this.call('POST', '/users/tokens', {
       auth: 'basic',
       body: { email, password },

@@ -1,10 +1,15 @@
-import dmSans400 from '@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.ttf';
-import dmSans600 from '@expo-google-fonts/dm-sans/600SemiBold/DMSans_600SemiBold.ttf';
-import dmSans700 from '@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf';
-import dmSans900 from '@expo-google-fonts/dm-sans/900Black/DMSans_900Black.ttf';
-import playfair700 from '@expo-google-fonts/playfair-display/700Bold/PlayfairDisplay_700Bold.ttf';
+import dmSans400 from '../../assets/fonts/DMSans-400.ttf';
+import dmSans600 from '../../assets/fonts/DMSans-600.ttf';
+import dmSans700 from '../../assets/fonts/DMSans-700.ttf';
+import dmSans900 from '../../assets/fonts/DMSans-900.ttf';
+import playfair700 from '../../assets/fonts/PPCirka-700.ttf';
 
-/** The font files of the web build (packager assets), by package path. */
+/**
+ * The font files of the web build (packager assets), by the package path of
+ * the full font: subsets cut down to the characters the app shows
+ * (scripts/subset_fonts.ts), since the browser downloads them before the
+ * first screen. Android embeds the full files.
+ */
 export const taxonomyFontFiles: Readonly<Record<string, unknown>> = {
   '@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.ttf': dmSans400,
   '@expo-google-fonts/dm-sans/600SemiBold/DMSans_600SemiBold.ttf': dmSans600,

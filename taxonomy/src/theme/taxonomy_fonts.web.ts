@@ -1,3 +1,4 @@
+import { markStartUp } from '@halmorin/platform';
 import { getAssetByID } from '@react-native/assets-registry/registry';
 import { taxonomyFontFaces, type TaxonomyFontFace } from './taxonomy_font_faces';
 import { taxonomyFontFiles } from './taxonomy_font_files.web';
@@ -45,6 +46,7 @@ export function loadTaxonomyFonts(): Promise<void> {
   loading ??= Promise.all(taxonomyFontFaces.map(loadFace)).then(
     () => {
       loaded = true;
+      markStartUp('fonts');
     },
     (error: unknown) => {
       loading = null; // a later call tries again
@@ -52,4 +54,12 @@ export function loadTaxonomyFonts(): Promise<void> {
     },
   );
   return loading;
+}
+
+// The fonts start downloading as soon as the design system is loaded, while
+// the rest of the app's modules are evaluated and start-up runs, so that they
+// are there when the first screen is drawn. A failure here is only the first
+// try: the fonts gate asks again and reports it.
+if (typeof document !== 'undefined' && typeof FontFace === 'function') {
+  loadTaxonomyFonts().catch(() => undefined);
 }

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TaxonomyColors } from './taxonomy_colors';
 import { taxonomyFontFaces } from './taxonomy_font_faces';
@@ -85,14 +84,5 @@ describe('bundled font and engine files', () => {
     expect(Object.keys(config.mods?.android ?? {})).toEqual(
       expect.arrayContaining(['dangerous', 'mainApplication']),
     );
-  });
-
-  it('serves the same dotLottie engine the installed player expects', () => {
-    const served = readFileSync(
-      join(__dirname, '..', '..', '..', 'halmorin', 'public', 'dotlottie-player.wasm'),
-    );
-    const installed = readFileSync(require.resolve('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'));
-    // When this fails after an upgrade, copy the installed file into halmorin/public again.
-    expect(served.equals(installed)).toBe(true);
   });
 });

@@ -218,7 +218,7 @@ describe('each route reads its query', () => {
     expect(builtParameters(router)).toMatchObject(expected);
     const { name, element } = builtPage(router);
     render(element);
-    expect(screen.getByTestId(`page:${name}`)).toBeTruthy();
+    expect(screen.getByTestId(`temporary:${name}`)).toBeTruthy();
   });
 
   test('attached player callbacks reach the play routes; anything else gives callbacks that do nothing', () => {

@@ -20,6 +20,7 @@ import type {
   ResourcesPageProps,
 } from '../../presentation/resources/resources_page_props';
 import { TemporaryShellPage, temporaryPage } from '../../presentation/utils/temporary_route_page';
+import { lazyScreen } from '../../presentation/utils/lazy_screen';
 import { analyticsObserver } from './analytics_observer';
 import { resourcesShellKey } from './app_router';
 import {
@@ -70,7 +71,6 @@ export function playlistInfoRedirect(state: RouteState): string | null {
 
 // The screens of this tab; a stand-in until its screen is built.
 const ResourcesAllSection = temporaryPage<object>('resources-all');
-const AllPodcastsPage = temporaryPage<object>('all-podcasts');
 const PodcastInfoPage = temporaryPage<PodcastInfoPageProps>('podcast-info');
 const AllPlaylistsPage = temporaryPage<object>('all-playlists');
 const PlaylistInfoPage = temporaryPage<PlaylistInfoPageProps>('playlist-info');
@@ -90,6 +90,7 @@ function TemporaryResourcesPage({ shell, resetScroll }: ResourcesPageProps & { s
 
 function buildRoutes(): GoRoute[] {
   const tab = resourcesShellKey;
+  const AllPodcastsPage = lazyScreen(() => import('../../presentation/resources/all_podcasts_page'));
   return [
     new GoRoute({
       path: '/resources',

@@ -16,9 +16,12 @@ import { NavigationShellTabBar } from '../../widgets/navigation/navigation_shell
 
 export type RouteParameters = Readonly<Record<string, unknown>>;
 
-/** The test id of a route's page: "page:" and the route's name. */
+/**
+ * The test id of a stand-in page: "temporary:" and the route's name. (The
+ * router's navigator gives every page, stand-in or real, "page:<route name>".)
+ */
 export function pageTestId(routeName: string): string {
-  return `page:${routeName}`;
+  return `temporary:${routeName}`;
 }
 
 /** How a parameter is shown: texts as they are (secrets hidden), other values in JSON. */

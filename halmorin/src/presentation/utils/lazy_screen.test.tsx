@@ -1,0 +1,85 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { lazyScreen } from './lazy_screen';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>{`hello ${name}`}</Text>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <Text>failed</Text> : this.props.children;
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('lazyScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a module with a default export', { default: Greeting }],
+    ['the screen itself', Greeting],
+  ])('shows the loading view until %s has loaded, then the screen with its props', async (_case, loaded) => {
+    const pending = deferred<typeof loaded>();
+    const load = jest.fn(() => pending.promise);
+    const Screen = lazyScreen<{ name: string }>(load);
+    render(<Screen name="Ada" />);
+    expect(screen.getByTestId('lazy-screen-loading')).toBeTruthy();
+    await act(async () => pending.resolve(loaded));
+    expect(await screen.findByText('hello Ada')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-screen-loading')).toBeNull();
+  });
+
+  it('loads the module once for every page that shows the screen', async () => {
+    const load = jest.fn(async () => ({ default: Greeting }));
+    const Screen = lazyScreen<{ name: string }>(load);
+    render(
+      <>
+        <Screen name="one" />
+        <Screen name="two" />
+      </>,
+    );
+    expect(await screen.findByText('hello two')).toBeTruthy();
+    screen.unmount();
+    render(<Screen name="three" />);
+    expect(await screen.findByText('hello three')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a failed load fail the page, and tries again on the next visit', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<{ default: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('chunk not found'))
+      .mockResolvedValue({ default: Greeting });
+    const Screen = lazyScreen<{ name: string }>(load);
+    render(
+      <Boundary>
+        <Screen name="first" />
+      </Boundary>,
+    );
+    expect(await screen.findByText('failed')).toBeTruthy();
+    screen.unmount();
+    render(
+      <Boundary>
+        <Screen name="again" />
+      </Boundary>,
+    );
+    expect(await screen.findByText('hello again')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
