@@ -32,6 +32,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         ? {
             EXPO_PUBLIC_API_BASE_PATH: standIn.url,
             EXPO_PUBLIC_REMOTE_CONFIG_URL: `${standIn.origin}/remote-config`,
+            EXPO_PUBLIC_E2E_TEST_HOOKS: '1',
           }
         : {},
     );

@@ -38,7 +38,8 @@ export interface BuildSettings {
    */
   readonly identitySignInUrl: string;
   /** Key of the local identity layer's single-sign-on tokens. */
-  readonly localIdentityKey: string;
+  /** Test hooks on `window` for the browser journeys (never on in a release build). */
+  readonly e2eTestHooks: boolean;
   readonly cloudProjectOptions: CloudProjectOptions;
 }
 
@@ -52,7 +53,7 @@ export type BuildSettingName =
   | 'EXPO_PUBLIC_REMOTE_CONFIG_URL'
   | 'EXPO_PUBLIC_DEVELOPMENT_BUILD'
   | 'EXPO_PUBLIC_CRASH_REPORT_DSN'
-  | 'EXPO_PUBLIC_LOCAL_IDENTITY_KEY'
+  | 'EXPO_PUBLIC_E2E_TEST_HOOKS'
   | 'EXPO_PUBLIC_IDENTITY_SIGN_IN_URL'
   | 'EXPO_PUBLIC_CLOUD_API_KEY'
   | 'EXPO_PUBLIC_CLOUD_APP_ID'
@@ -69,7 +70,6 @@ export const buildSettingDefaults = {
   applicationId: 'com.halmorin.app',
   storeWebUrl: 'https://play.google.com/store/apps/details',
   websiteUrl: 'https://halmorin.com',
-  localIdentityKey: 'local-identity-dev-key',
   identitySignInPath: '/identity/sign-in',
 } as const;
 
@@ -109,7 +109,7 @@ export function readBuildSettings(values: BuildSettingValues, bundlerDevelopment
     identitySignInUrl:
       text('EXPO_PUBLIC_IDENTITY_SIGN_IN_URL') ??
       `${/^https?:\/\/[^/?#]+/i.exec(apiBasePath)?.[0] ?? 'http://127.0.0.1:8787'}${buildSettingDefaults.identitySignInPath}`,
-    localIdentityKey: values.EXPO_PUBLIC_LOCAL_IDENTITY_KEY || buildSettingDefaults.localIdentityKey,
+    e2eTestHooks: flag('EXPO_PUBLIC_E2E_TEST_HOOKS', false),
     cloudProjectOptions: {
       apiKey: text('EXPO_PUBLIC_CLOUD_API_KEY') ?? '',
       appId: text('EXPO_PUBLIC_CLOUD_APP_ID') ?? '',
@@ -132,7 +132,7 @@ export const buildSettings: BuildSettings = readBuildSettings(
     EXPO_PUBLIC_REMOTE_CONFIG_URL: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
     EXPO_PUBLIC_DEVELOPMENT_BUILD: process.env.EXPO_PUBLIC_DEVELOPMENT_BUILD,
     EXPO_PUBLIC_CRASH_REPORT_DSN: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN,
-    EXPO_PUBLIC_LOCAL_IDENTITY_KEY: process.env.EXPO_PUBLIC_LOCAL_IDENTITY_KEY,
+    EXPO_PUBLIC_E2E_TEST_HOOKS: process.env.EXPO_PUBLIC_E2E_TEST_HOOKS,
     EXPO_PUBLIC_IDENTITY_SIGN_IN_URL: process.env.EXPO_PUBLIC_IDENTITY_SIGN_IN_URL,
     EXPO_PUBLIC_CLOUD_API_KEY: process.env.EXPO_PUBLIC_CLOUD_API_KEY,
     EXPO_PUBLIC_CLOUD_APP_ID: process.env.EXPO_PUBLIC_CLOUD_APP_ID,

@@ -20,7 +20,7 @@ describe('build settings', () => {
       basicAuthPassword: 'stand-in-basic-password',
       applicationId: 'com.halmorin.app',
       remoteConfigUrl: undefined,
-      localIdentityKey: 'local-identity-dev-key',
+      e2eTestHooks: false,
       // A build whose own back end is plain http: on this machine is a development build.
       developmentBuild: true,
     });
