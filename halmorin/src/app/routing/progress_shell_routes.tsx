@@ -1,9 +1,12 @@
 // Tab 2 of the main tab shell: the weekly progress, for signed-in users.
 import { GoRoute, standardPage } from '@halmorin/platform';
-import { ProgressPage } from '../../presentation/progress/progress_page';
+import { lazyScreen } from '../../presentation/utils/lazy_screen';
 import { redirectToLoginWhenSignedOut } from './route_session';
 
 function buildRoutes(): GoRoute[] {
+  const ProgressPage = lazyScreen(() =>
+    import('../../presentation/progress/progress_page').then((module) => module.ProgressPage),
+  );
   return [
     new GoRoute({
       path: '/progress',
