@@ -225,6 +225,12 @@ test.describe('settings', () => {
 
     await page.goto('/settings/account');
     await expect(page.getByTestId('page:login')).toBeVisible();
+    // The privacy text of the log-in screen opens its page the same way.
+    await page.getByRole('link', { name: 'Privacy Policy' }).click();
+    expect((await launches(page)).at(-1)).toEqual({
+      kind: 'in_app_browser',
+      url: `${standIn.origin}/website/privacy-policy/`,
+    });
   });
 
   test('support records a mailto: link with spaces as %20', async ({ page }) => {
