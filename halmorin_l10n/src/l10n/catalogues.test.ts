@@ -169,9 +169,9 @@ const format = (
 
 describe('message keys', () => {
   it('has 282 keys: 225 plain members, 10 members with arguments and 47 catalogue-only keys', () => {
-    expect(plainMemberKeys).toHaveLength(225);
+    expect(plainMemberKeys).toHaveLength(227);
     expect(argumentMemberKeys).toHaveLength(10);
-    expect(catalogueOnlyKeys).toHaveLength(47);
+    expect(catalogueOnlyKeys).toHaveLength(45);
     expect(new Set(allMessageKeys).size).toBe(282);
     for (const key of argumentMemberKeys) expect(argumentNamesOf(key).length).toBeGreaterThan(0);
     for (const key of plainMemberKeys) expect(argumentNamesOf(key)).toEqual([]);

@@ -246,6 +246,9 @@ export const plainMemberKeys = [
   'resourcesPodcastsPageTitle',
   'resourcesPodcastsSectionTitle',
   'resourcesViewAllBtnLabel',
+  // The names of the Google and Apple sign-in buttons (icon buttons) for screen readers.
+  'loginWithAppleButtonLabel',
+  'loginWithGoogleButtonLabel',
 ] as const;
 
 /** Messages with arguments that views show, one `Lt` method each. */
@@ -286,8 +289,6 @@ export const catalogueOnlyKeys = [
   'hydrationSuccessModalTitle',
   'hydrationToolInfoSectionTitle',
   'languagePageTitle',
-  'loginWithAppleButtonLabel',
-  'loginWithGoogleButtonLabel',
   'mediaSettingsPageAudioTitle',
   'missingAudioFileErrorMessage',
   'missingContentErrorTitle',

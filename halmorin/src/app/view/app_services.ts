@@ -1,19 +1,26 @@
 // What start-up makes once and hands to the root view: storage, preferences,
-// the back-end settings, the router with its route session, the lifecycle
-// facility and the error-dialog manager. Tests build their own.
-import type { AppLifecycle, Router } from '@halmorin/platform';
+// the remote configuration, the back-end settings, the router with its route
+// session, the platform facilities (lifecycle, connectivity, links, package
+// information, identity) and the error-dialog manager. Tests build their own.
+import type { AppLifecycle, Connectivity, PackageInfoSource, Router, UrlLauncher } from '@halmorin/platform';
 import type { BackendClientOverrides } from '../../bloc/backend_api_client_cubit';
 import type { SecureStorageApi } from '../../data/secure_storage_api';
 import type { SharedPreferencesApi } from '../../data/shared_preferences_api';
 import type { IdentitySignIn } from '../../domain/account/identity_sign_in';
 import { ErrorDialogManager } from '../../presentation/utils/error_dialog_manager';
 import type { BackendApiConfiguration } from '../configuration/environment';
+import type { RemoteConfig } from '../remote_config/remote_config';
 import { createAppRouter } from '../routing/app_router';
 import { RouteSession } from '../routing/route_session';
 
 export interface AppServices {
   readonly secureStorage: SecureStorageApi;
   readonly preferences: SharedPreferencesApi;
+  /** The remote configuration start-up loaded (values it activates later reach its listeners). */
+  readonly remoteConfig: RemoteConfig;
+  readonly connectivity: Connectivity;
+  readonly urlLauncher: UrlLauncher;
+  readonly packageInfo: PackageInfoSource;
   /** Base path and Basic credentials of the first client. */
   readonly environment: BackendApiConfiguration;
   readonly router: Router;
@@ -21,7 +28,7 @@ export interface AppServices {
   readonly routeSession: RouteSession;
   readonly appLifecycle: AppLifecycle;
   readonly errorDialogManager: ErrorDialogManager;
-  /** The Google and Apple sign-in; none until its facility is wired. */
+  /** The Google and Apple sign-in of the user repository. */
   readonly identity?: IdentitySignIn;
   /** Extra HTTP client options (tests answer requests without a server). */
   readonly clientOverrides?: BackendClientOverrides;
@@ -30,6 +37,10 @@ export interface AppServices {
 export interface AppServicesParts {
   readonly secureStorage: SecureStorageApi;
   readonly preferences: SharedPreferencesApi;
+  readonly remoteConfig: RemoteConfig;
+  readonly connectivity: Connectivity;
+  readonly urlLauncher: UrlLauncher;
+  readonly packageInfo: PackageInfoSource;
   readonly environment: BackendApiConfiguration;
   readonly appLifecycle: AppLifecycle;
   readonly initialLocation?: string;
@@ -42,6 +53,7 @@ export function createAppServices(parts: AppServicesParts): AppServices {
   const routeSession = new RouteSession(() => parts.preferences.hasVisited);
   const router = createAppRouter({
     session: routeSession,
+    readableNames: parts.remoteConfig,
     ...(parts.initialLocation !== undefined ? { initialLocation: parts.initialLocation } : {}),
   });
   return { ...parts, routeSession, router, errorDialogManager: new ErrorDialogManager() };

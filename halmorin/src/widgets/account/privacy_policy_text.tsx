@@ -1,5 +1,5 @@
 import { privacyPolicyRuns, useAppLocale, useLt } from '@halmorin/l10n';
-import { Logger } from '@halmorin/platform';
+import { Logger, useBloc } from '@halmorin/platform';
 import { TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
 import { Linking, StyleSheet, Text } from 'react-native';
 import { Locale } from '../../app/locale/locale';
@@ -23,6 +23,7 @@ function openLegalPage(read: () => string): void {
 /** The consent line with its links to the privacy policy and the terms, in the view's language. */
 export function PrivacyPolicyText() {
   const lt = useLt();
+  const remoteConfig = useBloc(RemoteConfig);
   const appLocale = useAppLocale();
   const language = new LocaleProvider(new Locale(appLocale.languageCode)).languageCodeOrDefault;
   return (
@@ -37,7 +38,9 @@ export function PrivacyPolicyText() {
             accessibilityRole="link"
             onPress={() =>
               openLegalPage(() =>
-                run.link === 'privacy' ? RemoteConfig.privacyUrlByLanguage(language) : RemoteConfig.termsUrlByLanguage(language),
+                run.link === 'privacy'
+                  ? remoteConfig.privacyUrlByLanguage(language)
+                  : remoteConfig.termsUrlByLanguage(language),
               )
             }
           >
