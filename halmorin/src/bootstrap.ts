@@ -126,6 +126,9 @@ export async function startUp(
     identity: identitySignInOf(
       createPlatformIdentityService({
         signInPageUrl: buildSettings.identitySignInUrl,
+        ...(buildSettings.googleWebClientId ? { googleWebClientId: buildSettings.googleWebClientId } : {}),
+        ...(buildSettings.appleClientId ? { appleClientId: buildSettings.appleClientId } : {}),
+        ...(buildSettings.appleRedirectUri ? { appleRedirectUri: buildSettings.appleRedirectUri } : {}),
         testHook: buildSettings.e2eTestHooks,
       }),
     ),

@@ -37,7 +37,11 @@ export interface BuildSettings {
    * by default the page of the back end's own origin.
    */
   readonly identitySignInUrl: string;
-  /** Key of the local identity layer's single-sign-on tokens. */
+  /** Android: the OAuth web client id Google's ID tokens are issued for; none means no Google sign-in there. */
+  readonly googleWebClientId: string | undefined;
+  /** Android: the Apple Services ID and its registered redirect address; none means no Apple sign-in there. */
+  readonly appleClientId: string | undefined;
+  readonly appleRedirectUri: string | undefined;
   /** Test hooks on `window` for the browser journeys (never on in a release build). */
   readonly e2eTestHooks: boolean;
   readonly cloudProjectOptions: CloudProjectOptions;
@@ -55,6 +59,9 @@ export type BuildSettingName =
   | 'EXPO_PUBLIC_CRASH_REPORT_DSN'
   | 'EXPO_PUBLIC_E2E_TEST_HOOKS'
   | 'EXPO_PUBLIC_IDENTITY_SIGN_IN_URL'
+  | 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'
+  | 'EXPO_PUBLIC_APPLE_CLIENT_ID'
+  | 'EXPO_PUBLIC_APPLE_REDIRECT_URI'
   | 'EXPO_PUBLIC_CLOUD_API_KEY'
   | 'EXPO_PUBLIC_CLOUD_APP_ID'
   | 'EXPO_PUBLIC_CLOUD_MESSAGING_SENDER_ID'
@@ -109,6 +116,9 @@ export function readBuildSettings(values: BuildSettingValues, bundlerDevelopment
     identitySignInUrl:
       text('EXPO_PUBLIC_IDENTITY_SIGN_IN_URL') ??
       `${/^https?:\/\/[^/?#]+/i.exec(apiBasePath)?.[0] ?? 'http://127.0.0.1:8787'}${buildSettingDefaults.identitySignInPath}`,
+    googleWebClientId: text('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
+    appleClientId: text('EXPO_PUBLIC_APPLE_CLIENT_ID'),
+    appleRedirectUri: text('EXPO_PUBLIC_APPLE_REDIRECT_URI'),
     e2eTestHooks: flag('EXPO_PUBLIC_E2E_TEST_HOOKS', false),
     cloudProjectOptions: {
       apiKey: text('EXPO_PUBLIC_CLOUD_API_KEY') ?? '',
@@ -134,6 +144,9 @@ export const buildSettings: BuildSettings = readBuildSettings(
     EXPO_PUBLIC_CRASH_REPORT_DSN: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN,
     EXPO_PUBLIC_E2E_TEST_HOOKS: process.env.EXPO_PUBLIC_E2E_TEST_HOOKS,
     EXPO_PUBLIC_IDENTITY_SIGN_IN_URL: process.env.EXPO_PUBLIC_IDENTITY_SIGN_IN_URL,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    EXPO_PUBLIC_APPLE_CLIENT_ID: process.env.EXPO_PUBLIC_APPLE_CLIENT_ID,
+    EXPO_PUBLIC_APPLE_REDIRECT_URI: process.env.EXPO_PUBLIC_APPLE_REDIRECT_URI,
     EXPO_PUBLIC_CLOUD_API_KEY: process.env.EXPO_PUBLIC_CLOUD_API_KEY,
     EXPO_PUBLIC_CLOUD_APP_ID: process.env.EXPO_PUBLIC_CLOUD_APP_ID,
     EXPO_PUBLIC_CLOUD_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_CLOUD_MESSAGING_SENDER_ID,
