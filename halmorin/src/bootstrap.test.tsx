@@ -27,9 +27,10 @@ describe('start-up', () => {
   it('goes on with the defaults when the remote configuration cannot be fetched', async () => {
     const records: LogRecord[] = [];
     const subscription = Logger.root.onRecord.listen((record) => records.push(record));
-    jest.spyOn(RemoteConfig, 'init').mockRejectedValue(new Error('offline'));
+    const remoteConfig = new RemoteConfig();
+    jest.spyOn(remoteConfig, 'init').mockRejectedValue(new Error('offline'));
     const buildRoot = jest.fn(() => Root);
-    await startUp(buildRoot);
+    await startUp(buildRoot, undefined, remoteConfig);
     expect(buildRoot).toHaveBeenCalledTimes(1);
     await waitFor(() =>
       expect(records.map((r) => r.message)).toContain(

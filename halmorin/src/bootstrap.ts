@@ -6,18 +6,20 @@ import { HalmorinL10n } from '@halmorin/l10n';
 import {
   Bloc,
   createPlatformAppLifecycle,
+  createPlatformConnectivity,
+  createPlatformIdentityService,
   createPlatformPackageInfo,
-  createPlatformUrlLauncher,
   createPlatformSecureStore,
+  createPlatformUrlLauncher,
   lockPortraitUp,
   markStartUp,
 } from '@halmorin/platform';
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import { appLogger } from './app/configuration/app_logger';
-import { buildSettings } from './app/configuration/build_settings';
 import { StoreConfig } from './app/configuration/store_config';
 import { Environment } from './app/configuration/environment';
+import { buildSettings } from './app/configuration/build_settings';
 import { RemoteConfig } from './app/remote_config/remote_config';
 import { createAppServices, type AppServices } from './app/view/app_services';
 import { appBlocObserver } from './common/logging/app_bloc_observer';
@@ -26,8 +28,17 @@ import { LoggerConfiguration } from './common/logging/logger_configuration';
 import { InMemoryKeyValueStorage } from './data/in_memory_key_value_storage';
 import { SecureStorageApi } from './data/secure_storage_api';
 import { SharedPreferencesApi } from './data/shared_preferences_api';
+import { identitySignInOf } from './domain/account/identity_sign_in';
 
 const logger = appLogger('Bootstrap');
+
+/**
+ * How long start-up waits for the remote configuration. Past it the first
+ * screen comes with the values active by then (the defaults); the fetch goes
+ * on, and what it activates later is read from then on (the force-update
+ * guard checks again).
+ */
+export const remoteConfigStartUpWaitMillis = 3000;
 
 /**
  * The registered root component, empty until start-up hands it the root view.
@@ -86,6 +97,7 @@ async function openPreferences(): Promise<SharedPreferencesApi> {
 export async function startUp(
   buildRoot: (services: AppServices) => ComponentType,
   showRoot: (root: ComponentType) => void = () => undefined,
+  remoteConfig: RemoteConfig = new RemoteConfig(),
 ): Promise<AppServices> {
   markStartUp('begin');
   await HalmorinL10n.init(true);
@@ -95,7 +107,7 @@ export async function startUp(
   // The cloud-project step has nothing to initialise: the cloud services
   // (crash reports, analytics, remote configuration, identity, over-the-air
   // texts) are our own layers in @halmorin/platform, each created where it is used.
-  await step('remote configuration', () => RemoteConfig.init());
+  await step('remote configuration', () => remoteConfig.init({ waitAtMostMillis: remoteConfigStartUpWaitMillis }));
   Bloc.observer = appBlocObserver;
   StoreConfig.create();
   const preferences = await openPreferences();
@@ -105,10 +117,21 @@ export async function startUp(
   const services = createAppServices({
     secureStorage: new SecureStorageApi(createPlatformSecureStore()),
     preferences,
-    environment: Environment.production,
+    remoteConfig,
+    environment: Environment.production(remoteConfig),
     appLifecycle: createPlatformAppLifecycle(),
+    connectivity: createPlatformConnectivity(),
     urlLauncher: createPlatformUrlLauncher({ testHook: buildSettings.e2eTestHooks }),
     packageInfo: createPlatformPackageInfo(),
+    identity: identitySignInOf(
+      createPlatformIdentityService({
+        signInPageUrl: buildSettings.identitySignInUrl,
+        ...(buildSettings.googleWebClientId ? { googleWebClientId: buildSettings.googleWebClientId } : {}),
+        ...(buildSettings.appleClientId ? { appleClientId: buildSettings.appleClientId } : {}),
+        ...(buildSettings.appleRedirectUri ? { appleRedirectUri: buildSettings.appleRedirectUri } : {}),
+        testHook: buildSettings.e2eTestHooks,
+      }),
+    ),
   });
   showRoot(buildRoot(services));
   markStartUp('root view');

@@ -1,6 +1,6 @@
 import { BasicAuthInfo, type BackendApi } from '@halmorin/backend_api';
 import { Cubit, Logger } from '@halmorin/platform';
-import { Environment, type BackendApiConfiguration } from '../app/configuration/environment';
+import type { BackendApiConfiguration } from '../app/configuration/environment';
 import { Locale } from '../app/locale/locale';
 import { buildBackendApi, type BackendClientOverrides } from '../data/backend_client';
 
@@ -89,7 +89,7 @@ export class BackendApiClientCubit extends Cubit<BackendApiClientState> {
 
   /** Starts from the environment's base path and Basic credentials, locale en_US, no token. */
   constructor(
-    environment: BackendApiConfiguration = Environment.production,
+    environment: BackendApiConfiguration,
     overrides: BackendClientOverrides = {},
   ) {
     const basicAuth = environment.basicAuth;

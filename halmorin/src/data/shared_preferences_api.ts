@@ -57,6 +57,11 @@ export class SharedPreferencesApi {
     return ForceUpdateResult.fromJson(json as Record<string, unknown>);
   }
 
+  /** Forgets the stored compatibility result. */
+  deleteForceUpdateResult(): Promise<void> {
+    return this.remove(forceUpdateResultKey);
+  }
+
   /** Stores the result, replacing the one stored before. */
   async writeForceUpdateResult(result: ForceUpdateResult): Promise<void> {
     await this.setString(forceUpdateResultKey, JSON.stringify(result.toJson()));

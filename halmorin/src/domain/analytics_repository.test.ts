@@ -2,7 +2,7 @@ import { LocalRemoteConfigClient, RecordingAnalyticsClient, type AnalyticsClient
 import { RCService } from '../app/remote_config/rc_service';
 import { RemoteConfig } from '../app/remote_config/remote_config';
 import { textCapturingLogger } from '../testing/capturing_logger';
-import { AnalyticsRepository, AnalyticsWrapper, readableId } from './analytics_repository';
+import { AnalyticsRepository, AnalyticsWrapper } from './analytics_repository';
 
 const capture = textCapturingLogger;
 
@@ -82,13 +82,14 @@ describe('AnalyticsWrapper.setAbTestUserProp', () => {
   });
 });
 
-describe('readableId', () => {
+describe('readable ids through the remote configuration', () => {
   it('gives the remote "readableParamIds" name of an id, else the id itself, and "" for an empty id', async () => {
     const remote = { readableParamIds: '{"p1":"breathing","p2":7}' };
-    RemoteConfig.installService(
-      new RCService(() => new LocalRemoteConfigClient({ fetch: async () => remote })),
+    const remoteConfig = new RemoteConfig(
+      new RCService(() => new LocalRemoteConfigClient({ fetch: async () => remote }), () => undefined),
     );
-    await RemoteConfig.init();
+    await remoteConfig.init();
+    const readableId = (id: string | undefined) => remoteConfig.readableIdOf(id);
     expect([
       readableId('p1'),
       readableId('p2'),
@@ -98,9 +99,7 @@ describe('readableId', () => {
     ]).toEqual(['breathing', '7', 'x1', '', '']);
 
     const client = new RecordingAnalyticsClient();
-    await new AnalyticsRepository(
-      new AnalyticsWrapper(client, capture([]), () => ''),
-    ).logPracticeStartedEvent('p1');
+    await AnalyticsRepository.over(remoteConfig, client).logPracticeStartedEvent('p1');
     expect(client.records()).toMatchObject([
       { name: 'practice_started', parameters: { practice_id: 'breathing' } },
     ]);
@@ -114,15 +113,15 @@ describe('readableId', () => {
     ['__proto__', '{"__proto__":"proto-name"}', 'proto-name'],
     ['constructor', '{"constructor":"named"}', 'named'],
   ])('looks %j up among the own entries of %s only', async (id, readableParamIds, expected) => {
-    RemoteConfig.installService(
-      new RCService(() => new LocalRemoteConfigClient({ fetch: async () => ({ readableParamIds }) })),
+    const remoteConfig = new RemoteConfig(
+      new RCService(() => new LocalRemoteConfigClient({ fetch: async () => ({ readableParamIds }) }), () => undefined),
     );
-    await RemoteConfig.init();
-    expect(readableId(id)).toBe(expected);
+    await remoteConfig.init();
+    expect(remoteConfig.readableIdOf(id)).toBe(expected);
   });
 
   it('gives the id itself while remote values cannot be read', () => {
-    RemoteConfig.installService(new RCService(() => new LocalRemoteConfigClient(undefined)));
-    expect(readableId('x1')).toBe('x1');
+    const remoteConfig = new RemoteConfig(new RCService(() => new LocalRemoteConfigClient(undefined)));
+    expect(remoteConfig.readableIdOf('x1')).toBe('x1');
   });
 });

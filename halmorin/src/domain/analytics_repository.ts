@@ -1,22 +1,36 @@
-import { defaultAnalyticsClient, type AnalyticsClient, type AnalyticsParameters } from '@halmorin/platform';
-import { appLogger, type AppLogger } from '../app/configuration/app_logger';
-import { RemoteConfig } from '../app/remote_config/remote_config';
+import {
+  defaultAnalyticsClient,
+  Logger,
+  type AnalyticsClient,
+  type AnalyticsParameters,
+} from '@halmorin/platform';
 import { mapText } from '../data/log_text';
 
 const loggerName = 'AnalyticsRepository';
 
-/** The readable form of an id: its name in "readableParamIds", else the id itself; "" for an empty id. */
-export function readableId(id: string | undefined | null): string {
-  return RemoteConfig.readableIdOf(id);
+/** The lines this layer writes. */
+export type AnalyticsLogger = Pick<Logger, 'finest' | 'fine' | 'severe'>;
+
+/** What analytics reads of the remote configuration (the app's `RemoteConfig` is one). */
+export interface AnalyticsRemoteValues {
+  /** The A/B test group; "" for none. */
+  readonly abTest: string;
+  /** The readable name of an id, else the id itself; "" for an empty id. */
+  readableIdOf(id: string | null | undefined): string;
 }
 
 /** The app's access to the analytics service. */
 export class AnalyticsWrapper {
   constructor(
-    readonly client: AnalyticsClient = defaultAnalyticsClient(),
-    private readonly logger: AppLogger = appLogger(loggerName),
-    private readonly abTest: () => string = () => RemoteConfig.abTest,
+    readonly client: AnalyticsClient,
+    private readonly logger: AnalyticsLogger,
+    private readonly abTest: () => string,
   ) {}
+
+  /** The wrapper over the app's analytics client and the given remote values. */
+  static over(remote: AnalyticsRemoteValues, client: AnalyticsClient = defaultAnalyticsClient()): AnalyticsWrapper {
+    return new AnalyticsWrapper(client, Logger(loggerName), () => remote.abTest);
+  }
 
   logEvent(name: string, parameters: AnalyticsParameters): Promise<void> {
     return this.client.logEvent(name, parameters);
@@ -42,10 +56,15 @@ export interface NamedMediaType {
 /** The app's four analytics events. None of them ever fails for its caller. */
 export class AnalyticsRepository {
   constructor(
-    readonly wrapper: AnalyticsWrapper = new AnalyticsWrapper(),
-    private readonly toReadableId: (id: string) => string = readableId,
-    private readonly logger: AppLogger = appLogger(loggerName),
+    readonly wrapper: AnalyticsWrapper,
+    private readonly toReadableId: (id: string) => string,
+    private readonly logger: AnalyticsLogger = Logger(loggerName),
   ) {}
+
+  /** The repository over the app's analytics client, with the remote configuration's readable names. */
+  static over(remote: AnalyticsRemoteValues, client?: AnalyticsClient): AnalyticsRepository {
+    return new AnalyticsRepository(AnalyticsWrapper.over(remote, client), (id) => remote.readableIdOf(id));
+  }
 
   logPracticeStartedEvent(id: string): Promise<void> {
     return this.logEvent('practice_started', { practice_id: this.toReadableId(id) });

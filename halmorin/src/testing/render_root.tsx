@@ -2,8 +2,18 @@
 // secure store and preferences, a fake back end, an in-memory lifecycle) and
 // the whole view chain over them.
 import { BasicAuthInfo } from '@halmorin/backend_api';
-import { InMemoryAppLifecycle, InMemorySecureStore } from '@halmorin/platform';
+import {
+  FixedPackageInfo,
+  InMemoryAppLifecycle,
+  InMemoryConnectivity,
+  InMemorySecureStore,
+  LocalRemoteConfigClient,
+  RecordingUrlLauncher,
+  type RemoteConfigSource,
+} from '@halmorin/platform';
 import { render, screen } from '@testing-library/react-native';
+import { RCService } from '../app/remote_config/rc_service';
+import { RemoteConfig } from '../app/remote_config/remote_config';
 import { AppBuilder } from '../app/view/app';
 import { createAppServices, type AppServices } from '../app/view/app_services';
 import type { AppFeature } from '../app/view/session_hooks';
@@ -21,12 +31,18 @@ export interface TestRootOptions {
   /** Whether the welcome screen was passed; true by default. */
   readonly visited?: boolean;
   readonly features?: readonly AppFeature[];
+  /** Where remote configuration comes from; none by default (the defaults serve). */
+  readonly remoteSource?: RemoteConfigSource;
+  /** The installed app's version; 1.0.0 build 1 by default. */
+  readonly appVersion?: { readonly version: string; readonly buildNumber: string };
 }
 
 export interface TestRoot {
   readonly services: AppServices;
   readonly backEnd: FakeBackEnd;
   readonly lifecycle: InMemoryAppLifecycle;
+  readonly connectivity: InMemoryConnectivity;
+  readonly urlLauncher: RecordingUrlLauncher;
 }
 
 /** Services for a test root. */
@@ -38,15 +54,25 @@ export async function testServices(options: TestRootOptions = {}): Promise<TestR
   if (options.visited !== false) await storage.setItem('app_visited', 'true');
   const preferences = await SharedPreferencesApi.init(storage);
   const lifecycle = new InMemoryAppLifecycle();
+  const remoteConfig = new RemoteConfig(
+    new RCService(() => new LocalRemoteConfigClient(options.remoteSource), () => undefined),
+  );
+  await remoteConfig.init();
+  const connectivity = new InMemoryConnectivity();
+  const urlLauncher = new RecordingUrlLauncher();
   const services = createAppServices({
     secureStorage,
     preferences,
+    remoteConfig,
+    connectivity,
+    urlLauncher,
+    packageInfo: new FixedPackageInfo(options.appVersion),
     environment: { apiBasePath: fakeBasePath, basicAuth: new BasicAuthInfo('app', 'app-secret') },
     appLifecycle: lifecycle,
     clientOverrides: { adapter: backEnd.adapter },
     ...(options.initialLocation !== undefined ? { initialLocation: options.initialLocation } : {}),
   });
-  return { services, backEnd, lifecycle };
+  return { services, backEnd, lifecycle, connectivity, urlLauncher };
 }
 
 /** Renders the whole root over test services and waits for the routed screens. */

@@ -168,10 +168,10 @@ const format = (
 ) => new MessageLookup(locale, texts as Record<string, string>).lookupMessage(key, args);
 
 describe('message keys', () => {
-  it('has 284 keys: 227 plain members, 10 members with arguments and 47 catalogue-only keys', () => {
-    expect(plainMemberKeys).toHaveLength(227);
+  it('has 284 keys: 229 plain members, 10 members with arguments and 45 catalogue-only keys', () => {
+    expect(plainMemberKeys).toHaveLength(229);
     expect(argumentMemberKeys).toHaveLength(10);
-    expect(catalogueOnlyKeys).toHaveLength(47);
+    expect(catalogueOnlyKeys).toHaveLength(45);
     expect(new Set(allMessageKeys).size).toBe(284);
     for (const key of argumentMemberKeys) expect(argumentNamesOf(key).length).toBeGreaterThan(0);
     for (const key of plainMemberKeys) expect(argumentNamesOf(key)).toEqual([]);

@@ -248,6 +248,9 @@ export const plainMemberKeys = [
   'resourcesPodcastsPageTitle',
   'resourcesPodcastsSectionTitle',
   'resourcesViewAllBtnLabel',
+  // The names of the Google and Apple sign-in buttons (icon buttons) for screen readers.
+  'loginWithAppleButtonLabel',
+  'loginWithGoogleButtonLabel',
 ] as const;
 
 /** Messages with arguments that views show, one `Lt` method each. */
@@ -288,8 +291,6 @@ export const catalogueOnlyKeys = [
   'hydrationSuccessModalTitle',
   'hydrationToolInfoSectionTitle',
   'languagePageTitle',
-  'loginWithAppleButtonLabel',
-  'loginWithGoogleButtonLabel',
   'mediaSettingsPageAudioTitle',
   'missingAudioFileErrorMessage',
   'missingContentErrorTitle',

@@ -1,6 +1,6 @@
 import type { PlatformUrlLauncherOptions } from './platform_url_launcher';
 import { RecordingUrlLauncher, urlLauncherProbeName, type UrlLauncherProbe } from './recording_url_launcher';
-import { checkLaunchAddress, type UrlLauncher } from './url_launcher';
+import { checkLaunchAddress, UrlLauncherError, type UrlLauncher } from './url_launcher';
 
 export interface LauncherWindow {
   open(url: string, target: string, features: string): unknown;
@@ -11,8 +11,8 @@ export interface LauncherWindow {
  * The browser: pages and other web addresses in a new tab that cannot reach
  * back into the app (noopener), mail links handed to the browser's mail
  * handler. A browser has no settings page of the app: that opens nothing and
- * resolves false. Addresses of other schemes (a store app's market: link)
- * open nothing either.
+ * resolves false. An address of another scheme (a store app's market: link)
+ * cannot be opened here and fails, so a caller with a web fallback uses it.
  */
 export class BrowserUrlLauncher implements UrlLauncher {
   constructor(private readonly browserWindow: LauncherWindow = window) {}
@@ -28,7 +28,9 @@ export class BrowserUrlLauncher implements UrlLauncher {
 
   async openExternalUrl(url: string): Promise<boolean> {
     const address = checkLaunchAddress('external', url);
-    if (!/^https?:/i.test(address)) return false;
+    if (!/^https?:/i.test(address)) {
+      throw new UrlLauncherError(`The browser has no app for the address "${address.slice(0, 200)}"`);
+    }
     return this.openTab(address);
   }
 

@@ -83,10 +83,10 @@ describe('BrowserUrlLauncher', () => {
     expect(browser.location.assign).toHaveBeenCalledWith(mail);
   });
 
-  it('opens nothing for a store app link or the app settings', async () => {
+  it('fails a store app link (so the caller can fall back to the web page) and opens no app settings', async () => {
     const browser = fakeWindow();
     const launcher = new BrowserUrlLauncher(browser);
-    expect(await launcher.openExternalUrl('market://details?id=com.halmorin.app')).toBe(false);
+    await expect(launcher.openExternalUrl('market://details?id=com.halmorin.app')).rejects.toThrow(UrlLauncherError);
     expect(await launcher.openAppSettings()).toBe(false);
     expect(browser.open).not.toHaveBeenCalled();
   });

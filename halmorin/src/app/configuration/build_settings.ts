@@ -42,6 +42,11 @@ export interface BuildSettings {
    * holds it marks the settings tab's version line with "(c)".
    */
   readonly nonProductionHostFragment: string;
+  /** Android: the OAuth web client id Google's ID tokens are issued for; none means no Google sign-in there. */
+  readonly googleWebClientId: string | undefined;
+  /** Android: the Apple Services ID and its registered redirect address; none means no Apple sign-in there. */
+  readonly appleClientId: string | undefined;
+  readonly appleRedirectUri: string | undefined;
   /** Test hooks on `window` for the browser journeys (never on in a release build). */
   readonly e2eTestHooks: boolean;
   readonly cloudProjectOptions: CloudProjectOptions;
@@ -60,6 +65,9 @@ export type BuildSettingName =
   | 'EXPO_PUBLIC_E2E_TEST_HOOKS'
   | 'EXPO_PUBLIC_NON_PRODUCTION_HOST_FRAGMENT'
   | 'EXPO_PUBLIC_IDENTITY_SIGN_IN_URL'
+  | 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'
+  | 'EXPO_PUBLIC_APPLE_CLIENT_ID'
+  | 'EXPO_PUBLIC_APPLE_REDIRECT_URI'
   | 'EXPO_PUBLIC_CLOUD_API_KEY'
   | 'EXPO_PUBLIC_CLOUD_APP_ID'
   | 'EXPO_PUBLIC_CLOUD_MESSAGING_SENDER_ID'
@@ -116,6 +124,9 @@ export function readBuildSettings(values: BuildSettingValues, bundlerDevelopment
     identitySignInUrl:
       text('EXPO_PUBLIC_IDENTITY_SIGN_IN_URL') ??
       `${/^https?:\/\/[^/?#]+/i.exec(apiBasePath)?.[0] ?? 'http://127.0.0.1:8787'}${buildSettingDefaults.identitySignInPath}`,
+    googleWebClientId: text('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
+    appleClientId: text('EXPO_PUBLIC_APPLE_CLIENT_ID'),
+    appleRedirectUri: text('EXPO_PUBLIC_APPLE_REDIRECT_URI'),
     e2eTestHooks: flag('EXPO_PUBLIC_E2E_TEST_HOOKS', false),
     nonProductionHostFragment:
       text('EXPO_PUBLIC_NON_PRODUCTION_HOST_FRAGMENT') ?? buildSettingDefaults.nonProductionHostFragment,
@@ -144,6 +155,9 @@ export const buildSettings: BuildSettings = readBuildSettings(
     EXPO_PUBLIC_E2E_TEST_HOOKS: process.env.EXPO_PUBLIC_E2E_TEST_HOOKS,
     EXPO_PUBLIC_NON_PRODUCTION_HOST_FRAGMENT: process.env.EXPO_PUBLIC_NON_PRODUCTION_HOST_FRAGMENT,
     EXPO_PUBLIC_IDENTITY_SIGN_IN_URL: process.env.EXPO_PUBLIC_IDENTITY_SIGN_IN_URL,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    EXPO_PUBLIC_APPLE_CLIENT_ID: process.env.EXPO_PUBLIC_APPLE_CLIENT_ID,
+    EXPO_PUBLIC_APPLE_REDIRECT_URI: process.env.EXPO_PUBLIC_APPLE_REDIRECT_URI,
     EXPO_PUBLIC_CLOUD_API_KEY: process.env.EXPO_PUBLIC_CLOUD_API_KEY,
     EXPO_PUBLIC_CLOUD_APP_ID: process.env.EXPO_PUBLIC_CLOUD_APP_ID,
     EXPO_PUBLIC_CLOUD_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_CLOUD_MESSAGING_SENDER_ID,

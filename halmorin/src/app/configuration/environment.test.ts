@@ -1,4 +1,5 @@
-import { ApiAuthConfig } from '../remote_config/remote_config';
+import { RCService } from '../remote_config/rc_service';
+import { ApiAuthConfig, RemoteConfig } from '../remote_config/remote_config';
 import { buildSettings, readBuildSettings } from './build_settings';
 import { Environment } from './environment';
 import { StoreConfig } from './store_config';
@@ -81,8 +82,9 @@ describe('Environment', () => {
   });
 
   it('reads as Environment.production and serves before remote configuration is loaded', () => {
-    expect(String(Environment.production)).toBe('Environment.production');
-    expect(Environment.production.apiBasePath).toBe(buildSettings.apiBasePath);
+    const production = Environment.production(new RemoteConfig(new RCService()));
+    expect(String(production)).toBe('Environment.production');
+    expect(production.apiBasePath).toBe(buildSettings.apiBasePath);
   });
 });
 

@@ -1,5 +1,5 @@
 import { BasicAuthInfo } from '@halmorin/backend_api';
-import { RemoteConfig, type ApiAuthConfig } from '../remote_config/remote_config';
+import type { ApiAuthConfig, RemoteConfig } from '../remote_config/remote_config';
 import { buildSettings, type BuildSettings } from './build_settings';
 
 /** What a back-end client is built from: base path and Basic credentials. */
@@ -13,12 +13,10 @@ export interface BackendApiConfiguration {
  * valid remote "apiAuthConfig" replaces base path and credentials together.
  */
 export class Environment implements BackendApiConfiguration {
-  static readonly production = new Environment(
-    'production',
-    () => buildSettings,
-    () => RemoteConfig.apiAuthConfig,
-  );
-  static readonly values: readonly Environment[] = [Environment.production];
+  /** The production environment: this build's settings, unless the given remote values replace them. */
+  static production(remoteConfig: Pick<RemoteConfig, 'apiAuthConfig'>): Environment {
+    return new Environment('production', () => buildSettings, () => remoteConfig.apiAuthConfig);
+  }
 
   /** For tests: an environment over other settings and another remote reader. */
   static forTesting(settings: BuildSettings, remote: () => ApiAuthConfig | undefined): Environment {

@@ -3,14 +3,16 @@ import { RCService } from './rc_service';
 import { CompatibilityConfig, HalmorinLinkConfig, RemoteConfig } from './remote_config';
 import { VersionFormatError } from './semantic_version';
 
+let rc: RemoteConfig;
+
 async function withRemote(values: Record<string, string> | undefined, log: string[] = []): Promise<void> {
   const source = values === undefined ? undefined : { fetch: async () => values };
   const service = new RCService(
     () => new LocalRemoteConfigClient(source),
     (line) => log.push(line),
   );
-  RemoteConfig.installService(service);
-  await RemoteConfig.init();
+  rc = new RemoteConfig(service);
+  await rc.init();
 }
 
 describe('RCService.init', () => {
@@ -38,18 +40,18 @@ describe('RCService.init', () => {
     const log: string[] = [];
     await withRemote(undefined, log);
     expect(log).toEqual([]);
-    expect(RemoteConfig.abTest).toBe('');
-    expect(RemoteConfig.compatibilityConfig.minSupportedVersion).toBe('0.0.1');
-    expect(RemoteConfig.apiAuthConfig).toBeUndefined();
+    expect(rc.abTest).toBe('');
+    expect(rc.compatibilityConfig.minSupportedVersion).toBe('0.0.1');
+    expect(rc.apiAuthConfig).toBeUndefined();
   });
 
   it('refuses reads before init', () => {
-    RemoteConfig.installService(new RCService(() => new LocalRemoteConfigClient(undefined)));
-    expect(() => RemoteConfig.abTest).toThrow(/before RCService.init/);
+    rc = new RemoteConfig(new RCService(() => new LocalRemoteConfigClient(undefined)));
+    expect(() => rc.abTest).toThrow(/before RCService.init/);
   });
 });
 
-describe('RemoteConfig.apiAuthConfig', () => {
+describe('rc.apiAuthConfig', () => {
   const config = (members: Record<string, unknown>) => JSON.stringify(members);
   const full = {
     apiBasePath: 'https://api.example.com/v1',
@@ -98,7 +100,7 @@ describe('RemoteConfig.apiAuthConfig', () => {
     ['not an address', config({ ...full, apiBasePath: 'api.example.com' }), false, undefined],
   ])('%s', async (_case, text, developmentBuild, expected) => {
     await withRemote(text === undefined ? {} : { apiAuthConfig: text });
-    const result = RemoteConfig.readApiAuthConfig(developmentBuild);
+    const result = rc.readApiAuthConfig(developmentBuild);
     if (expected === undefined) expect(result).toBeUndefined();
     else expect(result).toMatchObject(expected);
   });
@@ -107,7 +109,7 @@ describe('RemoteConfig.apiAuthConfig', () => {
     const records: LogRecord[] = [];
     const logging = Logger.root.onRecord.listen((record) => records.push(record));
     await withRemote({ apiAuthConfig: config({ ...full, apiBasePath: 'http://api.example.com/v1' }) });
-    expect(RemoteConfig.readApiAuthConfig(false)).toBeUndefined();
+    expect(rc.readApiAuthConfig(false)).toBeUndefined();
     logging.cancel();
     expect(records.map((record) => [record.loggerName, record.level.name, record.message])).toEqual([
       [
@@ -120,8 +122,8 @@ describe('RemoteConfig.apiAuthConfig', () => {
 
   it('never shows the credentials in its text form', async () => {
     await withRemote({ apiAuthConfig: config(full) });
-    expect(String(RemoteConfig.apiAuthConfig)).not.toContain('pw');
-    expect(JSON.stringify({ c: RemoteConfig.apiAuthConfig })).not.toContain('pw');
+    expect(String(rc.apiAuthConfig)).not.toContain('pw');
+    expect(JSON.stringify({ c: rc.apiAuthConfig })).not.toContain('pw');
   });
 });
 
@@ -138,18 +140,18 @@ describe('RemoteConfig readers', () => {
     ['a null minimum', '{"minSupportedVersion":null}', '0.0.0'],
   ])('compatibilityConfig from %s', async (_case, text, minimum) => {
     await withRemote({ compatibilityConfig: text });
-    expect(RemoteConfig.compatibilityConfig.minSupportedVersion).toBe(minimum);
+    expect(rc.compatibilityConfig.minSupportedVersion).toBe(minimum);
   });
 
   it('compatibilityConfig keeps the messages and fails on mistyped members', async () => {
     await withRemote({ compatibilityConfig: '{"translatedMessage":{"de":"Bitte aktualisieren"}}' });
-    expect(RemoteConfig.compatibilityConfig.translatedMessage).toEqual({ de: 'Bitte aktualisieren' });
+    expect(rc.compatibilityConfig.translatedMessage).toEqual({ de: 'Bitte aktualisieren' });
     await withRemote({ compatibilityConfig: '{"minSupportedVersion":2}' });
-    expect(() => RemoteConfig.compatibilityConfig).toThrow(TypeError);
+    expect(() => rc.compatibilityConfig).toThrow(TypeError);
     await withRemote({ compatibilityConfig: '{"translatedMessage":{"de":1}}' });
-    expect(() => RemoteConfig.compatibilityConfig).toThrow(TypeError);
+    expect(() => rc.compatibilityConfig).toThrow(TypeError);
     await withRemote({ compatibilityConfig: '{"translatedMessage":"de"}' });
-    expect(() => RemoteConfig.compatibilityConfig).toThrow(TypeError);
+    expect(() => rc.compatibilityConfig).toThrow(TypeError);
   });
 
   it.each<[string, string, string]>([
@@ -165,17 +167,17 @@ describe('RemoteConfig readers', () => {
     ['de', '{"en":"javascript:alert(1)"}', ''],
   ])('termsUrlByLanguage(%p) of %s', async (language, text, link) => {
     await withRemote({ termsUrlByLanguage: text });
-    expect(RemoteConfig.termsUrlByLanguage(language)).toBe(link);
+    expect(rc.termsUrlByLanguage(language)).toBe(link);
   });
 
   it('link readers: defaults, the sister keys, and failures on bad values', async () => {
     await withRemote({});
-    expect(RemoteConfig.termsUrlByLanguage('de')).toBe('https://halmorin.com/terms-conditions/');
-    expect(RemoteConfig.privacyUrlByLanguage('en')).toBe('https://halmorin.com/privacy-policy/');
-    expect(RemoteConfig.disclaimerUrlByLanguage('el')).toBe('https://halmorin.com/disclaimer/');
+    expect(rc.termsUrlByLanguage('de')).toBe('https://halmorin.com/terms-conditions/');
+    expect(rc.privacyUrlByLanguage('en')).toBe('https://halmorin.com/privacy-policy/');
+    expect(rc.disclaimerUrlByLanguage('el')).toBe('https://halmorin.com/disclaimer/');
     await withRemote({ privacyUrlByLanguage: 'not json', disclaimerUrlByLanguage: '{"en":5}' });
-    expect(() => RemoteConfig.privacyUrlByLanguage('en')).toThrow(SyntaxError);
-    expect(() => RemoteConfig.disclaimerUrlByLanguage('en')).toThrow(TypeError);
+    expect(() => rc.privacyUrlByLanguage('en')).toThrow(SyntaxError);
+    expect(() => rc.disclaimerUrlByLanguage('en')).toThrow(TypeError);
   });
 
   it.each<[string, string, Record<string, string>]>([
@@ -186,12 +188,12 @@ describe('RemoteConfig readers', () => {
     ['an array', '["p1"]', {}],
   ])('readableParamIds of %s', async (_case, text, names) => {
     await withRemote({ readableParamIds: text });
-    expect(RemoteConfig.readableParamIds).toEqual(names);
+    expect(rc.readableParamIds).toEqual(names);
   });
 
   it('abTest is the remote text', async () => {
     await withRemote({ abTest: 'variant-b' });
-    expect(RemoteConfig.abTest).toBe('variant-b');
+    expect(rc.abTest).toBe('variant-b');
   });
 });
 
@@ -245,5 +247,41 @@ describe('HalmorinLinkConfig on this machine', () => {
 
   it('plain http: to another host stays refused in a development build', () => {
     expect(HalmorinLinkConfig.fromMapByLanguageCode('en', { en: 'http://example.com/terms/' }, true).link).toBe('');
+  });
+});
+
+describe('RemoteConfig.init with a start-up wait', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('stops waiting for a fetch that hangs; values it activates later are read and announced', async () => {
+    jest.useFakeTimers();
+    let answer: (values: Record<string, string>) => void = () => undefined;
+    const source = { fetch: () => new Promise<Record<string, string>>((resolve) => (answer = resolve)) };
+    const config = new RemoteConfig(new RCService(() => new LocalRemoteConfigClient(source), () => undefined));
+    const activations = jest.fn();
+    config.onActivated(activations);
+    let started = false;
+    const init = config.init({ waitAtMostMillis: 3000 }).then(() => (started = true));
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(started).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await init;
+    expect(config.hasRemoteValues).toBe(false);
+    expect(config.compatibilityConfig.minSupportedVersion).toBe('0.0.1');
+
+    answer({ compatibilityConfig: '{"minSupportedVersion":"9.0.0"}' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(activations).toHaveBeenCalledTimes(1);
+    expect(config.hasRemoteValues).toBe(true);
+    expect(config.compatibilityConfig.minSupportedVersion).toBe('9.0.0');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('passes on a fetch that fails within the wait, and releases its timer', async () => {
+    const source = { fetch: () => Promise.reject(new Error('offline')) };
+    const config = new RemoteConfig(new RCService(() => new LocalRemoteConfigClient(source), () => undefined));
+    await expect(config.init({ waitAtMostMillis: 3000 })).rejects.toThrow(/offline/);
+    expect(config.hasRemoteValues).toBe(false);
+    expect(config.abTest).toBe('');
   });
 });

@@ -104,29 +104,60 @@ export class HalmorinLinkConfig {
   }
 }
 
-let sharedService: RCService | undefined;
-
-function service(): RCService {
-  sharedService ??= new RCService();
-  return sharedService;
+/** What screen names and analytics events read: readable names of content ids. */
+export interface ReadableNames {
+  /** The readable name of an id, else the id itself; "" for none. */
+  readableIdOf(id: string | null | undefined): string;
 }
 
-/** Typed reads of the remote configuration. Every read parses the active value afresh. */
-export class RemoteConfig {
-  private constructor() {}
+/** Ids as they are, for readers without remote configuration (tests, tools). */
+export const plainIds: ReadableNames = { readableIdOf: (id) => id ?? '' };
 
-  /** Installs the defaults, fetches and activates the remote values. Called once, by start-up. */
-  static init(): Promise<void> {
-    return service().init();
+/**
+ * Typed reads of the remote configuration. Start-up creates one and hands it
+ * down in the app's services; every read parses the active value afresh.
+ */
+export class RemoteConfig implements ReadableNames {
+  constructor(private readonly service: RCService = new RCService()) {}
+
+  /**
+   * Installs the defaults, then fetches and activates the remote values.
+   * With `waitAtMostMillis` it stops waiting for the fetch after that time:
+   * the defaults (or the values active by then) serve, the fetch goes on,
+   * and values it activates later reach the `onActivated` listeners.
+   */
+  async init(options: { readonly waitAtMostMillis?: number } = {}): Promise<void> {
+    await this.service.installDefaults();
+    const fetching = this.service.fetchAndActivate();
+    const limit = options.waitAtMostMillis;
+    if (limit === undefined) return fetching;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<'late'>((resolve) => {
+      timer = setTimeout(() => resolve('late'), limit);
+    });
+    try {
+      const outcome = await Promise.race([fetching.then(() => 'done' as const), late]);
+      if (outcome === 'late') {
+        logger.warning(`Remote configuration not fetched within ${limit / 1000} s; going on, the fetch goes on`);
+        fetching.catch((error: unknown) => logger.severe('Remote configuration fetch failed', error));
+      }
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
-  /** Replaces the shared service (tests, another source); the next reads go to it. */
-  static installService(replacement: RCService): void {
-    sharedService = replacement;
+  /** True once values fetched from the remote source are active in this run. */
+  get hasRemoteValues(): boolean {
+    return this.service.hasRemoteValues;
   }
 
-  static get abTest(): string {
-    return service().getString(remoteConfigKeys.abTest);
+  /** Calls the listener each time fetched values are activated; returns the unsubscribe function. */
+  onActivated(listener: () => void): () => void {
+    return this.service.onActivated(listener);
+  }
+
+  get abTest(): string {
+    return this.service.getString(remoteConfigKeys.abTest);
   }
 
   /**
@@ -135,13 +166,13 @@ export class RemoteConfig {
    * and its base path an https: address (plain http: only for this machine in
    * development builds), since the user's token travels there.
    */
-  static get apiAuthConfig(): ApiAuthConfig | undefined {
-    return RemoteConfig.readApiAuthConfig(buildSettings.developmentBuild);
+  get apiAuthConfig(): ApiAuthConfig | undefined {
+    return this.readApiAuthConfig(buildSettings.developmentBuild);
   }
 
   /** `apiAuthConfig` with the development allowance given. */
-  static readApiAuthConfig(developmentBuild: boolean): ApiAuthConfig | undefined {
-    const text = service().getString(remoteConfigKeys.apiAuthConfig);
+  readApiAuthConfig(developmentBuild: boolean): ApiAuthConfig | undefined {
+    const text = this.service.getString(remoteConfigKeys.apiAuthConfig);
     if (text === '') return undefined;
     const refuse = (reason: string): undefined => {
       logger.warning(`Remote apiAuthConfig not used, the build settings serve: ${reason}`);
@@ -167,14 +198,14 @@ export class RemoteConfig {
     return new ApiAuthConfig(apiBasePath, basicAuthUsername, basicAuthPassword);
   }
 
-  static get compatibilityConfig(): CompatibilityConfig {
-    return CompatibilityConfig.fromMap(service().getMap(remoteConfigKeys.compatibilityConfig));
+  get compatibilityConfig(): CompatibilityConfig {
+    return CompatibilityConfig.fromMap(this.service.getMap(remoteConfigKeys.compatibilityConfig));
   }
 
   /** Readable names of content ids; an empty map when the value is absent or unusable. */
-  static get readableParamIds(): Record<string, string> {
+  get readableParamIds(): Record<string, string> {
     try {
-      const text = service().getString(remoteConfigKeys.readableParamIds);
+      const text = this.service.getString(remoteConfigKeys.readableParamIds);
       if (text === '') return {};
       const value: unknown = JSON.parse(text);
       if (!isJsonObject(value)) return {};
@@ -199,32 +230,32 @@ export class RemoteConfig {
    * inherited member such as "constructor"), else the id itself; "" for none.
    * The id itself while remote values cannot be read.
    */
-  static readableIdOf(id: string | null | undefined): string {
+  readableIdOf(id: string | null | undefined): string {
     if (!id) return '';
     let names: Record<string, string>;
     try {
-      names = RemoteConfig.readableParamIds;
+      names = this.readableParamIds;
     } catch {
       return id;
     }
     return Object.prototype.hasOwnProperty.call(names, id) ? names[id] : id;
   }
 
-  static termsUrlByLanguage(languageCode: string): string {
-    return RemoteConfig.linkByLanguage(remoteConfigKeys.termsUrlByLanguage, languageCode);
+  termsUrlByLanguage(languageCode: string): string {
+    return this.linkByLanguage(remoteConfigKeys.termsUrlByLanguage, languageCode);
   }
 
-  static privacyUrlByLanguage(languageCode: string): string {
-    return RemoteConfig.linkByLanguage(remoteConfigKeys.privacyUrlByLanguage, languageCode);
+  privacyUrlByLanguage(languageCode: string): string {
+    return this.linkByLanguage(remoteConfigKeys.privacyUrlByLanguage, languageCode);
   }
 
-  static disclaimerUrlByLanguage(languageCode: string): string {
-    return RemoteConfig.linkByLanguage(remoteConfigKeys.disclaimerUrlByLanguage, languageCode);
+  disclaimerUrlByLanguage(languageCode: string): string {
+    return this.linkByLanguage(remoteConfigKeys.disclaimerUrlByLanguage, languageCode);
   }
 
   /** Fails with a SyntaxError when the text is not JSON, a TypeError when it is not an object. */
-  private static linkByLanguage(key: string, languageCode: string): string {
-    const value: unknown = JSON.parse(service().getString(key));
+  private linkByLanguage(key: string, languageCode: string): string {
+    const value: unknown = JSON.parse(this.service.getString(key));
     if (!isJsonObject(value)) throw new TypeError(`"${key}" must be a JSON object`);
     return HalmorinLinkConfig.fromMapByLanguageCode(languageCode, value).link;
   }

@@ -1,15 +1,21 @@
-import { defaultAnalyticsClient } from '@halmorin/platform';
-import type { RCService } from '../remote_config/rc_service';
+import { defaultAnalyticsClient, LocalRemoteConfigClient } from '@halmorin/platform';
+import { RCService } from '../remote_config/rc_service';
 import { RemoteConfig } from '../remote_config/remote_config';
 import { analyticsObserver, nameExtractor } from './analytics_observer';
 import { createAppRouter } from './app_router';
 import { PathParamParser } from './path_param_parser';
 import { RouteSession } from './route_session';
 
-function readableNames(names: Record<string, string>) {
-  RemoteConfig.installService({
-    getString: (key: string) => (key === 'readableParamIds' ? JSON.stringify(names) : ''),
-  } as unknown as RCService);
+let names: RemoteConfig;
+
+async function readableNames(readable: Record<string, string>) {
+  names = new RemoteConfig(
+    new RCService(
+      () => new LocalRemoteConfigClient({ fetch: async () => ({ readableParamIds: JSON.stringify(readable) }) }),
+      () => undefined,
+    ),
+  );
+  await names.init();
 }
 
 const screenViews = () =>
@@ -19,8 +25,8 @@ const screenViews = () =>
 
 const testSession = RouteSession.fixed({ signedIn: true, visited: true });
 
-beforeEach(() => {
-  readableNames({ p1: 'breathing', s1: 'sleep', c9: 'calm' });
+beforeEach(async () => {
+  await readableNames({ p1: 'breathing', s1: 'sleep', c9: 'calm' });
   defaultAnalyticsClient().clear();
 });
 
@@ -36,21 +42,21 @@ describe('screen names', () => {
     ['practice-info', { practice_id: 7 }, '/practice-info'],
     [undefined as unknown as string, { practice_id: 'p1' }, undefined],
   ])('%s with %j', (name, args, screenName) => {
-    expect(nameExtractor({ name, arguments: args as Record<string, string> })).toBe(screenName);
+    expect(nameExtractor({ name, arguments: args as Record<string, string> }, names)).toBe(screenName);
   });
 
   test('readable ids', () => {
-    expect(PathParamParser.toReadableId('')).toBe('');
-    expect(PathParamParser.toReadableId(undefined)).toBe('');
-    expect(PathParamParser.toReadableId('p1')).toBe('breathing');
-    expect(PathParamParser.toReadableId('p2')).toBe('p2');
-    expect(new PathParamParser(['p1']).call()).toBe('');
+    expect(PathParamParser.toReadableId('', names)).toBe('');
+    expect(PathParamParser.toReadableId(undefined, names)).toBe('');
+    expect(PathParamParser.toReadableId('p1', names)).toBe('breathing');
+    expect(PathParamParser.toReadableId('p2', names)).toBe('p2');
+    expect(new PathParamParser(['p1'], names).call()).toBe('');
   });
 });
 
 describe('screen views of the app router', () => {
   test('each navigator reports its named pages; shells, fade pages and dialogs report nothing', () => {
-    const router = createAppRouter({ session: testSession,  initialLocation: '/protocols/all-protocols/pillar/a1' });
+    const router = createAppRouter({ session: testSession, readableNames: names,  initialLocation: '/protocols/all-protocols/pillar/a1' });
     expect(screenViews()).toEqual(['/pillar/a1', '/all-protocols']);
     defaultAnalyticsClient().clear();
     void router.pushNamed('error-dialog', { pathParameters: { error_dialog_id: '1' } });
@@ -63,7 +69,7 @@ describe('screen views of the app router', () => {
   });
 
   test('the query wins over a path parameter; a pop reports the page it uncovers', () => {
-    const router = createAppRouter({ session: testSession, 
+    const router = createAppRouter({ session: testSession, readableNames: names, 
       initialLocation: '/protocols/all-protocols/practice-info/p1?practice_name=S&pillar_id=s1',
     });
     defaultAnalyticsClient().clear();
@@ -73,8 +79,8 @@ describe('screen views of the app router', () => {
   });
 
   test('tokens never reach a screen name', () => {
-    createAppRouter({ session: testSession,  initialLocation: '/reset-password?token=secret-token' });
-    createAppRouter({ session: testSession,  initialLocation: '/b2b-account-activation?token=secret-token&pillar_id=s1' });
+    createAppRouter({ session: testSession, readableNames: names,  initialLocation: '/reset-password?token=secret-token' });
+    createAppRouter({ session: testSession, readableNames: names,  initialLocation: '/b2b-account-activation?token=secret-token&pillar_id=s1' });
     expect(screenViews()).toEqual(['/reset-password', '/b2b-account-activation/sleep']);
   });
 
@@ -85,7 +91,7 @@ describe('screen views of the app router', () => {
         throw new Error('no service');
       },
     });
-    const router = createAppRouter({ session: testSession,  initialLocation: '/settings', observers: [observer, throwing] });
+    const router = createAppRouter({ session: testSession, readableNames: names,  initialLocation: '/settings', observers: [observer, throwing] });
     router.go('/forgot-password');
     await Promise.resolve();
     expect(router.location).toBe('/forgot-password');

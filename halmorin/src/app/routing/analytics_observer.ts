@@ -5,6 +5,7 @@
 // ever reported.
 import { defaultAnalyticsClient, type NavigatorObserver, type RouteInfo, type RouteSettings } from '@halmorin/platform';
 import { appLogger, developerLog } from '../configuration/app_logger';
+import { plainIds, type ReadableNames } from '../remote_config/remote_config';
 import { PathParamParser } from './path_param_parser';
 
 const logger = appLogger('AnalyticsObserver');
@@ -14,19 +15,28 @@ export interface ScreenViewSink {
   logScreenView(screenName: string): Promise<void>;
 }
 
+/** Makes the analytics observer of one navigator. */
+export type ObserverFactory = () => NavigatorObserver;
+
 /** The screen name of a route: "/" + its name + the readable ids of its arguments; none without a name. */
-export function nameExtractor(settings: RouteSettings): string | undefined {
+export function nameExtractor(settings: RouteSettings, names: ReadableNames = plainIds): string | undefined {
   if (!settings.name) return undefined;
-  const screenName = `/${settings.name}${new PathParamParser(settings.arguments).call()}`;
+  const screenName = `/${settings.name}${new PathParamParser(settings.arguments, names).call()}`;
   developerLog(`[router] screen view ${screenName}`);
   return screenName;
 }
 
-/** A new observer that reports screen views to `sink` (the app's analytics client by default). */
-export function analyticsObserver(sink: ScreenViewSink = defaultAnalyticsClient()): NavigatorObserver {
+/**
+ * A new observer that reports screen views to `sink` (the app's analytics
+ * client by default), ids named by their readable names.
+ */
+export function analyticsObserver(
+  sink: ScreenViewSink = defaultAnalyticsClient(),
+  names: ReadableNames = plainIds,
+): NavigatorObserver {
   const report = (route: RouteInfo | undefined) => {
     if (!route?.isPageRoute) return;
-    const screenName = nameExtractor(route.settings);
+    const screenName = nameExtractor(route.settings, names);
     if (screenName === undefined) return;
     try {
       sink.logScreenView(screenName).catch((error: unknown) => logger.severe('Error setting current screen', error));

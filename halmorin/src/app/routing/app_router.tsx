@@ -15,7 +15,8 @@ import {
 import { ScaffoldWithNavbar } from '../../widgets/navigation/scaffold_with_navbar';
 import { appLogger } from '../configuration/app_logger';
 import { AccountShellRoutes } from './account_shell_routes';
-import { analyticsObserver } from './analytics_observer';
+import { analyticsObserver, type ObserverFactory } from './analytics_observer';
+import { plainIds, type ReadableNames } from '../remote_config/remote_config';
 import { ProgressShellRoutes } from './progress_shell_routes';
 import { ProtocolsShellRoutes } from './protocols_shell_routes';
 import { ResourcesShellRoutes } from './resources_shell_routes';
@@ -29,43 +30,41 @@ export const protocolsShellKey = new NavigatorKey('protocols');
 /** The resources tab's navigator. */
 export const resourcesShellKey = new NavigatorKey('resources');
 
-let mainShell: StatefulShellRoute | undefined;
-
-function mainTabShell(): StatefulShellRoute {
-  mainShell ??= new StatefulShellRoute({
+function mainTabShell(observer: ObserverFactory): StatefulShellRoute {
+  return new StatefulShellRoute({
     builder: (shell) => <ScaffoldWithNavbar shell={shell} />,
     branches: [
       new StatefulShellBranch({
         navigatorKey: protocolsShellKey,
-        observers: [analyticsObserver()],
-        routes: ProtocolsShellRoutes.routes,
+        observers: [observer()],
+        routes: ProtocolsShellRoutes.routes(observer),
       }),
       new StatefulShellBranch({
         navigatorKey: resourcesShellKey,
-        observers: [analyticsObserver()],
-        routes: ResourcesShellRoutes.routes,
+        observers: [observer()],
+        routes: ResourcesShellRoutes.routes(observer),
       }),
       new StatefulShellBranch({
         navigatorKey: new NavigatorKey('progress'),
-        observers: [analyticsObserver()],
+        observers: [observer()],
         routes: ProgressShellRoutes.routes,
       }),
       new StatefulShellBranch({
         navigatorKey: new NavigatorKey('account'),
-        observers: [analyticsObserver()],
+        observers: [observer()],
         routes: AccountShellRoutes.routes,
       }),
     ],
   });
-  return mainShell;
 }
 
-let rootRoute: GoRoute | undefined;
-
-/** The app's routes, in order: "/", the twenty top-level routes, the main tab shell. */
-export function appRoutes(): RouteBase[] {
-  rootRoute ??= new GoRoute({ path: '/', parentNavigatorKey: rootKey, redirect: redirectFromRoot });
-  return [rootRoute, ...TopLevelRoutes.routes, mainTabShell()];
+/**
+ * The app's routes, in order: "/", the twenty top-level routes, the main tab
+ * shell, whose navigators report their screens through observers of `observer`.
+ */
+export function appRoutes(observer: ObserverFactory): RouteBase[] {
+  const rootRoute = new GoRoute({ path: '/', parentNavigatorKey: rootKey, redirect: redirectFromRoot });
+  return [rootRoute, ...TopLevelRoutes.routes, mainTabShell(observer)];
 }
 
 const logger = appLogger('Router');
@@ -82,15 +81,19 @@ export interface AppRouterOptions {
   readonly initialLocation?: string;
   /** Observers of the root navigator; an analytics observer by default. */
   readonly observers?: readonly NavigatorObserver[];
+  /** Readable names of ids in screen names (the remote configuration's); the ids themselves by default. */
+  readonly readableNames?: ReadableNames;
 }
 
 /** A router over the app's routes. */
 export function createAppRouter(options: AppRouterOptions): Router {
+  const names = options.readableNames ?? plainIds;
+  const observer: ObserverFactory = () => analyticsObserver(undefined, names);
   return new Router({
-    routes: appRoutes(),
+    routes: appRoutes(observer),
     rootNavigatorKey: rootKey,
     initialLocation: options.initialLocation ?? platformInitialLocation(),
-    observers: options.observers ?? [analyticsObserver()],
+    observers: options.observers ?? [observer()],
     log: routerLog,
     redirectContext: options.session,
   });

@@ -14,7 +14,7 @@ import {
   type RouteState,
 } from '@halmorin/platform';
 import { TemporaryShellPage, temporaryPage } from '../../presentation/utils/temporary_route_page';
-import { analyticsObserver } from './analytics_observer';
+import type { ObserverFactory } from './analytics_observer';
 import { protocolsShellKey, rootKey } from './app_router';
 import { FadeInTransitionPage } from './fade_in_transition_page';
 import {
@@ -67,7 +67,7 @@ function protocolsRedirect(state: RouteState): string | null {
   return state.path === '/protocols' ? '/protocols/all-protocols' : null;
 }
 
-function buildRoutes(): GoRoute[] {
+function buildRoutes(observer: ObserverFactory): GoRoute[] {
   const tab = protocolsShellKey;
   return [
     new GoRoute({
@@ -82,7 +82,7 @@ function buildRoutes(): GoRoute[] {
           branches: [
             new StatefulShellBranch({
               navigatorKey: new NavigatorKey('all-protocols'),
-              observers: [analyticsObserver()],
+              observers: [observer()],
               routes: [
                 new GoRoute({
                   path: 'all-protocols',
@@ -176,7 +176,7 @@ function buildRoutes(): GoRoute[] {
             }),
             new StatefulShellBranch({
               navigatorKey: new NavigatorKey('my-routine'),
-              observers: [analyticsObserver()],
+              observers: [observer()],
               routes: [
                 new GoRoute({
                   path: 'my-routine',
@@ -193,13 +193,10 @@ function buildRoutes(): GoRoute[] {
   ];
 }
 
-let routes: GoRoute[] | undefined;
-
 /** The route subtree of the protocols tab. */
 export const ProtocolsShellRoutes = {
-  /** Created at first use. */
-  get routes(): GoRoute[] {
-    routes ??= buildRoutes();
-    return routes;
+  /** A new subtree whose navigators report their screens through observers of `observer`. */
+  routes(observer: ObserverFactory): GoRoute[] {
+    return buildRoutes(observer);
   },
 };

@@ -21,7 +21,7 @@ import type {
 } from '../../presentation/resources/resources_page_props';
 import { TemporaryShellPage, temporaryPage } from '../../presentation/utils/temporary_route_page';
 import { lazyScreen } from '../../presentation/utils/lazy_screen';
-import { analyticsObserver } from './analytics_observer';
+import type { ObserverFactory } from './analytics_observer';
 import { resourcesShellKey } from './app_router';
 import {
   playlistInfoParameters,
@@ -88,7 +88,7 @@ function TemporaryResourcesPage({ shell, resetScroll }: ResourcesPageProps & { s
   );
 }
 
-function buildRoutes(): GoRoute[] {
+function buildRoutes(observer: ObserverFactory): GoRoute[] {
   const tab = resourcesShellKey;
   const AllPodcastsPage = lazyScreen(() => import('../../presentation/resources/all_podcasts_page'));
   return [
@@ -106,7 +106,7 @@ function buildRoutes(): GoRoute[] {
           branches: [
             new StatefulShellBranch({
               navigatorKey: new NavigatorKey('resources-all'),
-              observers: [analyticsObserver()],
+              observers: [observer()],
               routes: [
                 new GoRoute({
                   path: 'resources-all',
@@ -151,7 +151,7 @@ function buildRoutes(): GoRoute[] {
               (category) =>
                 new StatefulShellBranch({
                   navigatorKey: new NavigatorKey(category.routeName),
-                  observers: [analyticsObserver()],
+                  observers: [observer()],
                   routes: [
                     new GoRoute({
                       path: category.routeName,
@@ -172,13 +172,10 @@ function buildRoutes(): GoRoute[] {
   ];
 }
 
-let routes: GoRoute[] | undefined;
-
 /** The route subtree of the resources tab. */
 export const ResourcesShellRoutes = {
-  /** Created at first use. */
-  get routes(): GoRoute[] {
-    routes ??= buildRoutes();
-    return routes;
+  /** A new subtree whose navigators report their screens through observers of `observer`. */
+  routes(observer: ObserverFactory): GoRoute[] {
+    return buildRoutes(observer);
   },
 };

@@ -28,6 +28,7 @@ import { ErrorDialogManagerProvider } from '../../presentation/utils/error_dialo
 import { appLogger, developerLog } from '../configuration/app_logger';
 import { LocaleCubit } from '../locale/locale_cubit';
 import { LocaleObserver } from '../locale/locale_observer';
+import { RemoteConfig } from '../remote_config/remote_config';
 import { RouteParameterError } from '../routing/route_query';
 import { appFeatures } from './app_features';
 import { AppBlocListeners } from './app_bloc_listeners';
@@ -161,6 +162,7 @@ export function AppBuilder({ services, animated, features }: AppProps): ReactEle
   return (
     <ErrorDialogManagerProvider value={services.errorDialogManager}>
       <RepositoryProvider value={services.secureStorage} type={SecureStorageApi}>
+        <RepositoryProvider value={services.remoteConfig} type={RemoteConfig}>
           <BlocProvider
             type={BackendApiClientCubit}
             create={() => new BackendApiClientCubit(services.environment, services.clientOverrides)}
@@ -185,6 +187,7 @@ export function AppBuilder({ services, animated, features }: AppProps): ReactEle
               </RepositoryProvider>
             </RepositoryProvider>
           </BlocProvider>
+        </RepositoryProvider>
       </RepositoryProvider>
     </ErrorDialogManagerProvider>
   );

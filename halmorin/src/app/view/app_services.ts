@@ -1,10 +1,12 @@
 // What start-up makes once and hands to the root view: storage, preferences,
-// the back-end settings, the router with its route session, the lifecycle
-// facility and the error-dialog manager. Tests build their own.
+// the remote configuration, the back-end settings, the router with its route
+// session, the platform facilities (lifecycle, connectivity, links, package
+// information, identity) and the error-dialog manager. Tests build their own.
 import {
-  RecordingUrlLauncher,
   FixedPackageInfo,
+  RecordingUrlLauncher,
   type AppLifecycle,
+  type Connectivity,
   type PackageInfoSource,
   type Router,
   type UrlLauncher,
@@ -15,12 +17,20 @@ import type { SharedPreferencesApi } from '../../data/shared_preferences_api';
 import type { IdentitySignIn } from '../../domain/account/identity_sign_in';
 import { ErrorDialogManager } from '../../presentation/utils/error_dialog_manager';
 import type { BackendApiConfiguration } from '../configuration/environment';
+import type { RemoteConfig } from '../remote_config/remote_config';
 import { createAppRouter } from '../routing/app_router';
 import { RouteSession } from '../routing/route_session';
 
 export interface AppServices {
   readonly secureStorage: SecureStorageApi;
   readonly preferences: SharedPreferencesApi;
+  /** The remote configuration start-up loaded (values it activates later reach its listeners). */
+  readonly remoteConfig: RemoteConfig;
+  readonly connectivity: Connectivity;
+  /** Opens pages, mail links and the app's settings. */
+  readonly urlLauncher: UrlLauncher;
+  /** The installed app's version. */
+  readonly packageInfo: PackageInfoSource;
   /** Base path and Basic credentials of the first client. */
   readonly environment: BackendApiConfiguration;
   readonly router: Router;
@@ -28,19 +38,17 @@ export interface AppServices {
   readonly routeSession: RouteSession;
   readonly appLifecycle: AppLifecycle;
   readonly errorDialogManager: ErrorDialogManager;
-  /** The Google and Apple sign-in; none until its facility is wired. */
+  /** The Google and Apple sign-in of the user repository. */
   readonly identity?: IdentitySignIn;
   /** Extra HTTP client options (tests answer requests without a server). */
   readonly clientOverrides?: BackendClientOverrides;
-  /** Opens pages, mail links and the app's settings. */
-  readonly urlLauncher: UrlLauncher;
-  /** The installed app's version. */
-  readonly packageInfo: PackageInfoSource;
 }
 
 export interface AppServicesParts {
   readonly secureStorage: SecureStorageApi;
   readonly preferences: SharedPreferencesApi;
+  readonly remoteConfig: RemoteConfig;
+  readonly connectivity: Connectivity;
   readonly environment: BackendApiConfiguration;
   readonly appLifecycle: AppLifecycle;
   readonly initialLocation?: string;
@@ -57,6 +65,7 @@ export function createAppServices(parts: AppServicesParts): AppServices {
   const routeSession = new RouteSession(() => parts.preferences.hasVisited);
   const router = createAppRouter({
     session: routeSession,
+    readableNames: parts.remoteConfig,
     ...(parts.initialLocation !== undefined ? { initialLocation: parts.initialLocation } : {}),
   });
   return {

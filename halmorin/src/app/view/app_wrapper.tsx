@@ -1,12 +1,14 @@
-// Between the app-wide holders and the routed screens: a progress screen
-// until the authentication status is known, the reactions to every
-// authentication state, the account e-mail flows for every screen, and the
-// return to the foreground.
+// Between the app-wide holders and the routed screens: the force-update guard
+// around everything, a progress screen until the authentication status is
+// known, the reactions to every authentication state, the account e-mail
+// flows for every screen, the return to the foreground, and the connectivity
+// banner over the routed screens.
 import { useAppLocale } from '@halmorin/l10n';
 import { Logger, useBloc, useBlocListener, useBlocState, useReader, type Reader, type Router } from '@halmorin/platform';
 import { LoadingIndicator, TaxonomyColors } from '@halmorin/taxonomy';
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthenticationBloc } from '../../bloc/account/authentication_bloc';
 import { AuthenticationState, AuthenticationStatus } from '../../bloc/account/authentication_state';
 import { EmailVerificationCubit } from '../../bloc/account/email_verification_cubit';
@@ -17,6 +19,9 @@ import { BackendApiClientCubit } from '../../bloc/backend_api_client_cubit';
 import { LoginTokenExpiredException } from '../../common/client_error';
 import { UserRepository } from '../../domain/account/user_repository';
 import { useLoadingStateListener } from '../../presentation/utils/loading_state_bloc_consumer';
+import { ForceUpdateGuard } from '../../widgets/force_update/force_update_guard';
+import { ForceUpdatePage } from '../../widgets/force_update/force_update_page';
+import { NetworkStatusBar } from '../../widgets/network_status_indicator/network_status_bar';
 import { Locale } from '../locale/locale';
 import { LocaleCubit } from '../locale/locale_cubit';
 import type { AppServices } from './app_services';
@@ -66,6 +71,22 @@ export interface AppWrapperProps {
 }
 
 export function AppWrapper({ services, features, children }: AppWrapperProps): ReactElement {
+  return (
+    <ForceUpdateGuard
+      sharedPreferencesApi={services.preferences}
+      remoteConfig={services.remoteConfig}
+      packageInfo={services.packageInfo}
+      pageBuilder={(message) => <ForceUpdatePage message={message} urlLauncher={services.urlLauncher} />}
+    >
+      <AuthenticationConsumer services={services} features={features}>
+        {children}
+      </AuthenticationConsumer>
+    </ForceUpdateGuard>
+  );
+}
+
+/** The authentication consumer: the progress screen, the reactions, the flows, the routed screens. */
+function AuthenticationConsumer({ services, features, children }: AppWrapperProps): ReactElement {
   const { router, routeSession, appLifecycle } = services;
   const read = useReader();
   const authentication = useBloc(AuthenticationBloc);
@@ -106,7 +127,16 @@ export function AppWrapper({ services, features, children }: AppWrapperProps): R
 
   const state = useBlocState(authentication);
   if (state.equals(AuthenticationState.unknown)) return <ProgressScreen />;
-  return <AccountFlows router={router}>{children}</AccountFlows>;
+  return (
+    <AccountFlows router={router}>
+      <View style={styles.stack}>
+        {children}
+        <SafeAreaView style={styles.banner} pointerEvents="none" edges={['bottom', 'left', 'right']}>
+          <NetworkStatusBar connectivity={services.connectivity} />
+        </SafeAreaView>
+      </View>
+    </AccountFlows>
+  );
 }
 
 /** The account e-mail flows, answered for every screen. */
@@ -144,5 +174,7 @@ function AccountFlows({ router, children }: { readonly router: Router; readonly 
 }
 
 const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: TaxonomyColors.white },
 });

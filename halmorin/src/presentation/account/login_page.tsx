@@ -15,6 +15,7 @@ import { Animated, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoginCubit } from '../../bloc/account/login_cubit';
 import { UserRepository } from '../../domain/account/user_repository';
+import { GoogleAndAppleLoginButtons } from '../../widgets/account/google_and_apple_login_buttons';
 import { PrivacyPolicyText } from '../../widgets/account/privacy_policy_text';
 import { ContextRouterExtension } from '../utils/context_router_extention';
 import { LoadingStateConsumer } from '../utils/loading_state_bloc_consumer';
@@ -57,13 +58,15 @@ export function KeyboardAwarePrivacyLayout({ children }: { readonly children: Re
   );
 }
 
-/**
- * Where the Google and Apple buttons go (their issue adds
- * `GoogleAndAppleLoginButtons` with `LoginCubit.loginWithGoogle` and
- * `LoginCubit.loginWithApple`).
- */
+/** The Google and Apple buttons, signing in through this page's holder. */
 function SocialLoginSlot() {
-  return null;
+  const loginCubit = useBloc(LoginCubit);
+  return (
+    <GoogleAndAppleLoginButtons
+      onGooglePressed={() => void loginCubit.loginWithGoogle()}
+      onApplePressed={() => void loginCubit.loginWithApple()}
+    />
+  );
 }
 
 function LoginContent() {

@@ -14,6 +14,7 @@ import {
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from '../../app/configuration/build_settings';
+import { RemoteConfig } from '../../app/remote_config/remote_config';
 import { AuthenticationBloc } from '../../bloc/account/authentication_bloc';
 import { AuthenticationStatus } from '../../bloc/account/authentication_state';
 import { LogoutCubit } from '../../bloc/account/logout_cubit';
@@ -96,6 +97,7 @@ function SettingsView() {
   const manager = useErrorDialogManager();
   const language = useLegalLanguageCode();
   const { urlLauncher } = useBloc(PlatformFacilities);
+  const remoteConfig = useBloc(RemoteConfig);
   const authentication = useBlocState(useBloc(AuthenticationBloc));
   const logout = useBloc(LogoutCubit);
   const signedIn = authentication.status === AuthenticationStatus.authenticated;
@@ -124,7 +126,7 @@ function SettingsView() {
   const tap = (row: SettingsRow) => {
     if (row === 'account') void router.pushNamed('account');
     else if (row === 'support') openSupportDialog();
-    else openLegalPage(urlLauncher, row, language);
+    else openLegalPage(urlLauncher, remoteConfig, row, language);
   };
 
   return (

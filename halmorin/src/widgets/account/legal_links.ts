@@ -2,27 +2,32 @@ import { Logger, type UrlLauncher } from '@halmorin/platform';
 import { useAppLocale } from '@halmorin/l10n';
 import { Locale } from '../../app/locale/locale';
 import { LocaleProvider } from '../../app/locale/locale_provider';
-import { RemoteConfig } from '../../app/remote_config/remote_config';
+import type { RemoteConfig } from '../../app/remote_config/remote_config';
 
 const logger = Logger('LegalLinks');
 
 export type LegalPage = 'terms' | 'privacy' | 'disclaimer';
 
 /** The remote link of a legal page in a language ("" when there is none). */
-export function legalPageUrl(page: LegalPage, languageCode: string): string {
-  if (page === 'terms') return RemoteConfig.termsUrlByLanguage(languageCode);
-  if (page === 'privacy') return RemoteConfig.privacyUrlByLanguage(languageCode);
-  return RemoteConfig.disclaimerUrlByLanguage(languageCode);
+export function legalPageUrl(remoteConfig: RemoteConfig, page: LegalPage, languageCode: string): string {
+  if (page === 'terms') return remoteConfig.termsUrlByLanguage(languageCode);
+  if (page === 'privacy') return remoteConfig.privacyUrlByLanguage(languageCode);
+  return remoteConfig.disclaimerUrlByLanguage(languageCode);
 }
 
 /**
  * Opens a legal page in the in-app browser. An unreadable link
  * configuration or an empty link opens nothing.
  */
-export function openLegalPage(launcher: UrlLauncher, page: LegalPage, languageCode: string): void {
+export function openLegalPage(
+  launcher: UrlLauncher,
+  remoteConfig: RemoteConfig,
+  page: LegalPage,
+  languageCode: string,
+): void {
   let url: string;
   try {
-    url = legalPageUrl(page, languageCode);
+    url = legalPageUrl(remoteConfig, page, languageCode);
   } catch (error) {
     logger.warning('The legal page link is not readable', error);
     return;

@@ -2,6 +2,7 @@ import { privacyPolicyRuns, useLt } from '@halmorin/l10n';
 import { useBloc } from '@halmorin/platform';
 import { TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
 import { StyleSheet, Text } from 'react-native';
+import { RemoteConfig } from '../../app/remote_config/remote_config';
 import { PlatformFacilities } from '../../common/platform_facilities';
 import { openLegalPage, useLegalLanguageCode } from './legal_links';
 
@@ -10,6 +11,7 @@ export function PrivacyPolicyText() {
   const lt = useLt();
   const language = useLegalLanguageCode();
   const { urlLauncher } = useBloc(PlatformFacilities);
+  const remoteConfig = useBloc(RemoteConfig);
   return (
     <Text style={[TaxonomyTypography.caption12, styles.text]} testID="privacy-policy-text">
       {privacyPolicyRuns(lt).map((run, index) =>
@@ -20,7 +22,7 @@ export function PrivacyPolicyText() {
             key={index}
             style={styles.link}
             accessibilityRole="link"
-            onPress={() => openLegalPage(urlLauncher, run.link === 'privacy' ? 'privacy' : 'terms', language)}
+            onPress={() => openLegalPage(urlLauncher, remoteConfig, run.link === 'privacy' ? 'privacy' : 'terms', language)}
           >
             {run.text}
           </Text>
