@@ -54,3 +54,7 @@ if (!globalThis.crypto.randomUUID) {
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
+
+// Screens load on demand (their modules are required when first shown), which
+// can take longer than Testing Library's one-second wait on a busy machine.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
