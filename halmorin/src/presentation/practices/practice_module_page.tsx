@@ -66,7 +66,7 @@ function ModuleList({ props, modules }: { props: PracticeModulePageProps; module
                 <Text style={TaxonomyTypography.body16}>{props.instructions}</Text>
               </View>
             ) : null}
-            <View style={styles.chips} accessibilityRole="radiogroup">
+            <View style={styles.chips}>
               {modules.modules.map((module, position) =>
                 module.title ? (
                   <Pressable
