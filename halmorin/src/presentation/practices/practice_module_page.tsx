@@ -73,6 +73,7 @@ function ModuleList({ props, modules }: { props: PracticeModulePageProps; module
                     key={`${position}:${module.id ?? ''}`}
                     accessibilityRole="radio"
                     accessibilityState={{ selected: position === index, checked: position === index }}
+                    aria-checked={position === index}
                     accessibilityLabel={module.title}
                     onPress={() => {
                       lightImpactFeedback();
