@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Reader } from '@halmorin/platform';
 import { practicesFeature } from '../../app/view/features/practices_feature';
+import type { AppFeature } from '../../app/view/session_hooks';
+import { UserRepository } from '../../domain/account/user_repository';
+import { PracticeUpdatedEvent } from '../../domain/practices/practice_event';
 import { moduleJson, pillarJson, practiceDetailJson, practiceJson, routineJson } from '../../domain/testing/json_fixtures';
 import { settle, userJson, type FakeAnswer, type FakeRequest } from '../../testing/fake_back_end';
 import { renderRoot } from '../../testing/render_root';
@@ -40,14 +44,17 @@ function library(overrides: Record<string, FakeAnswer> = {}) {
 
 async function open(location: string, options: { signedIn?: boolean; overrides?: Record<string, FakeAnswer> } = {}) {
   const back = library(options.overrides);
+  // Keeps the root's reader, to reach the user repository's practice events.
+  let reader: Reader | undefined;
+  const capture: AppFeature = { name: 'capture', onSessionChanged: (read) => void (reader = read) };
   const root = await renderRoot({
     initialLocation: location,
     handler: back.handler,
-    features: [practicesFeature],
+    features: [practicesFeature, capture],
     ...(options.signedIn === false ? {} : { storedToken: 'stored' }),
   });
   await act(settle);
-  return { ...root, ...back };
+  return { ...root, ...back, userRepository: () => reader!(UserRepository) };
 }
 
 test('the protocols tab shows the pillars and the popular practices; a pillar lists its practices with the routine mark', async () => {
@@ -127,4 +134,42 @@ test('the module list: the second module continues with its id; a module without
   fireEvent.press(await screen.findByRole('radio', { name: 'module without id' }));
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   await waitFor(() => expect(screen.getByText('Coming soon')).toBeVisible());
+});
+
+test('a reload that brings fewer modules keeps the selection inside the list', async () => {
+  const modules = { status: 200, body: { modules: [moduleJson('m1'), moduleJson('m2', 0, 1), moduleJson('m3')] } };
+  const { services, userRepository, backEnd } = await open(`${info}/p4?practice_name=Body%20scan`, {
+    overrides: { 'GET /practices/p4/modules': modules },
+  });
+  fireEvent.press(await screen.findByRole('button', { name: 'Start practice' }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'module m3' }));
+  const handler = backEnd.handler;
+  backEnd.handler = (request) =>
+    request.path === '/practices/p4/modules' ? { status: 200, body: { modules: [moduleJson('m1')] } } : handler(request);
+  await act(async () => {
+    userRepository().dispatch(new PracticeUpdatedEvent());
+    await settle();
+  });
+  expect(screen.queryByRole('radio', { name: 'module m3' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(services.router.location).toContain('moduleId=m1');
+});
+
+test("until the routine entry's id is known, its settings button is disabled", async () => {
+  let answerRoutines: (() => void) | undefined;
+  const { backEnd } = await open(`${info}/p1?practice_name=Deep%20rest`);
+  const handler = backEnd.handler;
+  backEnd.handler = (request) =>
+    request.path === '/users/routines'
+      ? new Promise((resolve) => (answerRoutines = () => resolve({ status: 200, body: [routineJson('r9', '08:00', 'p1')] })))
+      : handler(request);
+  fireEvent.press(await screen.findByRole('button', { name: 'Add to routine' }));
+  await act(settle);
+  const settings = () => screen.getAllByRole('button', { name: 'Practice settings', includeHiddenElements: true });
+  expect(settings().every((button) => button.props.accessibilityState?.disabled === true)).toBe(true);
+  await act(async () => {
+    answerRoutines?.();
+    await settle();
+  });
+  expect(settings().some((button) => button.props.accessibilityState?.disabled !== true)).toBe(true);
 });
