@@ -1,4 +1,5 @@
 import { progressFeature } from './progress_feature';
+import { practicesFeature } from './features/practices_feature';
 import type { AppFeature } from './session_hooks';
 
 /**
@@ -6,4 +7,4 @@ import type { AppFeature } from './session_hooks';
  * pillars, practice modules, routines, delete/update routine, progress,
  * notifications each add their `AppFeature` here.
  */
-export const appFeatures: readonly AppFeature[] = [progressFeature];
+export const appFeatures: readonly AppFeature[] = [practicesFeature, progressFeature];
