@@ -29,17 +29,30 @@ import {
   RegistrationFormState,
   StrongPasswordInput,
 } from '../../widgets/forms/form_inputs';
+import { GoogleAndAppleLoginButtons } from '../../widgets/account/google_and_apple_login_buttons';
+import { ContextRouterExtension } from '../utils/context_router_extention';
 import { LoadingStateConsumer } from '../utils/loading_state_bloc_consumer';
 import { KeyboardAwarePrivacyLayout } from './login_page';
 
 /**
- * Where the Google and Apple buttons go (their issue adds
- * `GoogleAndAppleLoginButtons` with this page's `LoginCubit.loginWithGoogle`
- * and `LoginCubit.loginWithApple`, drawn by a `LoadingStateConsumer` of that
- * holder that goes home on each success).
+ * The Google and Apple buttons: they sign up (or in) through this page's
+ * `LoginCubit`, and each success goes home.
  */
 function SocialSignUpSlot() {
-  return null;
+  const loginCubit = useBloc(LoginCubit);
+  const router = useRouter();
+  return (
+    <LoadingStateConsumer
+      bloc={loginCubit}
+      onSuccess={() => ContextRouterExtension.goHome(router)}
+      builder={() => (
+        <GoogleAndAppleLoginButtons
+          onGooglePressed={() => void loginCubit.loginWithGoogle()}
+          onApplePressed={() => void loginCubit.loginWithApple()}
+        />
+      )}
+    />
+  );
 }
 
 /** The address the check-email dialog names: the created account's, else the one that was typed. */
