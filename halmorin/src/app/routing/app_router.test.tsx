@@ -181,6 +181,10 @@ describe('each route reads its query', () => {
       { currentQuantity: 2 },
     ],
     [
+      `${info}/physiological-sigh?backgroundMusicUrl=${https}/m.mp3&module_id=m1&target_quantity=0&duration=0&current_quantity=null`,
+      { targetQuantity: 0, durationSeconds: 0, currentQuantity: undefined },
+    ],
+    [
       `${info}/practice-audio?moduleId=m1&audioUrl=${https}/a.mp3&audioCardBackgroundImage=${https}/b.png&isCompleted=false&isStarted=true&subtitleUrl`,
       { audioUrl: `${https}/a.mp3`, isCompleted: false, isStarted: true, subtitleUrl: undefined, title: undefined },
     ],
@@ -218,7 +222,8 @@ describe('each route reads its query', () => {
     expect(builtParameters(router)).toMatchObject(expected);
     const { name, element } = builtPage(router);
     render(element);
-    expect(screen.getByTestId(`temporary:${name}`)).toBeTruthy();
+    // A built screen is loaded on demand: its loading view stands in at first.
+    expect(screen.queryByTestId(`temporary:${name}`) ?? screen.getByTestId('lazy-screen-loading')).toBeTruthy();
   });
 
   test('attached player callbacks reach the play routes; anything else gives callbacks that do nothing', () => {
@@ -248,6 +253,15 @@ describe('each route reads its query', () => {
     [`${info}/daily-hydration?practice_name=W&module_id=m1&initial_quantity_current=0x1&initial_quantity_target=3`, 'initial_quantity_current'],
     [`${info}/sunlight-exposure/timer?practice_name=S&module_id=m1&${quantity}&lux_detected=bright`, 'lux_detected'],
     [`${info}/physiological-sigh?backgroundMusicUrl=https://a.b/m.mp3&module_id=m1&target_quantity=3`, 'duration'],
+    // Amounts, targets and seconds are whole numbers of 0 or more.
+    [`${info}/daily-hydration?practice_name=W&module_id=m1&initial_quantity_current=1&initial_quantity_target=-8`, 'initial_quantity_target'],
+    [`${info}/daily-hydration?practice_name=W&module_id=m1&initial_quantity_current=-1&initial_quantity_target=8`, 'initial_quantity_current'],
+    [`${info}/sunlight-exposure/timer?practice_name=S&module_id=m1&initial_quantity_current=0&initial_quantity_target=1e4&lux_detected=5`, 'initial_quantity_target'],
+    [`${info}/physiological-sigh?backgroundMusicUrl=https://a.b/m.mp3&module_id=m1&target_quantity=-1&duration=60`, 'target_quantity'],
+    [`${info}/physiological-sigh?backgroundMusicUrl=https://a.b/m.mp3&module_id=m1&target_quantity=1&duration=-60`, 'duration'],
+    [`${info}/physiological-sigh?backgroundMusicUrl=https://a.b/m.mp3&module_id=m1&target_quantity=1&duration=1.5`, 'duration'],
+    [`${info}/physiological-sigh?backgroundMusicUrl=https://a.b/m.mp3&module_id=m1&target_quantity=1&duration=60&current_quantity=-2`, 'current_quantity'],
+    [`${info}/physiological-sigh?backgroundMusicUrl=https://a.b/m.mp3&module_id=m1&target_quantity=1&duration=60&current_quantity=0.5`, 'current_quantity'],
     [`${info}/practice-module?exactType=yoga`, 'exactType'],
     [`${info}/practice-audio?moduleId=m1&audioUrl=https://a.b/a.mp3&audioCardBackgroundImage=https://a.b/b.png&isCompleted=false`, 'isStarted'],
     // Addresses of media and pictures: https: only (http: to this machine in development builds).
