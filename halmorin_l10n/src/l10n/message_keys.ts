@@ -246,6 +246,14 @@ export const plainMemberKeys = [
   'resourcesPodcastsPageTitle',
   'resourcesPodcastsSectionTitle',
   'resourcesViewAllBtnLabel',
+  // Guided tools: names of their controls for screen readers, the camera's error line
+  'toolsBackButtonLabel',
+  'toolsCloseButtonLabel',
+  'sunlightCameraShutterButtonLabel',
+  'sunlightCameraSwitchButtonLabel',
+  'sunlightCameraErrorSnackBarPrefix',
+  'hydrationToolAddButtonLabel',
+  'hydrationToolSubtractButtonLabel',
 ] as const;
 
 /** Messages with arguments that views show, one `Lt` method each. */
