@@ -13,6 +13,7 @@ import {
   type NavigationShell,
   type RouteState,
 } from '@halmorin/platform';
+import { lazyScreen } from '../../presentation/utils/lazy_screen';
 import { TemporaryShellPage, temporaryPage } from '../../presentation/utils/temporary_route_page';
 import { analyticsObserver } from './analytics_observer';
 import { protocolsShellKey, rootKey } from './app_router';
@@ -40,7 +41,6 @@ const PillarPage = temporaryPage<PropsOf<typeof pillarParameters>>('pillar');
 const PracticeInfoPage = temporaryPage<PropsOf<typeof practiceInfoParameters>>('practice-info');
 const PracticeModulePage = temporaryPage<PropsOf<typeof practiceModuleParameters>>('practice-module');
 const PracticeSettingsPage = temporaryPage<PropsOf<typeof practiceSettingsParameters>>('practice-settings');
-const HydrationToolPage = temporaryPage<PropsOf<typeof dailyHydrationParameters>>('daily-hydration');
 const PhysiologicalSighToolPage =
   temporaryPage<PropsOf<typeof physiologicalSighParameters>>('physiological-sigh');
 const SunlightExposureToolPage =
@@ -69,6 +69,7 @@ function protocolsRedirect(state: RouteState): string | null {
 
 function buildRoutes(): GoRoute[] {
   const tab = protocolsShellKey;
+  const HydrationToolPage = lazyScreen(() => import('../../presentation/tools/hydration_tool_page'));
   return [
     new GoRoute({
       path: '/protocols',
