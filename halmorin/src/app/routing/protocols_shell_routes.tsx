@@ -41,12 +41,6 @@ const PillarPage = temporaryPage<PropsOf<typeof pillarParameters>>('pillar');
 const PracticeInfoPage = temporaryPage<PropsOf<typeof practiceInfoParameters>>('practice-info');
 const PracticeModulePage = temporaryPage<PropsOf<typeof practiceModuleParameters>>('practice-module');
 const PracticeSettingsPage = temporaryPage<PropsOf<typeof practiceSettingsParameters>>('practice-settings');
-const PhysiologicalSighToolPage =
-  temporaryPage<PropsOf<typeof physiologicalSighParameters>>('physiological-sigh');
-const SunlightExposureToolPage =
-  temporaryPage<PropsOf<typeof sunlightExposureParameters>>('sunlight-exposure');
-const SunlightCameraPage = temporaryPage<PropsOf<typeof sunlightCameraParameters>>('sunlight-camera');
-const SunlightTimerPage = temporaryPage<PropsOf<typeof sunlightTimerParameters>>('sunlight-timer');
 const AudioPlayerPage = temporaryPage<PropsOf<typeof practiceAudioParameters>>('practice-audio');
 const PracticeVideoPlayerPage = temporaryPage<PropsOf<typeof practiceVideoParameters>>('practice-video');
 const IntroVideoPlayerPage = temporaryPage<PropsOf<typeof introVideoParameters>>('intro-video');
@@ -70,6 +64,14 @@ function protocolsRedirect(state: RouteState): string | null {
 function buildRoutes(): GoRoute[] {
   const tab = protocolsShellKey;
   const HydrationToolPage = lazyScreen(() => import('../../presentation/tools/hydration_tool_page'));
+  const PhysiologicalSighToolPage = lazyScreen(
+    () => import('../../presentation/tools/physiological_sigh/physiological_sigh_tool_page'),
+  );
+  const SunlightExposureToolPage = lazyScreen(
+    () => import('../../presentation/tools/sunlight/sunlight_exposure_tool_page'),
+  );
+  const SunlightCameraPage = lazyScreen(() => import('../../presentation/tools/sunlight/sunlight_camera_page'));
+  const SunlightTimerPage = lazyScreen(() => import('../../presentation/tools/sunlight/sunlight_timer_page'));
   return [
     new GoRoute({
       path: '/protocols',
