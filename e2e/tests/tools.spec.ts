@@ -63,14 +63,16 @@ function seconds(text: string | null): number {
 const quantity = (current: number, target: number, unit: string) =>
   `initial_quantity_current=${current}&initial_quantity_target=${target}&initial_quantity_unit=${unit}`;
 
+// Chromium's fake camera for the whole file (its flags belong to the browser, not to one test).
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...chromiumFlags, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
 test.describe('the light meter', () => {
-  test.use({
-    permissions: ['camera'],
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [...chromiumFlags, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-    },
-  });
+  test.use({ permissions: ['camera'] });
 
   /** Pushes an exact reading and presses the shutter in the same task, so no camera frame comes between. */
   async function measure(page: Page, reading: { aperture: number; exposureTime: number; iso: number }) {
@@ -139,7 +141,7 @@ test.describe('the sunlight timer', () => {
     await openTimer(page, timer(2000, 300, 10000));
     await page.clock.runFor(90_000);
     await page.getByRole('button', { name: 'Pause' }).click();
-    await expect(page.getByRole('button', { name: 'Restart' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
     await expect.poll(() => uploads(standIn, sunlight.module)).toEqual([3300]);
   });
 

@@ -48,6 +48,7 @@ function fakeAnalytics() {
 function start(current: number | undefined, duration: number, users = fakeUsers()) {
   const analytics = fakeAnalytics();
   const cubit = new PhysiologicalSighToolCubit(users, analytics, current, 'm1', 1, duration);
+  cubit.start();
   const states: PhysiologicalSighToolState[] = [];
   cubit.stream.listen((state) => states.push(state));
   return { cubit, users, analytics, states };
@@ -118,6 +119,17 @@ describe('PhysiologicalSighToolCubit', () => {
     expect(cubit.state).toBeInstanceOf(PhysiologicalSighFailedEvent);
     expect((cubit.state as PhysiologicalSighFailedEvent).exception).toEqual(ClientError.of(ClientErrorCode.networkError));
     expect(analytics.logPracticeCompletedEvent).not.toHaveBeenCalled();
+  });
+
+  it('does nothing before it is started, and starts once', async () => {
+    const users = fakeUsers();
+    const cubit = new PhysiologicalSighToolCubit(users, fakeAnalytics(), undefined, 'm1', 1, 2);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect([users.uploads.length, cubit.state.remainingTime, jest.getTimerCount()]).toEqual([0, '', 0]);
+    cubit.start();
+    cubit.start();
+    expect([users.uploads.length, cubit.state.remainingTime, jest.getTimerCount()]).toEqual([1, '00:02', 1]);
+    await cubit.close();
   });
 
   it('closing before the end stops the countdown and writes nothing more', async () => {

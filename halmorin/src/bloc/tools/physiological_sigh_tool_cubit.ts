@@ -50,7 +50,9 @@ export class PhysiologicalSighToolCubit extends Cubit<PhysiologicalSighToolState
   private readonly logger = Logger('PhysiologicalSighToolCubit');
   private practiceDuration: number;
   private countdownTimer: unknown;
-  private readonly startUpload: Promise<void>;
+  private startUpload: Promise<void> = Promise.resolve();
+  private started = false;
+  private readonly neverStarted: boolean;
 
   constructor(
     private readonly users: ProgressWriter,
@@ -62,8 +64,20 @@ export class PhysiologicalSighToolCubit extends Cubit<PhysiologicalSighToolState
     private readonly timers: CountdownTimers = systemTimers,
   ) {
     super(new PhysiologicalSighToolState());
-    this.startUpload = currentQuantity === undefined ? this.recordStart() : Promise.resolve();
     this.practiceDuration = Math.max(0, Math.trunc(durationSeconds));
+    this.neverStarted = currentQuantity === undefined;
+  }
+
+  /**
+   * Starts the exercise: records the start of a never-started module (not
+   * awaited), shows the duration and starts the 1-second countdown. The
+   * page calls it once it is shown, so a holder made for a drawing that was
+   * thrown away sends nothing. Later calls do nothing.
+   */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    this.startUpload = this.neverStarted ? this.recordStart() : Promise.resolve();
     this.emitState(this.state.copyWith({ remainingTime: formatBreathingTime(this.practiceDuration) }));
     this.countdownTimer = this.timers.setInterval(() => this.tick(), 1000);
   }

@@ -78,6 +78,9 @@ export function PhysiologicalSighToolPage({ backgroundMusicUrl }: { backgroundMu
   const completion = useCompletionSheet({ dismissOnBarrierTap: true });
   const [controller] = useState(() => new AnimationController(cycleMilliseconds));
 
+  // The exercise starts once the page is shown.
+  useEffect(() => cubit.start(), [cubit]);
+
   // The animation loops for as long as the page exists and sets the phase.
   useEffect(() => {
     const follow = () => cubit.changeBreathingState(breathingStateAt(controller.value));
