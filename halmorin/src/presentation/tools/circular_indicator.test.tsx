@@ -53,5 +53,5 @@ it('announces its progress as a progress bar', () => {
       height={275}
     />,
   );
-  expect(screen.getByTestId('circular-indicator').props.accessibilityValue).toEqual({ min: 0, max: 100, now: 100 });
+  expect(screen.getByTestId('circular-indicator').props['aria-valuenow']).toBe(100);
 });

@@ -96,8 +96,10 @@ export function CircularIndicator({
       testID={testID}
       style={{ width, height }}
       pointerEvents="none"
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(clampProgress(progress) * 100) }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(clampProgress(progress) * 100)}
     >
       <Svg width={width} height={height}>
         <Path
