@@ -116,9 +116,10 @@ test.describe('the light meter', () => {
   test('the fake camera alone gives readings (its frames are sampled), and the shutter decides on them', async ({ page, accounts }) => {
     await signIn(page, accounts);
     await openCamera(page);
-    await expect(page.getByTestId('light-meter-video')).toBeVisible();
-    // Half a second gives the 5 Hz sampler a frame or two.
-    await page.waitForTimeout(600);
+    const video = page.getByTestId('light-meter-video');
+    await expect(video).toBeVisible();
+    // Once the camera has played for half a second, the 5 Hz sampler has read a frame or two.
+    await expect.poll(() => video.evaluate((element) => (element as HTMLVideoElement).currentTime)).toBeGreaterThan(0.5);
     await page.getByRole('button', { name: 'Measure the light' }).click();
     await expect(page.getByText(/Success, sunlight detected!|Hmm\.\.\. no sunlight detected/)).toBeVisible();
   });
