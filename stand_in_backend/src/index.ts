@@ -7,4 +7,5 @@ export type { RequestLogEntry, Fault, FaultKind } from './context';
 export { StandInControl, StandInControlError, scopeHeader, defaultTestPassword } from './control';
 export type { Account, AccountRequest, ClockState, FaultRequest } from './control';
 export { legalLinksConfig, legalPageUrl, remoteConfigDefaults } from './routes/site_routes';
-export { missingMedia, stableId } from './seed';
+export { missingMedia } from './seed';
+export { stableId } from './seed';

@@ -61,7 +61,7 @@ export function HydrationToolView({ practiceId, practiceName, moduleId }: Hydrat
   const analytics = useRepository(AnalyticsRepository);
   const optional = useOptionalReader();
   const snackBar = useSnackBar();
-  const completion = useCompletionSheet({ dismissOnBarrierTap: true });
+  const openCompletionSheet = useCompletionSheet({ dismissible: true });
   // What the view started with: the count's upper limit and the ring's first step.
   const [start] = useState(() => ({
     initial: progress.state.data?.current ?? 0,
@@ -92,7 +92,7 @@ export function HydrationToolView({ practiceId, practiceName, moduleId }: Hydrat
         // Only an upload that reached the target completes the practice.
         if (value >= start.max) {
           void analytics.logPracticeCompletedEvent(moduleId);
-          completion.open();
+          openCompletionSheet();
         }
       },
     });
@@ -160,7 +160,6 @@ export function HydrationToolView({ practiceId, practiceName, moduleId }: Hydrat
         )}
       />
       {snackBar.element}
-      {completion.element}
     </View>
   );
 }

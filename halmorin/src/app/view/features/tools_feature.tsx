@@ -1,9 +1,7 @@
 // The guided tools in the root: their platform environment (light meter,
-// app lifecycle, clocks) and the repositories their screens read.
+// app lifecycle, clocks). The repositories and holders they read come from
+// the practices feature.
 import { RepositoryProvider, createPlatformLightMeter } from '@halmorin/platform';
-import { BackendApiClientCubit } from '../../../bloc/backend_api_client_cubit';
-import { AnalyticsRepository } from '../../../domain/analytics_repository';
-import { PracticesRepository } from '../../../domain/practices/practices_repository';
 import { ToolsEnvironment } from '../../../presentation/tools/tools_environment';
 import { buildSettings } from '../../configuration/build_settings';
 import type { AppFeature } from '../session_hooks';
@@ -20,15 +18,7 @@ export const toolsFeature: AppFeature = {
         )
       }
     >
-      {/* The analytics and practices repositories belong to the root; they are provided here until it holds them. */}
-      <RepositoryProvider type={AnalyticsRepository} create={() => new AnalyticsRepository()}>
-        <RepositoryProvider
-          type={PracticesRepository}
-          create={(read) => new PracticesRepository(read(BackendApiClientCubit), services.secureStorage)}
-        >
-          {children}
-        </RepositoryProvider>
-      </RepositoryProvider>
+      {children}
     </RepositoryProvider>
   ),
 };

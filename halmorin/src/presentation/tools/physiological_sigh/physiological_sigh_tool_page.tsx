@@ -75,7 +75,7 @@ export function PhysiologicalSighToolPage({ backgroundMusicUrl }: { backgroundMu
   const optional = useOptionalReader();
   const navigation = useContextRouter();
   const snackBar = useSnackBar();
-  const completion = useCompletionSheet({ dismissOnBarrierTap: true });
+  const openCompletionSheet = useCompletionSheet({ dismissible: true });
   const [controller] = useState(() => new AnimationController(cycleMilliseconds));
 
   // The exercise starts once the page is shown.
@@ -95,7 +95,7 @@ export function PhysiologicalSighToolPage({ backgroundMusicUrl }: { backgroundMu
   useBlocListener(cubit, (state) => {
     if (state instanceof PhysiologicalSighCompleteEvent) {
       if (state.isLoggedIn) void optional(RoutinesCubit)?.getRoutines();
-      completion.open();
+      openCompletionSheet();
     } else if (state instanceof PhysiologicalSighFailedEvent) {
       snackBar.show(state.exception.getMessage(lt));
       navigation.popIfCan();
@@ -115,7 +115,6 @@ export function PhysiologicalSighToolPage({ backgroundMusicUrl }: { backgroundMu
     <View style={styles.page}>
       <BackgroundMusic mediaUrl={backgroundMusicUrl}>{content}</BackgroundMusic>
       {snackBar.element}
-      {completion.element}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { FakeLightMeter, InMemoryAppLifecycle, RepositoryProvider, type LightMeter, type LightMeterPreviewProps } from '@halmorin/platform';
+import { OverlayHost } from '@halmorin/taxonomy';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppFeature } from '../../../app/view/session_hooks';
 import { AnalyticsRepository } from '../../../domain/analytics_repository';
@@ -50,7 +51,7 @@ function toolsFeature(meter: LightMeter): AppFeature {
     provide: (children) => (
       <RepositoryProvider type={ToolsEnvironment} create={() => new ToolsEnvironment(() => meter, new InMemoryAppLifecycle())}>
         <RepositoryProvider type={AnalyticsRepository} create={() => new AnalyticsRepository()}>
-          {children}
+          <OverlayHost>{children}</OverlayHost>
         </RepositoryProvider>
       </RepositoryProvider>
     ),

@@ -57,7 +57,7 @@ export function SunlightTimerView({ practiceId, practiceName, moduleId, luxDetec
   const optional = useOptionalReader();
   const navigation = useContextRouter();
   const snackBar = useSnackBar();
-  const completion = useCompletionSheet({ dismissOnBarrierTap: false, onAction: () => navigation.goHome() });
+  const openCompletionSheet = useCompletionSheet({ dismissible: false });
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const write = useRef<(value: number) => void>(() => undefined);
   const [countdown] = useState(() => {
@@ -83,7 +83,7 @@ export function SunlightTimerView({ practiceId, practiceName, moduleId, luxDetec
         // Only an upload that reached the target completes the module, and not while paused or leaving.
         const state = countdown.state;
         if (value >= maxLuxTarget && state !== 'paused' && state !== 'suspended' && state !== 'exiting') {
-          completion.open();
+          openCompletionSheet();
         }
       },
     });
@@ -152,7 +152,6 @@ export function SunlightTimerView({ practiceId, practiceName, moduleId, luxDetec
         <View style={styles.foot} />
       </View>
       {snackBar.element}
-      {completion.element}
       <ToolModal
         visible={countdown.state === 'exiting'}
         placement="center"
