@@ -4,7 +4,7 @@
 // the background, at the end (at least the target) and when the screen goes
 // any other way than through its exit dialog.
 import { useLt } from '@halmorin/l10n';
-import { BlocProvider, Logger, useBloc, useBlocPresentationListener, useRepository } from '@halmorin/platform';
+import { BlocProvider, Logger, onHardwareBack, useBloc, useBlocPresentationListener, useRepository } from '@halmorin/platform';
 import {
   HalmorinActionDialog,
   HalmorinButton,
@@ -104,6 +104,9 @@ export function SunlightTimerView({ practiceId, practiceName, moduleId, luxDetec
       });
     };
   }, [countdown, users, moduleId]);
+
+  // The system back action does nothing here: the countdown is left through its back control.
+  useEffect(() => onHardwareBack(() => true), []);
 
   // The background keeps the end on the wall clock; the return continues from it.
   useEffect(
