@@ -11,7 +11,7 @@ import { entryScripts, exportWeb } from './src/web_export';
  * Serves a fresh web export on a free loopback port, with the stand-in back end
  * beside it, for all journeys of one run. The export goes to its own temporary
  * folder, so runs side by side don't disturb each other. The build talks to
- * this run's stand-in (its REST API and its remote configuration).
+ * this run's stand-in (its REST API, its remote configuration and its legal pages).
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!findChromium()) throw new Error(chromiumMissingMessage);
@@ -32,6 +32,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         ? {
             EXPO_PUBLIC_API_BASE_PATH: standIn.url,
             EXPO_PUBLIC_REMOTE_CONFIG_URL: `${standIn.origin}/remote-config`,
+            // The legal pages of the stand-in: no journey leaves this machine.
+            EXPO_PUBLIC_WEBSITE_URL: `${standIn.origin}/website`,
             EXPO_PUBLIC_E2E_TEST_HOOKS: '1',
           }
         : {},

@@ -13,6 +13,10 @@ const stampFile = join(outDir, '.source-stamp');
 const appPort = Number(process.env.HALMORIN_APP_PORT ?? 8080);
 const backendPort = Number(process.env.HALMORIN_BACKEND_PORT ?? 8787);
 const sourceDirs = ['halmorin', 'backend_api', 'halmorin_l10n', 'taxonomy', 'media_player', 'platform'];
+// The legal pages of the stand-in, so the app opens nothing outside this machine.
+const buildEnv = {
+  EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL ?? `http://127.0.0.1:${backendPort}/website`,
+};
 const skipped = new Set(['node_modules', 'dist', '.expo', 'dist-android']);
 
 // A fingerprint of everything that goes into the web build: file paths, sizes
@@ -32,7 +36,8 @@ function sourceStamp(): string {
   };
   for (const dir of sourceDirs) walk(join(root, dir));
   hash.update(readFileSync(join(root, 'package-lock.json')));
-  for (const [key, value] of Object.entries(process.env)) if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${value}`);
+  for (const [key, value] of Object.entries({ ...process.env, ...buildEnv }))
+    if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${value}`);
   return hash.digest('hex');
 }
 
@@ -41,7 +46,7 @@ async function main() {
   const current = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
   if (stamp !== current) {
     process.stdout.write('Building the web app…\n');
-    await exportWeb(outDir);
+    await exportWeb(outDir, buildEnv);
     writeFileSync(stampFile, stamp);
   } else {
     process.stdout.write('The web app is up to date.\n');

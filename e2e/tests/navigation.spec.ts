@@ -106,11 +106,11 @@ test('the browser’s back and forward buttons move through the visited location
 
 test('the back button of a page pops it and the address follows', async ({ page }) => {
   await welcomePassed(page);
-  await page.goto('/settings/account');
-  await expectPage(page, 'account');
-  await routePage(page, 'account').getByTestId('back-button').click();
-  await expect(page).toHaveURL(/\/settings$/);
-  await expectPage(page, 'settings');
+  await page.goto('/protocols/all-protocols/pillar/p1');
+  await expectPage(page, 'pillar');
+  await routePage(page, 'pillar').getByTestId('back-button').click();
+  await expect(page).toHaveURL(/\/protocols\/all-protocols$/);
+  await expectPage(page, 'all-protocols');
 });
 
 test('a dialog route closes on a tap outside it', async ({ page }) => {

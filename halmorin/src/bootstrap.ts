@@ -6,6 +6,8 @@ import { HalmorinL10n } from '@halmorin/l10n';
 import {
   Bloc,
   createPlatformAppLifecycle,
+  createPlatformPackageInfo,
+  createPlatformUrlLauncher,
   createPlatformSecureStore,
   lockPortraitUp,
   markStartUp,
@@ -13,6 +15,7 @@ import {
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import { appLogger } from './app/configuration/app_logger';
+import { buildSettings } from './app/configuration/build_settings';
 import { StoreConfig } from './app/configuration/store_config';
 import { Environment } from './app/configuration/environment';
 import { RemoteConfig } from './app/remote_config/remote_config';
@@ -104,6 +107,8 @@ export async function startUp(
     preferences,
     environment: Environment.production,
     appLifecycle: createPlatformAppLifecycle(),
+    urlLauncher: createPlatformUrlLauncher({ testHook: buildSettings.e2eTestHooks }),
+    packageInfo: createPlatformPackageInfo(),
   });
   showRoot(buildRoot(services));
   markStartUp('root view');

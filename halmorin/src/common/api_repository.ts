@@ -14,7 +14,7 @@ import { HalmorinApiError } from './halmorin_api_error';
 
 /** What a repository needs of the back-end client holder: the current client, and clearing its token. */
 export interface BackendApiClientHolder {
-  readonly state: { readonly backendApi: BackendApi };
+  readonly state: { readonly backendApi: BackendApi; readonly bearerAuthToken?: string };
   /** Sets the bearer token of the client (null removes it); builds a new client. */
   setBearerAuth(token: string | null): Promise<void>;
 }
@@ -111,11 +111,15 @@ export abstract class ApiRepository<A> {
     if (response?.statusCode === 401) {
       // Judged by the token the request carried: by the time the answer
       // arrives the stored one may belong to a later sign-in, or be gone.
+      // The session is the current one when the request carried the token
+      // the client sends now or the stored one (a renewal at start stores a
+      // new token while the client keeps the one it started with).
       const carried = bearerTokenOf(error.requestOptions.getHeader('Authorization'));
       const stored = await this.getStoredToken();
       // A request without a token (Basic) was refused for its credentials, not for a session.
       if (carried === undefined) return ClientError.of(ClientErrorCode.unauthorizedError);
-      if (stored !== carried) return new LoginTokenExpiredException({ endedSession: true });
+      const current = stored !== null && (carried === stored || carried === this.clientHolder.state.bearerAuthToken);
+      if (!current) return new LoginTokenExpiredException({ endedSession: true });
       await this.clearStoredToken();
       return new LoginTokenExpiredException();
     }

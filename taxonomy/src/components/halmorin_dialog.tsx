@@ -16,6 +16,8 @@ export interface HalmorinDialogProps {
   message: string;
   /** Space around the message; left 24, top 8, right 24, bottom 20 unless given. */
   contentPadding?: EdgeInsets;
+  /** Drawn under the message, inside its padding (a field of the dialog, say). */
+  children?: ReactNode;
   testID?: string;
 }
 
@@ -39,6 +41,7 @@ export function HalmorinDialog({
   titlePadding,
   actions,
   scrollable = false,
+  children,
   testID,
 }: DialogFrameProps) {
   const body = (
@@ -50,6 +53,7 @@ export function HalmorinDialog({
       </View>
       <View style={paddingStyle(contentPadding)}>
         <Text style={TaxonomyTypography.body16}>{message}</Text>
+        {children}
       </View>
     </>
   );

@@ -37,7 +37,11 @@ export interface BuildSettings {
    * by default the page of the back end's own origin.
    */
   readonly identitySignInUrl: string;
-  /** Key of the local identity layer's single-sign-on tokens. */
+  /**
+   * The host fragment of the non-production back end: a base path that
+   * holds it marks the settings tab's version line with "(c)".
+   */
+  readonly nonProductionHostFragment: string;
   /** Test hooks on `window` for the browser journeys (never on in a release build). */
   readonly e2eTestHooks: boolean;
   readonly cloudProjectOptions: CloudProjectOptions;
@@ -54,6 +58,7 @@ export type BuildSettingName =
   | 'EXPO_PUBLIC_DEVELOPMENT_BUILD'
   | 'EXPO_PUBLIC_CRASH_REPORT_DSN'
   | 'EXPO_PUBLIC_E2E_TEST_HOOKS'
+  | 'EXPO_PUBLIC_NON_PRODUCTION_HOST_FRAGMENT'
   | 'EXPO_PUBLIC_IDENTITY_SIGN_IN_URL'
   | 'EXPO_PUBLIC_CLOUD_API_KEY'
   | 'EXPO_PUBLIC_CLOUD_APP_ID'
@@ -71,6 +76,8 @@ export const buildSettingDefaults = {
   storeWebUrl: 'https://play.google.com/store/apps/details',
   websiteUrl: 'https://halmorin.com',
   identitySignInPath: '/identity/sign-in',
+  /** The stand-in back end on this machine. */
+  nonProductionHostFragment: '127.0.0.1',
 } as const;
 
 /**
@@ -110,6 +117,8 @@ export function readBuildSettings(values: BuildSettingValues, bundlerDevelopment
       text('EXPO_PUBLIC_IDENTITY_SIGN_IN_URL') ??
       `${/^https?:\/\/[^/?#]+/i.exec(apiBasePath)?.[0] ?? 'http://127.0.0.1:8787'}${buildSettingDefaults.identitySignInPath}`,
     e2eTestHooks: flag('EXPO_PUBLIC_E2E_TEST_HOOKS', false),
+    nonProductionHostFragment:
+      text('EXPO_PUBLIC_NON_PRODUCTION_HOST_FRAGMENT') ?? buildSettingDefaults.nonProductionHostFragment,
     cloudProjectOptions: {
       apiKey: text('EXPO_PUBLIC_CLOUD_API_KEY') ?? '',
       appId: text('EXPO_PUBLIC_CLOUD_APP_ID') ?? '',
@@ -133,6 +142,7 @@ export const buildSettings: BuildSettings = readBuildSettings(
     EXPO_PUBLIC_DEVELOPMENT_BUILD: process.env.EXPO_PUBLIC_DEVELOPMENT_BUILD,
     EXPO_PUBLIC_CRASH_REPORT_DSN: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN,
     EXPO_PUBLIC_E2E_TEST_HOOKS: process.env.EXPO_PUBLIC_E2E_TEST_HOOKS,
+    EXPO_PUBLIC_NON_PRODUCTION_HOST_FRAGMENT: process.env.EXPO_PUBLIC_NON_PRODUCTION_HOST_FRAGMENT,
     EXPO_PUBLIC_IDENTITY_SIGN_IN_URL: process.env.EXPO_PUBLIC_IDENTITY_SIGN_IN_URL,
     EXPO_PUBLIC_CLOUD_API_KEY: process.env.EXPO_PUBLIC_CLOUD_API_KEY,
     EXPO_PUBLIC_CLOUD_APP_ID: process.env.EXPO_PUBLIC_CLOUD_APP_ID,

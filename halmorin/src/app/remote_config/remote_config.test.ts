@@ -1,6 +1,6 @@
 import { LocalRemoteConfigClient, Logger, type LogRecord } from '@halmorin/platform';
 import { RCService } from './rc_service';
-import { CompatibilityConfig, RemoteConfig } from './remote_config';
+import { CompatibilityConfig, HalmorinLinkConfig, RemoteConfig } from './remote_config';
 import { VersionFormatError } from './semantic_version';
 
 async function withRemote(values: Record<string, string> | undefined, log: string[] = []): Promise<void> {
@@ -230,5 +230,20 @@ describe('CompatibilityConfig.isUpdatedRequired', () => {
     expect(() => new CompatibilityConfig('latest', undefined).isUpdatedRequired('1.0.0')).toThrow(
       VersionFormatError,
     );
+  });
+});
+
+describe('HalmorinLinkConfig on this machine', () => {
+  const map = { en: 'http://127.0.0.1:8787/website/disclaimer/', de: 'http://localhost:8787/website/de/disclaimer/' };
+  it.each([
+    [true, 'de', 'http://localhost:8787/website/de/disclaimer/'],
+    [true, 'el', 'http://127.0.0.1:8787/website/disclaimer/'],
+    [false, 'de', ''],
+  ])('development build %s, language %s → %j', (developmentBuild, language, link) => {
+    expect(HalmorinLinkConfig.fromMapByLanguageCode(language, map, developmentBuild).link).toBe(link);
+  });
+
+  it('plain http: to another host stays refused in a development build', () => {
+    expect(HalmorinLinkConfig.fromMapByLanguageCode('en', { en: 'http://example.com/terms/' }, true).link).toBe('');
   });
 });

@@ -78,19 +78,21 @@ export class HalmorinLinkConfig {
   /**
    * The language's entry when it is a non-empty text, else the "en" entry,
    * else "". A value that is neither text nor null is a TypeError. Links come
-   * from outside the build, so only https: addresses count; any other entry
-   * is passed over like an empty one.
+   * from outside the build, so only https: addresses count (and plain http:
+   * to this machine in development builds, where the stand-in serves the
+   * pages); any other entry is passed over like an empty one.
    */
   static fromMapByLanguageCode(
     languageCode: string,
     map: Readonly<Record<string, unknown>>,
+    developmentBuild: boolean = buildSettings.developmentBuild,
   ): HalmorinLinkConfig {
     const entry = (key: string): string | undefined => {
       if (!Object.prototype.hasOwnProperty.call(map, key)) return undefined;
       const value = map[key];
       if (value === null || value === undefined) return undefined;
       if (typeof value !== 'string') throw new TypeError(`Link "${key}" must be a text`);
-      if (value !== '' && refuseInsecureAddress(value) !== undefined) {
+      if (value !== '' && refuseInsecureAddress(value, { allowLoopbackHttp: developmentBuild }) !== undefined) {
         logger.warning(`Ignoring the "${key}" link: only https: links are opened`);
         return '';
       }

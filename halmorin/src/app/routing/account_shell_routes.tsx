@@ -1,18 +1,24 @@
 // Tab 3 of the main tab shell: settings and the account page.
 import { GoRoute, standardPage } from '@halmorin/platform';
-import { TemporaryRoutePage } from '../../presentation/utils/temporary_route_page';
+import { lazyScreen } from '../../presentation/utils/lazy_screen';
+import { routePage } from './route_page';
+import { redirectToLoginWhenSignedOut } from './route_session';
 
 function buildRoutes(): GoRoute[] {
+  const SettingsPage = lazyScreen(() => import('../../presentation/settings/settings_page'));
+  const AccountPage = lazyScreen(() => import('../../presentation/settings/account_page'));
   return [
     new GoRoute({
       path: '/settings',
       name: 'settings',
-      page: standardPage(() => <TemporaryRoutePage routeName="settings" />),
+      page: standardPage(routePage(SettingsPage)),
       routes: [
         new GoRoute({
           path: 'account',
           name: 'account',
-          page: standardPage(() => <TemporaryRoutePage routeName="account" />),
+          // The page shows the signed-in user's account: nobody signed in, nothing to show.
+          redirect: redirectToLoginWhenSignedOut,
+          page: standardPage(routePage(AccountPage)),
         }),
       ],
     }),

@@ -89,7 +89,8 @@ describe('every documented location opens its pages on the documented navigators
     ['/progress', '/login', { root: 'login' }],
     ['/progress', '/progress', { ...main(2), progress: 'progress' }, { signedIn: true }],
     ['/settings', '/settings', { ...main(3), account: 'settings' }],
-    ['/settings/account', '/settings/account', { account: 'settings > account' }],
+    ['/settings/account', '/login', { root: 'login' }],
+    ['/settings/account', '/settings/account', { account: 'settings > account' }, { signedIn: true }],
     ['/login', '/protocols/all-protocols', main(0), { signedIn: true }],
     ['/signup', '/protocols/all-protocols', main(0), { signedIn: true }],
     ['/signup', '/signup', { root: 'signup' }],
@@ -217,12 +218,6 @@ describe('each route reads its query', () => {
     ],
     [`${info}/practice-video?moduleId=m1&videoUrl=${https}/v.mp4&isStarted=false&isCompleted=false`, { videoUrl: `${https}/v.mp4` }],
     [`${info}/intro-video?videoUrl=${https}/v.mp4&title=Intro`, { title: 'Intro', subtitleUrl: undefined }],
-    ['/reset-password-check-email?email=a%40b.c&isTokenExpired=true', { email: 'a@b.c', isTokenExpired: true }],
-    ['/reset-password-check-email?email=a%40b.c&isTokenExpired=TRUE', { isTokenExpired: false }],
-    ['/account-verification-check-email?email=a%40b.c&isTokenExpired=yes', { isTokenExpired: false }],
-    ['/account-verification-expired?email=a%40b.c', { email: 'a@b.c' }],
-    ['/reset-password?token=t.1', { token: 't.1' }],
-    ['/b2b-account-activation?token=t.2', { token: 't.2' }],
     [
       `/play-playlist-audio/c9?id=c9&title=Calm&mediaUrl=${https}/c.mp3&coverImageUrl=${https}/c.png&autoPlay=TRUE`,
       { contentId: 'c9', id: 'c9', mediaUrl: `${https}/c.mp3`, autoPlay: true, fitByWidth: false },
@@ -239,6 +234,19 @@ describe('each route reads its query', () => {
     if (builtScreens.has(name)) return;
     render(element);
     expect(screen.getByTestId(`temporary:${name}`)).toBeTruthy();
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['/reset-password-check-email?email=a%40b.c&isTokenExpired=true', { email: 'a@b.c', isTokenExpired: true }],
+    ['/reset-password-check-email?email=a%40b.c&isTokenExpired=TRUE', { isTokenExpired: false }],
+    ['/account-verification-check-email?email=a%40b.c&isTokenExpired=yes', { isTokenExpired: false }],
+    ['/account-verification-expired?email=a%40b.c', { email: 'a@b.c' }],
+    ['/reset-password?token=t.1', { token: 't.1' }],
+    ['/b2b-account-activation?token=t.2', { token: 't.2' }],
+  ])('the account page or dialog of %s reads its query', (location, expected) => {
+    session({});
+    const router = createAppRouter({ session: testSession, initialLocation: location, observers: [] });
+    expect(builtParameters(router)).toMatchObject(expected);
   });
 
   test('attached player callbacks reach the play routes; anything else gives callbacks that do nothing', () => {

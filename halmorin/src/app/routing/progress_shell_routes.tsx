@@ -1,15 +1,18 @@
 // Tab 2 of the main tab shell: the weekly progress, for signed-in users.
 import { GoRoute, standardPage } from '@halmorin/platform';
-import { TemporaryRoutePage } from '../../presentation/utils/temporary_route_page';
+import { lazyScreen } from '../../presentation/utils/lazy_screen';
 import { redirectToLoginWhenSignedOut } from './route_session';
 
 function buildRoutes(): GoRoute[] {
+  const ProgressPage = lazyScreen(() =>
+    import('../../presentation/progress/progress_page').then((module) => module.ProgressPage),
+  );
   return [
     new GoRoute({
       path: '/progress',
       name: 'progress',
       redirect: redirectToLoginWhenSignedOut,
-      page: standardPage(() => <TemporaryRoutePage routeName="progress" />),
+      page: standardPage(() => <ProgressPage />),
     }),
   ];
 }

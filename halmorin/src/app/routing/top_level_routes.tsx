@@ -1,10 +1,7 @@
 // The routes outside the tab shell, all shown on the root navigator over it:
 // the account screens and dialogs, the error dialog and the four play
-// routes. The account screens, dialogs and players are stand-ins until their
-// issues build them.
-import { useLt } from '@halmorin/l10n';
+// routes. The players are stand-ins until their issue builds them.
 import { GoRoute, standardPage } from '@halmorin/platform';
-import { LoginPage } from '../../presentation/account/login_page';
 import { SessionExpiredDialog } from '../../presentation/account/session_expired_dialog';
 import { DialogPage } from '../../presentation/utils/custom_dialog_page';
 import type {
@@ -13,7 +10,8 @@ import type {
   TokenLinkPageProps,
 } from '../../presentation/account/account_page_props';
 import type { ContentPlayerPageProps } from '../../presentation/resources/player_page_props';
-import { TemporaryRoutePage, temporaryPage } from '../../presentation/utils/temporary_route_page';
+import { temporaryPage } from '../../presentation/utils/temporary_route_page';
+import { lazyScreen } from '../../presentation/utils/lazy_screen';
 import { ErrorDialogRoute } from '../../presentation/utils/error_dialog_manager';
 import { rootKey } from './app_router';
 import { FadeInTransitionPage } from './fade_in_transition_page';
@@ -30,38 +28,37 @@ import { redirectHomeWhenSignedIn } from './route_session';
 
 // --- the route table ---
 
-/** The welcome screen's stand-in, with the screen's first title. */
-function TemporaryWelcomePage() {
-  const lt = useLt();
-  return <TemporaryRoutePage routeName="welcome" texts={[lt.onboardingWelcomeTitle]} />;
-}
-
-// The screens and dialogs of these routes; a stand-in until each is built.
-const SignupPage = temporaryPage<object>('signup');
-const ForgotPasswordPage = temporaryPage<object>('forgot-password');
-const ResetPasswordPage = temporaryPage<TokenLinkPageProps>('reset-password');
-const B2bAccountActivationPage = temporaryPage<TokenLinkPageProps>('b2b-account-activation');
-const dialog = { presentation: 'dialog' } as const;
-const AccountVerifiedDialog = temporaryPage<object>('account-verified', dialog);
-const AccountVerificationExpiredDialog = temporaryPage<EmailDialogProps>(
-  'account-verification-expired',
-  dialog,
+// The account screens and dialogs, each loaded on its first visit.
+const WelcomePage = lazyScreen(() => import('../../presentation/account/welcome_page'));
+const SignupPage = lazyScreen(() => import('../../presentation/account/signup_page'));
+const LoginPage = lazyScreen(() => import('../../presentation/account/login_page').then((m) => m.LoginPage));
+const ForgotPasswordPage = lazyScreen(() => import('../../presentation/account/forgot_password_page'));
+const ResetPasswordPage = lazyScreen<TokenLinkPageProps>(() => import('../../presentation/account/update_password_page'));
+const B2bAccountActivationPage = ResetPasswordPage;
+const AccountVerifiedDialog = lazyScreen(() =>
+  import('../../presentation/account/account_dialogs').then((m) => m.AccountVerifiedDialog),
 );
-const B2bAccountActivationExpiredDialog = temporaryPage<object>('b2b-account-activation-expired', dialog);
-const ResetPasswordCheckEmailDialog = temporaryPage<CheckEmailDialogProps>(
-  'reset-password-check-email',
-  dialog,
+const AccountVerificationExpiredDialog = lazyScreen<EmailDialogProps>(() =>
+  import('../../presentation/account/account_dialogs').then((m) => m.AccountVerificationExpiredRouteDialog),
 );
-const AccountVerificationCheckEmailDialog = temporaryPage<CheckEmailDialogProps>(
-  'account-verification-check-email',
-  dialog,
+const B2bAccountActivationExpiredDialog = lazyScreen(() =>
+  import('../../presentation/account/account_dialogs').then((m) => m.B2BAccountActivationExpiredDialog),
 );
-const ResetPasswordExpiredDialog = temporaryPage<EmailDialogProps>('reset-password-expired', dialog);
-const ResendAccountVerificationDialog = temporaryPage<EmailDialogProps>(
-  'resend-account-verification',
-  dialog,
+const ResetPasswordCheckEmailDialog = lazyScreen<CheckEmailDialogProps>(() =>
+  import('../../presentation/account/account_dialogs').then((m) => m.CheckEmailToResetPasswordDialog),
 );
-const ResendPasswordResetDialog = temporaryPage<EmailDialogProps>('resend-password-reset', dialog);
+const AccountVerificationCheckEmailDialog = lazyScreen<CheckEmailDialogProps>(() =>
+  import('../../presentation/account/account_dialogs').then((m) => m.CheckEmailToVerifyAccountDialog),
+);
+const ResetPasswordExpiredDialog = lazyScreen<EmailDialogProps>(() =>
+  import('../../presentation/account/account_dialogs').then((m) => m.PasswordResetExpiredRouteDialog),
+);
+const ResendAccountVerificationDialog = lazyScreen<EmailDialogProps>(() =>
+  import('../../presentation/account/account_dialogs').then((m) => m.ResendAccountVerificationRouteDialog),
+);
+const ResendPasswordResetDialog = lazyScreen<EmailDialogProps>(() =>
+  import('../../presentation/account/account_dialogs').then((m) => m.ResendPasswordResetRouteDialog),
+);
 const PlayPodcastVideoPage = temporaryPage<ContentPlayerPageProps>('play-podcast-video');
 const PlayPodcastAudioPage = temporaryPage<ContentPlayerPageProps>('play-podcast-audio');
 const PlayPlaylistVideoPage = temporaryPage<ContentPlayerPageProps>('play-playlist-video');
@@ -74,7 +71,7 @@ function buildRoutes(): GoRoute[] {
       path: '/welcome',
       name: 'welcome',
       parentNavigatorKey: root,
-      page: FadeInTransitionPage(() => <TemporaryWelcomePage />),
+      page: FadeInTransitionPage(routePage(WelcomePage)),
     }),
     new GoRoute({
       path: '/signup',

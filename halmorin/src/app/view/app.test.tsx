@@ -128,10 +128,10 @@ test('any other page failure is logged at SEVERE with the failure, for the crash
 });
 
 test('back buttons pop, or go home on the first page', async () => {
-  const router = await renderApp('/settings');
-  act(() => void router.push('/settings/account'));
+  const router = await renderApp('/play-podcast-video/c1');
+  act(() => void router.push('/play-playlist-video/c2'));
   fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
-  expect(router.location).toBe('/settings');
+  expect(router.location).toBe('/play-podcast-video/c1');
   fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
   expect(router.location).toBe('/protocols/all-protocols');
 });

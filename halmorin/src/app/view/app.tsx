@@ -20,6 +20,8 @@ import { BlocProvider, RepositoryProvider, useBloc } from '@halmorin/platform';
 import { BackendApiClientCubit } from '../../bloc/backend_api_client_cubit';
 import { SecureStorageApi } from '../../data/secure_storage_api';
 import { AppRepository } from '../../domain/app_repository';
+import { PlatformFacilities } from '../../common/platform_facilities';
+import { WelcomeRepository } from '../../domain/account/welcome_repository';
 import { UserRepository } from '../../domain/account/user_repository';
 import { taxonomyNavigationOf } from '../../presentation/utils/context_router_extention';
 import { ErrorDialogManagerProvider } from '../../presentation/utils/error_dialog_manager';
@@ -172,7 +174,14 @@ export function AppBuilder({ services, animated, features }: AppProps): ReactEle
                 type={AppRepository}
                 create={(read) => new AppRepository(read(BackendApiClientCubit), services.secureStorage)}
               >
-                <App services={services} animated={animated} features={features} />
+                <RepositoryProvider type={WelcomeRepository} create={() => new WelcomeRepository(services.preferences)}>
+                  <RepositoryProvider
+                    type={PlatformFacilities}
+                    create={() => new PlatformFacilities(services.urlLauncher, services.packageInfo)}
+                  >
+                    <App services={services} animated={animated} features={features} />
+                  </RepositoryProvider>
+                </RepositoryProvider>
               </RepositoryProvider>
             </RepositoryProvider>
           </BlocProvider>

@@ -1,5 +1,6 @@
 import { practicesFeature } from './features/practices_feature';
 import { toolsFeature } from './features/tools_feature';
+import { progressFeature } from './progress_feature';
 import type { AppFeature } from './session_hooks';
 
 /**
@@ -9,5 +10,6 @@ import type { AppFeature } from './session_hooks';
  */
 export const appFeatures: readonly AppFeature[] = [
   practicesFeature,
+  progressFeature,
   toolsFeature,
 ];

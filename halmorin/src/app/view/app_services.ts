@@ -1,7 +1,14 @@
 // What start-up makes once and hands to the root view: storage, preferences,
 // the back-end settings, the router with its route session, the lifecycle
 // facility and the error-dialog manager. Tests build their own.
-import type { AppLifecycle, Router } from '@halmorin/platform';
+import {
+  RecordingUrlLauncher,
+  FixedPackageInfo,
+  type AppLifecycle,
+  type PackageInfoSource,
+  type Router,
+  type UrlLauncher,
+} from '@halmorin/platform';
 import type { BackendClientOverrides } from '../../bloc/backend_api_client_cubit';
 import type { SecureStorageApi } from '../../data/secure_storage_api';
 import type { SharedPreferencesApi } from '../../data/shared_preferences_api';
@@ -25,6 +32,10 @@ export interface AppServices {
   readonly identity?: IdentitySignIn;
   /** Extra HTTP client options (tests answer requests without a server). */
   readonly clientOverrides?: BackendClientOverrides;
+  /** Opens pages, mail links and the app's settings. */
+  readonly urlLauncher: UrlLauncher;
+  /** The installed app's version. */
+  readonly packageInfo: PackageInfoSource;
 }
 
 export interface AppServicesParts {
@@ -35,6 +46,10 @@ export interface AppServicesParts {
   readonly initialLocation?: string;
   readonly identity?: IdentitySignIn;
   readonly clientOverrides?: BackendClientOverrides;
+  /** The platform's launcher; one that only records by default (tests, tools). */
+  readonly urlLauncher?: UrlLauncher;
+  /** The platform's package information; a fixed one by default (tests, tools). */
+  readonly packageInfo?: PackageInfoSource;
 }
 
 /** The services over the given parts: a route session over the preferences, and a router reading it. */
@@ -44,5 +59,12 @@ export function createAppServices(parts: AppServicesParts): AppServices {
     session: routeSession,
     ...(parts.initialLocation !== undefined ? { initialLocation: parts.initialLocation } : {}),
   });
-  return { ...parts, routeSession, router, errorDialogManager: new ErrorDialogManager() };
+  return {
+    ...parts,
+    urlLauncher: parts.urlLauncher ?? new RecordingUrlLauncher(),
+    packageInfo: parts.packageInfo ?? new FixedPackageInfo(),
+    routeSession,
+    router,
+    errorDialogManager: new ErrorDialogManager(),
+  };
 }

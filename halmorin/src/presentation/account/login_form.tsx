@@ -39,6 +39,8 @@ export function LoginForm() {
   const recordRef = useRef(form);
   const submitted = useRef(false);
   const mounted = useRef(true);
+  // The address of the last sign-in sent: the one the back end answers for.
+  const sentEmail = useRef('');
   const setForm = (next: LoginFormState) => {
     recordRef.current = next;
     setFormState(next);
@@ -75,6 +77,7 @@ export function LoginForm() {
     if (!formRef.current?.validate()) return;
     setForm(recordRef.current.copyWith({ status: 'inProgress' }));
     const { email, password } = recordRef.current;
+    sentEmail.current = email.value;
     let status: LoginFormState['status'] = 'success';
     try {
       await loginCubit.login(email.value, password.value);
@@ -94,6 +97,8 @@ export function LoginForm() {
   };
 
   const showNotVerifiedDialog = () => {
+    // The field may have been edited while the sign-in ran: the e-mail goes to the refused address.
+    const refusedEmail = sentEmail.current;
     void manager.showErrorDialogUnique(
       (close) => (
         <HalmorinActionDialog
@@ -103,7 +108,7 @@ export function LoginForm() {
           primaryButtonLabel={lt.accountNotVerifyDialogConfirmButton}
           onPrimaryPressed={() => {
             close();
-            void emailVerification.resendEmailVerification(emailController.text, false);
+            void emailVerification.resendEmailVerification(refusedEmail, false);
           }}
           secondaryButtonLabel={lt.accountNotVerifyDialogDismissButton}
           onSecondaryPressed={() => close()}

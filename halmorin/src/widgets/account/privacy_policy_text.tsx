@@ -1,30 +1,15 @@
-import { privacyPolicyRuns, useAppLocale, useLt } from '@halmorin/l10n';
-import { Logger } from '@halmorin/platform';
+import { privacyPolicyRuns, useLt } from '@halmorin/l10n';
+import { useBloc } from '@halmorin/platform';
 import { TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
-import { Linking, StyleSheet, Text } from 'react-native';
-import { Locale } from '../../app/locale/locale';
-import { LocaleProvider } from '../../app/locale/locale_provider';
-import { RemoteConfig } from '../../app/remote_config/remote_config';
-
-const logger = Logger('PrivacyPolicyText');
-
-function openLegalPage(read: () => string): void {
-  let url: string;
-  try {
-    url = read();
-  } catch (error) {
-    logger.warning('The legal page link is not readable', error);
-    return;
-  }
-  if (url === '') return;
-  Linking.openURL(url).catch((error: unknown) => logger.warning('Opening the legal page failed', error));
-}
+import { StyleSheet, Text } from 'react-native';
+import { PlatformFacilities } from '../../common/platform_facilities';
+import { openLegalPage, useLegalLanguageCode } from './legal_links';
 
 /** The consent line with its links to the privacy policy and the terms, in the view's language. */
 export function PrivacyPolicyText() {
   const lt = useLt();
-  const appLocale = useAppLocale();
-  const language = new LocaleProvider(new Locale(appLocale.languageCode)).languageCodeOrDefault;
+  const language = useLegalLanguageCode();
+  const { urlLauncher } = useBloc(PlatformFacilities);
   return (
     <Text style={[TaxonomyTypography.caption12, styles.text]} testID="privacy-policy-text">
       {privacyPolicyRuns(lt).map((run, index) =>
@@ -35,11 +20,7 @@ export function PrivacyPolicyText() {
             key={index}
             style={styles.link}
             accessibilityRole="link"
-            onPress={() =>
-              openLegalPage(() =>
-                run.link === 'privacy' ? RemoteConfig.privacyUrlByLanguage(language) : RemoteConfig.termsUrlByLanguage(language),
-              )
-            }
+            onPress={() => openLegalPage(urlLauncher, run.link === 'privacy' ? 'privacy' : 'terms', language)}
           >
             {run.text}
           </Text>

@@ -155,3 +155,66 @@ export class LoginFormState {
     return `LoginFormState(email: ${this.email.value}, status: ${this.status})`;
   }
 }
+
+/** The sign-up form: e-mail, a strong password and submission status. */
+export class RegistrationFormState {
+  constructor(
+    readonly email: EmailInput = EmailInput.pure(),
+    readonly password: StrongPasswordInput = StrongPasswordInput.pure(),
+    readonly status: FormSubmissionStatus = 'initial',
+  ) {}
+
+  copyWith(changes: { email?: EmailInput; password?: StrongPasswordInput; status?: FormSubmissionStatus }): RegistrationFormState {
+    return new RegistrationFormState(changes.email ?? this.email, changes.password ?? this.password, changes.status ?? this.status);
+  }
+
+  toString(): string {
+    return `RegistrationFormState(email: ${this.email.value}, status: ${this.status})`;
+  }
+}
+
+/** The forgot-password form: e-mail and submission status. */
+export class ForgotPasswordFormState {
+  constructor(
+    readonly email: EmailInput = EmailInput.pure(),
+    readonly status: FormSubmissionStatus = 'initial',
+  ) {}
+
+  copyWith(changes: { email?: EmailInput; status?: FormSubmissionStatus }): ForgotPasswordFormState {
+    return new ForgotPasswordFormState(changes.email ?? this.email, changes.status ?? this.status);
+  }
+
+  toString(): string {
+    return `ForgotPasswordFormState(email: ${this.email.value}, status: ${this.status})`;
+  }
+}
+
+/** The update-password form: the new password, its repetition (matching once edited) and submission status. */
+export class UpdatePasswordFormState {
+  readonly confirmPassword: StrongPasswordInput;
+
+  constructor(
+    readonly password: StrongPasswordInput = StrongPasswordInput.pure(),
+    confirmPassword?: StrongPasswordInput,
+    readonly status: FormSubmissionStatus = 'initial',
+  ) {
+    // A fresh record holds the same untouched input in both fields.
+    this.confirmPassword = confirmPassword ?? password;
+  }
+
+  copyWith(changes: {
+    password?: StrongPasswordInput;
+    confirmPassword?: StrongPasswordInput;
+    status?: FormSubmissionStatus;
+  }): UpdatePasswordFormState {
+    return new UpdatePasswordFormState(
+      changes.password ?? this.password,
+      changes.confirmPassword ?? this.confirmPassword,
+      changes.status ?? this.status,
+    );
+  }
+
+  toString(): string {
+    return `UpdatePasswordFormState(status: ${this.status})`;
+  }
+}
