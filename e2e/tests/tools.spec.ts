@@ -31,6 +31,8 @@ async function signIn(page: Page, accounts: { createVerifiedAccount(): Promise<{
   await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page.getByTestId('page:all-protocols')).toBeVisible();
+  // The protocols tab's loads end before the journey opens another location.
+  await page.waitForLoadState('networkidle');
 }
 
 /** The amounts uploaded for a module, in the order the stand-in received them. */
