@@ -1,7 +1,7 @@
 // The guided tools' overlays: a modal layer over the whole app (a centred
 // dialog or a bottom sheet over a dimmed screen) and the snack bar at the
 // foot of a tool's screen.
-import { TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
+import { TaxonomyColors, TaxonomyTypography, useMaybeOverlays } from '@halmorin/taxonomy';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -49,8 +49,22 @@ export interface SnackBar {
   readonly element: ReactNode;
 }
 
-/** A screen's snack bar: one at a time, gone after its time or when the screen goes. */
+/**
+ * A screen's snack bar: the app's own (it stays when the screen goes) where
+ * the app holds one, else one at the foot of the screen, gone after its time
+ * or with the screen.
+ */
 export function useSnackBar(): SnackBar {
+  const overlays = useMaybeOverlays();
+  const local = useLocalSnackBar();
+  if (overlays === null) return local;
+  return {
+    show: (text, milliseconds = 4000) => overlays.showSnackBar(text, { durationMs: milliseconds }),
+    element: null,
+  };
+}
+
+function useLocalSnackBar(): SnackBar {
   const [shown, setShown] = useState<{ text: string; id: number } | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const sequence = useRef(0);
