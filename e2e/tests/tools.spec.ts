@@ -31,8 +31,6 @@ async function signIn(page: Page, accounts: { createVerifiedAccount(): Promise<{
   await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page.getByTestId('page:all-protocols')).toBeVisible();
-  // The protocols tab's loads end before the journey opens another location.
-  await page.waitForLoadState('networkidle');
 }
 
 /** The amounts uploaded for a module, in the order the stand-in received them. */
@@ -43,9 +41,16 @@ async function uploads(standIn: StandInControl, moduleId: string): Promise<numbe
     .map((entry) => (entry.body as { current: number }).current);
 }
 
-/** Opens a location directly, as a link does (the stored session is kept). */
+/**
+ * Opens a location in the running app, as an address typed into the bar of
+ * the open tab does (the app's history follows a new entry), without a reload
+ * that would cut off the protocols tab's loads.
+ */
 async function open(page: Page, location: string) {
-  await page.goto(location);
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, location);
 }
 
 /** Hides or shows the page as the browser does for a tab in the background. */
