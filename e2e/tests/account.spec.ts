@@ -56,7 +56,7 @@ test('welcome → sign up → the verification link → account verified → log
   await expect(page.getByTestId('page:signup')).toBeVisible();
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
-  await page.getByRole('button', { name: 'Continue' }).dblclick();
+  await page.getByRole('button', { name: 'Continue', exact: true }).dblclick();
   const checkEmail = dialog(page, 'Check email to continue');
   await expect(checkEmail).toBeVisible();
   expect(new URL(page.url()).searchParams.get('email')).toBe(email);
@@ -90,7 +90,7 @@ test('forgot password → the reset link → weak and mismatched passwords → a
   await page.getByRole('button', { name: 'Reset password' }).click();
   await expect(page.getByTestId('page:forgot-password')).toBeVisible();
   await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('button', { name: 'Continue' }).dblclick();
+  await page.getByRole('button', { name: 'Continue', exact: true }).dblclick();
   const checkEmail = dialog(page, 'Check email to continue');
   await expect(checkEmail).toBeVisible();
   expect(await requestsTo(standIn, 'POST', '/users/password-forgot')).toHaveLength(1);

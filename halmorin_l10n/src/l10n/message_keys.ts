@@ -251,6 +251,14 @@ export const plainMemberKeys = [
   // The names of the Google and Apple sign-in buttons (icon buttons) for screen readers.
   'loginWithAppleButtonLabel',
   'loginWithGoogleButtonLabel',
+  // Guided tools: names of their controls for screen readers, the camera's error line
+  'toolsBackButtonLabel',
+  'toolsCloseButtonLabel',
+  'sunlightCameraShutterButtonLabel',
+  'sunlightCameraSwitchButtonLabel',
+  'sunlightCameraErrorSnackBarPrefix',
+  'hydrationToolAddButtonLabel',
+  'hydrationToolSubtractButtonLabel',
 ] as const;
 
 /** Messages with arguments that views show, one `Lt` method each. */

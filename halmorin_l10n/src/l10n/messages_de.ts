@@ -333,4 +333,12 @@ export const messagesDe: Readonly<Record<MessageKey, string>> = {
   updateActionButtonLabel: 'Aktualisieren',
   updateRoutineTimePageSubtitle: 'Wähle, wann Du diese Übung machen möchtest.',
   welcomeMessage: 'Willkommen {email}! \u{1F389}',
+  // Guided tools: names of their controls for screen readers, the camera's error line
+  toolsBackButtonLabel: 'Zurück',
+  toolsCloseButtonLabel: 'Schließen',
+  sunlightCameraShutterButtonLabel: 'Licht messen',
+  sunlightCameraSwitchButtonLabel: 'Kamera wechseln',
+  sunlightCameraErrorSnackBarPrefix: 'Fehler: ',
+  hydrationToolAddButtonLabel: 'Ein Glas mehr',
+  hydrationToolSubtractButtonLabel: 'Ein Glas weniger',
 };

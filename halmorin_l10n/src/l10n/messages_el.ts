@@ -337,4 +337,12 @@ export const messagesEl: Readonly<Record<Exclude<MessageKey, GreekMissingKey>, s
   updateActionButtonLabel: 'Ενημέρωση',
   updateRoutineTimePageSubtitle: 'Επιλέξτε πότε θέλετε να κάνετε αυτή την πρακτική.',
   welcomeMessage: 'Καλώς ήρθατε {email}!\u{1F389}',
+  // Guided tools: names of their controls for screen readers, the camera's error line
+  toolsBackButtonLabel: 'Πίσω',
+  toolsCloseButtonLabel: 'Κλείσιμο',
+  sunlightCameraShutterButtonLabel: 'Μέτρηση φωτός',
+  sunlightCameraSwitchButtonLabel: 'Αλλαγή κάμερας',
+  sunlightCameraErrorSnackBarPrefix: 'Σφάλμα: ',
+  hydrationToolAddButtonLabel: 'Προσθήκη ποτηριού',
+  hydrationToolSubtractButtonLabel: 'Αφαίρεση ποτηριού',
 };

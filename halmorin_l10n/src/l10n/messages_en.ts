@@ -326,4 +326,12 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   updateActionButtonLabel: 'Update',
   updateRoutineTimePageSubtitle: 'Choose when you want to do this practice.',
   welcomeMessage: 'Welcome {email}! \u{1F389}',
+  // Guided tools: names of their controls for screen readers, the camera's error line
+  toolsBackButtonLabel: 'Back',
+  toolsCloseButtonLabel: 'Close',
+  sunlightCameraShutterButtonLabel: 'Measure the light',
+  sunlightCameraSwitchButtonLabel: 'Switch camera',
+  sunlightCameraErrorSnackBarPrefix: 'Error: ',
+  hydrationToolAddButtonLabel: 'Add a glass',
+  hydrationToolSubtractButtonLabel: 'Remove a glass',
 };

@@ -150,7 +150,16 @@ describe('every documented location opens its pages on the documented navigators
 });
 
 /** Routes whose screen is built (no longer a stand-in). */
-const builtScreens = new Set(['pillar', 'practice-info', 'practice-module']);
+const builtScreens = new Set([
+  'pillar',
+  'practice-info',
+  'practice-module',
+  'daily-hydration',
+  'physiological-sigh',
+  'sunlight-exposure',
+  'sunlight-camera',
+  'sunlight-timer',
+]);
 
 describe('each route reads its query', () => {
   const https = 'https://cdn.example.com';
@@ -185,6 +194,10 @@ describe('each route reads its query', () => {
     [
       `${info}/physiological-sigh?backgroundMusicUrl=${https}/m.mp3&module_id=m1&target_quantity=3&duration=60&current_quantity=2`,
       { currentQuantity: 2 },
+    ],
+    [
+      `${info}/physiological-sigh?backgroundMusicUrl=${https}/m.mp3&module_id=m1&target_quantity=0&duration=0&current_quantity=null`,
+      { targetQuantity: 0, durationSeconds: 0, currentQuantity: undefined },
     ],
     [
       `${info}/practice-audio?moduleId=m1&audioUrl=${https}/a.mp3&audioCardBackgroundImage=${https}/b.png&isCompleted=false&isStarted=true&subtitleUrl`,
@@ -263,6 +276,15 @@ describe('each route reads its query', () => {
     [`${info}/daily-hydration?practice_name=W&module_id=m1&initial_quantity_current=0x1&initial_quantity_target=3`, 'initial_quantity_current'],
     [`${info}/sunlight-exposure/timer?practice_name=S&module_id=m1&${quantity}&lux_detected=bright`, 'lux_detected'],
     [`${info}/physiological-sigh?backgroundMusicUrl=https://a.b/m.mp3&module_id=m1&target_quantity=3`, 'duration'],
+    // Amounts, targets and seconds are whole numbers of 0 or more.
+    [`${info}/daily-hydration?practice_name=W&module_id=m1&initial_quantity_current=1&initial_quantity_target=-8`, 'initial_quantity_target'],
+    [`${info}/daily-hydration?practice_name=W&module_id=m1&initial_quantity_current=-1&initial_quantity_target=8`, 'initial_quantity_current'],
+    [`${info}/sunlight-exposure/timer?practice_name=S&module_id=m1&initial_quantity_current=0&initial_quantity_target=1e4&lux_detected=5`, 'initial_quantity_target'],
+    [`${info}/physiological-sigh?backgroundMusicUrl=https://a.b/m.mp3&module_id=m1&target_quantity=-1&duration=60`, 'target_quantity'],
+    [`${info}/physiological-sigh?backgroundMusicUrl=https://a.b/m.mp3&module_id=m1&target_quantity=1&duration=-60`, 'duration'],
+    [`${info}/physiological-sigh?backgroundMusicUrl=https://a.b/m.mp3&module_id=m1&target_quantity=1&duration=1.5`, 'duration'],
+    [`${info}/physiological-sigh?backgroundMusicUrl=https://a.b/m.mp3&module_id=m1&target_quantity=1&duration=60&current_quantity=-2`, 'current_quantity'],
+    [`${info}/physiological-sigh?backgroundMusicUrl=https://a.b/m.mp3&module_id=m1&target_quantity=1&duration=60&current_quantity=0.5`, 'current_quantity'],
     [`${info}/practice-module?exactType=yoga`, 'exactType'],
     [`${info}/practice-audio?moduleId=m1&audioUrl=https://a.b/a.mp3&audioCardBackgroundImage=https://a.b/b.png&isCompleted=false`, 'isStarted'],
     // Addresses of media and pictures: https: only (http: to this machine in development builds).

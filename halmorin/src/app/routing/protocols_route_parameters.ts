@@ -23,12 +23,13 @@ import type {
 import type { HydrationToolPageProps, ToolModuleProps } from '../../presentation/tools/tools_page_props';
 import { initialModuleQuantity } from './module_quantity_query';
 import {
-  integerOrNone,
+  countOrNone,
   optionalAddress,
   optionalName,
   optionalText,
   pathParameter,
   requiredAddress,
+  requiredCount,
   requiredFlag,
   requiredInteger,
   requiredPictureAddress,
@@ -98,15 +99,19 @@ export function dailyHydrationParameters(state: RouteState): HydrationToolPagePr
   return toolModuleParameters(state);
 }
 
-/** The breathing tool's page and its holder's values (current quantity absent unless it reads as an integer). */
+/**
+ * The breathing tool's page and its holder's values: the current quantity is
+ * absent when the key is missing or holds no number; amounts and seconds
+ * are whole numbers of 0 or more.
+ */
 export function physiologicalSighParameters(state: RouteState): PhysiologicalSighToolPageProps {
   const query = state.queryParameters;
   return {
     backgroundMusicUrl: requiredAddress(query, 'backgroundMusicUrl'),
     moduleId: requiredText(query, 'module_id'),
-    targetQuantity: requiredInteger(query, 'target_quantity'),
-    durationSeconds: requiredInteger(query, 'duration'),
-    currentQuantity: integerOrNone(query, 'current_quantity'),
+    targetQuantity: requiredCount(query, 'target_quantity'),
+    durationSeconds: requiredCount(query, 'duration'),
+    currentQuantity: countOrNone(query, 'current_quantity'),
   };
 }
 

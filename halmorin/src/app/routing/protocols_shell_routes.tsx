@@ -35,13 +35,6 @@ import { redirectToLoginWhenSignedOut } from './route_session';
 
 // The screens of this tab; a stand-in (with the props its route reads) until its screen is built.
 const PracticeSettingsPage = temporaryPage<PropsOf<typeof practiceSettingsParameters>>('practice-settings');
-const HydrationToolPage = temporaryPage<PropsOf<typeof dailyHydrationParameters>>('daily-hydration');
-const PhysiologicalSighToolPage =
-  temporaryPage<PropsOf<typeof physiologicalSighParameters>>('physiological-sigh');
-const SunlightExposureToolPage =
-  temporaryPage<PropsOf<typeof sunlightExposureParameters>>('sunlight-exposure');
-const SunlightCameraPage = temporaryPage<PropsOf<typeof sunlightCameraParameters>>('sunlight-camera');
-const SunlightTimerPage = temporaryPage<PropsOf<typeof sunlightTimerParameters>>('sunlight-timer');
 const AudioPlayerPage = temporaryPage<PropsOf<typeof practiceAudioParameters>>('practice-audio');
 const PracticeVideoPlayerPage = temporaryPage<PropsOf<typeof practiceVideoParameters>>('practice-video');
 const IntroVideoPlayerPage = temporaryPage<PropsOf<typeof introVideoParameters>>('intro-video');
@@ -53,6 +46,15 @@ function protocolsRedirect(state: RouteState): string | null {
 
 function buildRoutes(observer: ObserverFactory): GoRoute[] {
   const tab = protocolsShellKey;
+  const HydrationToolPage = lazyScreen(() => import('../../presentation/tools/hydration_tool_page'));
+  const PhysiologicalSighToolPage = lazyScreen(
+    () => import('../../presentation/tools/physiological_sigh/physiological_sigh_tool_page'),
+  );
+  const SunlightExposureToolPage = lazyScreen(
+    () => import('../../presentation/tools/sunlight/sunlight_exposure_tool_page'),
+  );
+  const SunlightCameraPage = lazyScreen(() => import('../../presentation/tools/sunlight/sunlight_camera_page'));
+  const SunlightTimerPage = lazyScreen(() => import('../../presentation/tools/sunlight/sunlight_timer_page'));
   const ProtocolsPage = lazyScreen(() => import('../../presentation/practices/protocols_page'));
   const AllProtocolsPage = lazyScreen(() => import('../../presentation/practices/all_protocols_page'));
   const PillarPage = lazyScreen(() => import('../../presentation/practices/pillar_page'));

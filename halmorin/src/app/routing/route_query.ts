@@ -55,6 +55,28 @@ export function integerOrNone(query: Query, key: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
+/** A key that must be present and hold a whole number of 0 or more (an amount, a target, seconds). */
+export function requiredCount(query: Query, key: string): number {
+  const value = requiredInteger(query, key);
+  if (value < 0) throw new RouteParameterError(key, `is below zero: "${query[key]}"`);
+  return value;
+}
+
+const numberPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A whole number of 0 or more when the key holds one; undefined when it is
+ * absent or holds no number at all ("null", "abc"). A number that is no
+ * such count (negative, with a fraction) fails.
+ */
+export function countOrNone(query: Query, key: string): number | undefined {
+  const text = optionalText(query, key);
+  if (text === undefined || !numberPattern.test(text)) return undefined;
+  const value = integerOrNone(query, key);
+  if (value === undefined || value < 0) throw new RouteParameterError(key, `is no amount of 0 or more: "${text}"`);
+  return value;
+}
+
 /** A key that must be present and hold exactly "true" or "false". */
 export function requiredFlag(query: Query, key: string): boolean {
   const text = requiredText(query, key);

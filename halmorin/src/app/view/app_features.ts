@@ -1,5 +1,6 @@
-import { progressFeature } from './progress_feature';
 import { practicesFeature } from './features/practices_feature';
+import { toolsFeature } from './features/tools_feature';
+import { progressFeature } from './progress_feature';
 import type { AppFeature } from './session_hooks';
 
 /**
@@ -7,4 +8,8 @@ import type { AppFeature } from './session_hooks';
  * pillars, practice modules, routines, delete/update routine, progress,
  * notifications each add their `AppFeature` here.
  */
-export const appFeatures: readonly AppFeature[] = [practicesFeature, progressFeature];
+export const appFeatures: readonly AppFeature[] = [
+  practicesFeature,
+  progressFeature,
+  toolsFeature,
+];

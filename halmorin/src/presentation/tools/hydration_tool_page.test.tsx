@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { practicesFeature } from '../../app/view/features/practices_feature';
+import { toolsFeature } from '../../app/view/features/tools_feature';
+import { practiceDetailJson } from '../../domain/testing/json_fixtures';
+import { settle, userJson, type FakeAnswer, type FakeRequest } from '../../testing/fake_back_end';
+import { renderRoot } from '../../testing/render_root';
+
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(async () => undefined),
+  selectionAsync: jest.fn(async () => undefined),
+  ImpactFeedbackStyle: { Light: 'light' },
+}));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const tracker = (current: number, target: number) =>
+  `/protocols/all-protocols/practice-info/p1/daily-hydration?practice_name=Water&module_id=m1` +
+  `&initial_quantity_current=${current}&initial_quantity_target=${target}&initial_quantity_unit=glasses`;
+
+/** The back end: the session, the practice's detail, and module uploads that answer `upload`. */
+async function open(location: string, upload: FakeAnswer = { status: 204 }) {
+  const uploads: number[] = [];
+  const handler = (request: FakeRequest): FakeAnswer => {
+    const operation = `${request.method} ${request.path}`;
+    if (operation === 'PUT /users/tokens') return { status: 200, body: userJson(), headers: { authorization: 'Bearer renewed' } };
+    if (operation === 'GET /practices/p1') return { status: 200, body: practiceDetailJson('Ada') };
+    if (operation === 'GET /practices/p1/modules') return { status: 200, body: { modules: [] } };
+    if (operation === 'PUT /users/modules/m1/quantity') {
+      uploads.push((request.body as { current: number }).current);
+      return upload;
+    }
+    return { status: 200, body: [] };
+  };
+  await renderRoot({ initialLocation: location, handler, storedToken: 'stored', features: [practicesFeature, toolsFeature] });
+  await screen.findByRole('button', { name: 'Add a glass' }, { timeout: 5000 });
+  await act(settle);
+  return uploads;
+}
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(settle);
+  await act(settle);
+}
+
+test('plus from 0 uploads 1; minus at 1 does nothing; reaching the target opens the completion sheet', async () => {
+  const uploads = await open(tracker(0, 2));
+  await press('Remove a glass');
+  expect(uploads).toEqual([]);
+  await press('Add a glass');
+  expect(screen.getByTestId('hydration-count')).toHaveTextContent('1');
+  await press('Remove a glass');
+  expect(uploads).toEqual([1]);
+  expect(screen.queryByTestId('completion-sheet')).toBeNull();
+  await press('Add a glass');
+  expect(uploads).toEqual([1, 2]);
+  expect(await screen.findByText('Practice complete!')).toBeVisible();
+  await press('Add a glass');
+  expect(uploads).toEqual([1, 2]);
+});
+
+test('a failed upload keeps the count, shows its message, and the restored state opens no completion sheet', async () => {
+  const uploads = await open(tracker(8, 8), { status: 500, body: { code: 500, message: 'down' } });
+  await press('Remove a glass');
+  expect(uploads).toEqual([7]);
+  expect(await screen.findByTestId('snack-bar')).toBeVisible();
+  expect(screen.getByTestId('hydration-count')).toHaveTextContent('8');
+  expect(screen.queryByTestId('completion-sheet')).toBeNull();
+});
