@@ -14,6 +14,7 @@ import {
   type RouteState,
 } from '@halmorin/platform';
 import { TemporaryShellPage, temporaryPage } from '../../presentation/utils/temporary_route_page';
+import { lazyScreen } from '../../presentation/utils/lazy_screen';
 import { analyticsObserver } from './analytics_observer';
 import { protocolsShellKey, rootKey } from './app_router';
 import { FadeInTransitionPage } from './fade_in_transition_page';
@@ -47,9 +48,6 @@ const SunlightExposureToolPage =
   temporaryPage<PropsOf<typeof sunlightExposureParameters>>('sunlight-exposure');
 const SunlightCameraPage = temporaryPage<PropsOf<typeof sunlightCameraParameters>>('sunlight-camera');
 const SunlightTimerPage = temporaryPage<PropsOf<typeof sunlightTimerParameters>>('sunlight-timer');
-const AudioPlayerPage = temporaryPage<PropsOf<typeof practiceAudioParameters>>('practice-audio');
-const PracticeVideoPlayerPage = temporaryPage<PropsOf<typeof practiceVideoParameters>>('practice-video');
-const IntroVideoPlayerPage = temporaryPage<PropsOf<typeof introVideoParameters>>('intro-video');
 const RoutinesSection = temporaryPage<object>('my-routine');
 
 function TemporaryProtocolsPage({ shell }: { shell: NavigationShell }) {
@@ -69,6 +67,13 @@ function protocolsRedirect(state: RouteState): string | null {
 
 function buildRoutes(): GoRoute[] {
   const tab = protocolsShellKey;
+  const AudioPlayerPage = lazyScreen(() => import('../../presentation/player/audio_player_page'));
+  const PracticeVideoPlayerPage = lazyScreen(() =>
+    import('../../presentation/player/video_player_page').then((m) => m.PracticeVideoPlayerPage),
+  );
+  const IntroVideoPlayerPage = lazyScreen(() =>
+    import('../../presentation/player/video_player_page').then((m) => m.IntroVideoPlayerPage),
+  );
   return [
     new GoRoute({
       path: '/protocols',
