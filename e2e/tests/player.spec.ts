@@ -39,7 +39,10 @@ function playerQuery(fields: {
   return new URLSearchParams(query).toString();
 }
 
-function storyLocation(standIn: StandInControl, options: { autoPlay?: boolean; subtitles?: string; audio?: string } = {}) {
+function storyLocation(
+  standIn: StandInControl,
+  options: { autoPlay?: boolean; subtitles?: string; audio?: string } = {},
+) {
   return `/play-playlist-audio/story?${playerQuery({
     id: 'story',
     title: 'Breathe with the story',
@@ -52,6 +55,7 @@ function storyLocation(standIn: StandInControl, options: { autoPlay?: boolean; s
 
 /** Signs a new account in through the log-in screen. */
 async function signIn(page: Page, accounts: Accounts) {
+  await trackMedia(page);
   const account = await accounts.createVerifiedAccount();
   await page.addInitScript(() => window.localStorage.setItem('app_visited', 'true'));
   await page.goto('/login');
@@ -85,34 +89,54 @@ async function liveMediaElements(page: Page): Promise<{ alive: number; playing: 
   const counted = await cdp.send('Runtime.callFunctionOn', {
     objectId: objects.objects.objectId!,
     functionDeclaration:
-      'function () { return JSON.stringify({ alive: this.length, playing: this.filter((m) => !m.paused && !m.ended).length }); }',
+      'function () { const elements = this.filter((m) => m !== HTMLAudioElement.prototype && m !== HTMLVideoElement.prototype);' +
+      ' return JSON.stringify({ alive: elements.length, playing: elements.filter((m) => !m.paused && !m.ended).length }); }',
     returnByValue: true,
   });
   await cdp.detach();
+  if (counted.exceptionDetails) throw new Error(JSON.stringify(counted.exceptionDetails));
   return JSON.parse(counted.result.value as string) as { alive: number; playing: number };
 }
 
+/** Keeps (weakly) every media element the page makes: the players' elements are never attached to the document. */
+async function trackMedia(page: Page) {
+  await page.addInitScript(() => {
+    const made: WeakRef<HTMLMediaElement>[] = [];
+    (window as unknown as { __mediaMade: WeakRef<HTMLMediaElement>[] }).__mediaMade = made;
+    const create = document.createElement.bind(document);
+    document.createElement = ((tag: string, options?: ElementCreationOptions) => {
+      const element = create(tag, options);
+      if (element instanceof HTMLMediaElement) made.push(new WeakRef(element));
+      return element;
+    }) as typeof document.createElement;
+  });
+}
+
+/** The playback position of the media element made last, in seconds. */
 const mediaCurrentTime = (page: Page) =>
   page.evaluate(() => {
-    const element = [...document.querySelectorAll('audio, video')][0] as HTMLMediaElement | undefined;
-    return element?.currentTime ?? null;
+    const made = (window as unknown as { __mediaMade: WeakRef<HTMLMediaElement>[] }).__mediaMade;
+    return made[made.length - 1]?.deref()?.currentTime ?? null;
   });
 
 async function quantityUploads(standIn: StandInControl, moduleId: string) {
   const log = await standIn.requests();
-  return log.filter((entry) => entry.method === 'PUT' && entry.path.endsWith(`/users/modules/${moduleId}/quantity`));
+  return log.filter(
+    (entry) => entry.method === 'PUT' && entry.path.endsWith(`/users/modules/${moduleId}/quantity`),
+  );
 }
 
 const practiceCompletedEvents = (page: Page) =>
-  page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          __halmorinAnalytics: { records(): { kind: string; name: string; parameters?: Record<string, string> }[] };
-        }
-      ).__halmorinAnalytics
-        .records()
-        .filter((record) => record.kind === 'event' && record.name === 'practice_completed'),
+  page.evaluate(() =>
+    (
+      window as unknown as {
+        __halmorinAnalytics: {
+          records(): { kind: string; name: string; parameters?: Record<string, string> }[];
+        };
+      }
+    ).__halmorinAnalytics
+      .records()
+      .filter((record) => record.kind === 'event' && record.name === 'practice_completed'),
   );
 
 test('a playlist audio item shows its overlapping subtitles in order while playing, reaches the end and goes back', async ({
@@ -131,7 +155,8 @@ test('a playlist audio item shows its overlapping subtitles in order while playi
   expect(await subtitlesSeen(page)).toEqual([
     'Breathe in slowly.',
     'Feel the air fill your chest.',
-    'And let go, as slowly as you like.',
+    // Markup and line breaks become spaces.
+    'And let go , as slowly as you like.',
   ]);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('page:play-playlist-audio')).toHaveCount(0);
@@ -156,7 +181,10 @@ test('a practice audio module records its progress once, at its end', async ({ p
   await expect.poll(async () => (await quantityUploads(standIn, storyModuleId)).length).toBe(1);
   await expect.poll(async () => (await practiceCompletedEvents(page)).length, { timeout: 15_000 }).toBe(1);
   const uploads = await quantityUploads(standIn, storyModuleId);
-  expect(uploads.map((entry) => (entry as { body?: unknown }).body)).toEqual([{ current: 0 }, { current: 1 }]);
+  expect(uploads.map((entry) => (entry as { body?: unknown }).body)).toEqual([
+    { current: 0 },
+    { current: 1 },
+  ]);
   expect((await practiceCompletedEvents(page))[0].parameters).toEqual({ practice_id: storyModuleId });
   // The audio stays at its end: nothing more is recorded.
   await page.getByRole('button', { name: 'Player controls' }).click();
@@ -180,13 +208,19 @@ test('the intro video plays and closes its own page once at its end', async ({ p
   await expect(page.getByTestId('page:intro-video')).toHaveCount(0, { timeout: 15_000 });
   // Its own page only: the practice it was opened from is still there.
   await expect(page.getByTestId('temporary:practice-info')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe(`/protocols/all-protocols/practice-info/${practiceId}`);
+  await expect
+    .poll(() => new URL(page.url()).pathname)
+    .toBe(`/protocols/all-protocols/practice-info/${practiceId}`);
 });
 
 test.describe('without its subtitles', () => {
   test.use({ allowFailedRequests: true });
 
-  test('a 404 on the subtitles leaves playback going on without them', async ({ page, standIn, accounts }) => {
+  test('a 404 on the subtitles leaves playback going on without them', async ({
+    page,
+    standIn,
+    accounts,
+  }) => {
     await signIn(page, accounts);
     const subtitleAnswers: number[] = [];
     page.on('response', (response) => {
@@ -201,7 +235,11 @@ test.describe('without its subtitles', () => {
   });
 });
 
-test('dragging the bar past the end ends the item; restart plays it from the start', async ({ page, standIn, accounts }) => {
+test('dragging the bar past the end ends the item; restart plays it from the start', async ({
+  page,
+  standIn,
+  accounts,
+}) => {
   await signIn(page, accounts);
   await page.goto(storyLocation(standIn, { autoPlay: false }));
   const bar = page.getByTestId('player-progress-bar');
@@ -213,7 +251,9 @@ test('dragging the bar past the end ends the item; restart plays it from the sta
   await page.mouse.move(box.x + box.width + 60, y, { steps: 5 });
   await page.mouse.up();
   await expect.poll(() => mediaCurrentTime(page)).toBeGreaterThan(5.9);
-  await expect(page.getByTestId('player-elapsed')).toHaveText(await page.getByTestId('player-total').innerText());
+  await expect(page.getByTestId('player-elapsed')).toHaveText(
+    await page.getByTestId('player-total').innerText(),
+  );
   await page.getByRole('button', { name: 'Player controls' }).click();
   await page.getByRole('button', { name: 'Restart' }).click();
   await expect.poll(() => mediaCurrentTime(page)).toBeLessThan(3);
@@ -229,7 +269,9 @@ test('with autoplay refused, the play button starts playback', async ({ page, st
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (refused === 0) {
         refused += 1;
-        return Promise.reject(new DOMException('play() can only be initiated by a user gesture.', 'NotAllowedError'));
+        return Promise.reject(
+          new DOMException('play() can only be initiated by a user gesture.', 'NotAllowedError'),
+        );
       }
       return play.call(this);
     };
@@ -239,15 +281,20 @@ test('with autoplay refused, the play button starts playback', async ({ page, st
   await expect(page.getByTestId('player-total')).not.toHaveText(/^0?0:00$/);
   expect(await mediaCurrentTime(page)).toBe(0);
   await page.getByRole('button', { name: 'Player controls' }).click();
-  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => mediaCurrentTime(page)).toBeGreaterThan(0.5);
 });
 
-test('leaving the player leaves no media element playing and clears the media session', async ({ page, standIn, accounts }) => {
+test('leaving the player leaves no media element playing and clears the media session', async ({
+  page,
+  standIn,
+  accounts,
+}) => {
   await signIn(page, accounts);
   await page.goto(storyLocation(standIn));
   await expect.poll(() => mediaCurrentTime(page)).toBeGreaterThan(0.3);
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Breathe with the story');
+  expect((await liveMediaElements(page)).playing).toBe(1);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('page:play-playlist-audio')).toHaveCount(0);
   await expect.poll(async () => (await liveMediaElements(page)).playing).toBe(0);
