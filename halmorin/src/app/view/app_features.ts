@@ -1,4 +1,5 @@
 import { mediaPlayerFeature } from './features/media_player_feature';
+import { practicesFeature } from './features/practices_feature';
 import type { AppFeature } from './session_hooks';
 
 /**
@@ -6,4 +7,7 @@ import type { AppFeature } from './session_hooks';
  * pillars, practice modules, routines, delete/update routine, progress,
  * notifications each add their `AppFeature` here.
  */
-export const appFeatures: readonly AppFeature[] = [mediaPlayerFeature];
+export const appFeatures: readonly AppFeature[] = [
+  practicesFeature,
+  mediaPlayerFeature,
+];
