@@ -63,6 +63,8 @@ async function signIn(page: Page, accounts: Accounts) {
   await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page.getByTestId('page:all-protocols')).toBeVisible();
+  // The protocols tab's loads end before the journey opens another location.
+  await page.waitForLoadState('networkidle');
 }
 
 /** Records, in the page, every subtitle text shown, in order, without repeats. */
@@ -163,7 +165,7 @@ test('a playlist audio item shows its overlapping subtitles in order while playi
   await expect(page.getByTestId('page:all-protocols')).toBeVisible();
 });
 
-test('a practice audio module records its progress once, at its end', async ({ page, standIn, accounts }) => {
+test('a practice audio module records its progress once, at its end, and the completion sheet opens once', async ({ page, standIn, accounts }) => {
   await signIn(page, accounts);
   const query = new URLSearchParams([
     ['practice_name', 'Loving-kindness meditation'],
@@ -186,9 +188,12 @@ test('a practice audio module records its progress once, at its end', async ({ p
     { current: 1 },
   ]);
   expect((await practiceCompletedEvents(page))[0].parameters).toEqual({ practice_id: storyModuleId });
-  // The audio stays at its end: nothing more is recorded.
-  await page.getByRole('button', { name: 'Player controls' }).click();
-  await expect(page.getByRole('button', { name: 'Restart' })).toBeVisible();
+  await expect(page.getByTestId('practice-complete-modal')).toBeVisible();
+  await expect(page.getByTestId('practice-complete-modal')).toHaveCount(1);
+  // The sheet's button closes it and goes home; nothing more was recorded.
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('practice-complete-modal')).toHaveCount(0);
+  await expect(page.getByTestId('page:all-protocols')).toBeVisible();
   expect(await quantityUploads(standIn, storyModuleId)).toHaveLength(2);
   expect(await practiceCompletedEvents(page)).toHaveLength(1);
 });
@@ -207,7 +212,7 @@ test('the intro video plays and closes its own page once at its end', async ({ p
   await expect.poll(() => mediaCurrentTime(page)).toBeGreaterThan(0);
   await expect(page.getByTestId('page:intro-video')).toHaveCount(0, { timeout: 15_000 });
   // Its own page only: the practice it was opened from is still there.
-  await expect(page.getByTestId('temporary:practice-info')).toBeVisible();
+  await expect(page.getByTestId('page:practice-info')).toBeVisible();
   await expect
     .poll(() => new URL(page.url()).pathname)
     .toBe(`/protocols/all-protocols/practice-info/${practiceId}`);

@@ -1,6 +1,8 @@
 import { defaultAnalyticsClient, FakeMediaPlaybackFactory } from '@halmorin/platform';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mediaPlayerFeature } from '../../app/view/features/media_player_feature';
+import { practicesFeature } from '../../app/view/features/practices_feature';
+import { moduleJson, practiceDetailJson } from '../../domain/testing/json_fixtures';
 import { renderRoot, type TestRoot } from '../../testing/render_root';
 import { settle, userJson, type FakeHandler } from '../../testing/fake_back_end';
 import { PlayerCallbacks, PlayerConfig } from '../resources/player_config';
@@ -21,6 +23,17 @@ const practiceAudio =
 const introVideo =
   '/protocols/all-protocols/practice-info/p-1/intro-video?practice_name=Calm&practice_module_icon_url=&title=Intro&videoUrl=https%3A%2F%2Fmedia.test%2Fintro.webm';
 
+const features = [practicesFeature, mediaPlayerFeature];
+
+/** What the pages under the player load: an empty library and the practice the player was opened from. */
+const library: FakeHandler = (request) => {
+  const operation = `${request.method} ${request.path}`;
+  if (/^GET \/(pillars|popular-practices|users\/routines)$/.test(operation)) return { status: 200, body: [] };
+  if (operation === 'GET /practices/p-1') return { status: 200, body: practiceDetailJson('Ada') };
+  if (operation === 'GET /practices/p-1/modules') return { status: 200, body: { modules: [moduleJson('m-1')] } };
+  return { status: 404 };
+};
+
 const signedIn =
   (quantity: FakeHandler = () => ({ status: 200, body: {} })): FakeHandler =>
   (request) => {
@@ -28,7 +41,7 @@ const signedIn =
       return { status: 200, body: userJson(), headers: { authorization: 'Bearer renewed' } };
     }
     if (request.path.endsWith('/quantity')) return quantity(request);
-    return { status: 404 };
+    return library(request);
   };
 
 async function open(initialLocation: string, handler: FakeHandler = signedIn()) {
@@ -37,7 +50,7 @@ async function open(initialLocation: string, handler: FakeHandler = signedIn()) 
     initialLocation: '/protocols/all-protocols',
     storedToken: 'stored',
     handler,
-    features: [mediaPlayerFeature],
+    features,
     mediaPlayback: factory,
   });
   await screen.findByTestId('page:all-protocols');
@@ -76,6 +89,7 @@ describe('the practice audio player', () => {
     await waitFor(() => expect(quantityBodies(root)).toEqual([{ current: 0 }, { current: 1 }]));
     await act(settle);
     expect(completedEvents()).toHaveLength(1);
+    expect(screen.getAllByTestId('practice-complete-modal')).toHaveLength(1);
     expect(completedEvents()[0]).toMatchObject({ parameters: { practice_id: 'm-1' } });
   });
 
@@ -85,9 +99,10 @@ describe('the practice audio player', () => {
       signedIn(() => ({ status: 500, body: { code: 1, message: 'down' } })),
     );
     await act(async () => root.player.finishLoad(6000));
-    expect(await screen.findByTestId('player-snack-bar')).toBeTruthy();
+    expect(await screen.findByTestId('snack-bar')).toBeTruthy();
     expect(root.player.released).toBe(false);
     expect(completedEvents()).toHaveLength(0);
+    expect(screen.queryByTestId('practice-complete-modal')).toBeNull();
   });
 
   it('answers audio that cannot be loaded with the slow-connection dialog, whose button closes it and the player', async () => {
@@ -115,6 +130,7 @@ describe('videos outside a practice', () => {
     // Only its own page: the practice under it stays.
     expect(root.services.router.location).toMatch(/^\/protocols\/all-protocols\/practice-info\/p-1\?/);
     expect(screen.getByTestId('page:practice-info')).toBeTruthy();
+    expect(screen.queryByTestId('practice-complete-modal')).toBeNull();
   });
 });
 
@@ -134,7 +150,8 @@ describe('the play routes', () => {
     const factory = new FakeMediaPlaybackFactory();
     const root = await renderRoot({
       initialLocation: '/protocols/all-protocols',
-      features: [mediaPlayerFeature],
+      handler: library,
+      features,
       mediaPlayback: factory,
     });
     await screen.findByTestId('page:all-protocols');

@@ -11,9 +11,8 @@ import {
   useRepository,
   useRouter,
 } from '@halmorin/platform';
-import { HalmorinErrorDialog } from '@halmorin/taxonomy';
+import { HalmorinErrorDialog, useOverlays } from '@halmorin/taxonomy';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { appLogger } from '../../app/configuration/app_logger';
 import { LoadingSuccess } from '../../bloc/loading_state';
 import {
@@ -25,11 +24,8 @@ import {
 import { RoutinesCubit } from '../../bloc/routines/routines_cubit';
 import { UserRepository } from '../../domain/account/user_repository';
 import { AnalyticsRepository } from '../../domain/analytics_repository';
-import { AppRatingRepository } from '../../domain/app_rating_repository';
-import { useRatingViewContext } from '../../domain/rating_view_context';
+import { usePracticeCompletion } from '../../widgets/practices/practice_complete_modal';
 import { useErrorDialogManager } from '../utils/error_dialog_manager';
-import { useOptionalRepository } from './optional_repository';
-import { PlayerSnackBar } from './player_snack_bar';
 
 const logger = appLogger('PracticePlayer');
 
@@ -51,32 +47,16 @@ export interface PracticePlayerCallbacks {
 }
 
 /**
- * Opens the completion sheet over the player. The practice library's
- * completion sheet (`PracticeCompleteModal` in a bottom sheet on the root
- * navigator) joins here; until it does, the completion is logged only.
+ * The completion of a module: "practice_completed", then the completion
+ * sheet over the whole app, which asks for a store rating right after.
  */
-function openPracticeCompleteSheet(moduleId: string): void {
-  logger.info(`Module ${moduleId} completed`);
-}
-
-/** The analytics of the view tree, or the app's analytics client when the tree provides none. */
-function useAnalytics(): AnalyticsRepository {
-  const provided = useOptionalRepository(AnalyticsRepository);
-  const [own] = useState(() => provided ?? new AnalyticsRepository());
-  return provided ?? own;
-}
-
 function useCompletion(moduleId: string): () => void {
-  const analytics = useAnalytics();
-  const rating = useOptionalRepository(AppRatingRepository);
-  const ratingContext = useRatingViewContext();
+  const analytics = useRepository(AnalyticsRepository);
+  const showCompletionSheet = usePracticeCompletion();
   return useCallback(() => {
     void analytics.logPracticeCompletedEvent(moduleId);
-    openPracticeCompleteSheet(moduleId);
-    rating?.showAppRatingDialog(ratingContext).catch((error: unknown) => {
-      logger.warning('The rating prompt could not be shown', error);
-    });
-  }, [analytics, moduleId, rating, ratingContext]);
+    showCompletionSheet().catch((error: unknown) => logger.warning('The completion sheet failed', error));
+  }, [analytics, moduleId, showCompletionSheet]);
 }
 
 function usePlaybackErrorDialog(): () => void {
@@ -137,15 +117,15 @@ function PracticeProgressBody({
   build: (callbacks: PracticePlayerCallbacks) => ReactNode;
 }) {
   const cubit = useBloc(ModuleProgressCubit);
-  const routines = useOptionalRepository(RoutinesCubit);
+  const routines = useBloc(RoutinesCubit);
+  const overlays = useOverlays();
   const complete = useCompletion(moduleId);
   const showPlaybackError = usePlaybackErrorDialog();
   const showComingSoon = useComingSoonDialog();
-  const [snack, setSnack] = useState<string | null>(null);
-  const hideSnack = useCallback(() => setSnack(null), []);
 
   useBlocPresentationListener(cubit, (event: ModuleProgressEvent) => {
-    if (event instanceof FailedToUpdateProgress) setSnack(event.exception.getMessage());
+    // A new snack bar replaces the one shown.
+    if (event instanceof FailedToUpdateProgress) overlays.showSnackBar(event.exception.getMessage());
     else if (event instanceof ModuleUnavailable) showComingSoon();
   });
   // Every success whose amount reached the target, after the first state: the completion.
@@ -162,17 +142,12 @@ function PracticeProgressBody({
       onStarted: () => void cubit.startPractice(),
       onFinished: () =>
         void cubit.markBooleanProgress({
-          onSuccessForLoggedInUser: () => void latest.routines?.getRoutines(),
+          onSuccessForLoggedInUser: () => void latest.routines.getRoutines(),
         }),
       onPlaybackError: () => latest.showPlaybackError(),
     }),
   );
-  return (
-    <View style={styles.fill}>
-      {player}
-      <PlayerSnackBar message={snack} onHidden={hideSnack} />
-    </View>
-  );
+  return <>{player}</>;
 }
 
 /**
@@ -188,7 +163,7 @@ export function PracticeProgressScope({
   build,
 }: PracticeModule & { build: (callbacks: PracticePlayerCallbacks) => ReactNode }): ReactElement {
   const users = useRepository(UserRepository);
-  const analytics = useAnalytics();
+  const analytics = useRepository(AnalyticsRepository);
   return (
     <BlocProvider
       type={ModuleProgressCubit}
@@ -198,5 +173,3 @@ export function PracticeProgressScope({
     </BlocProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
