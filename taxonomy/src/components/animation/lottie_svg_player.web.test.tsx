@@ -29,3 +29,11 @@ test('an animation removed from the screen is destroyed without touching its lis
   const view = render(<LottieSvgPlayer source={{ uri: 'https://media.test/a.json' }} playing loop={false} />);
   expect(() => view.unmount()).not.toThrow();
 });
+
+test('a new source while the playing flag changes never touches the destroyed player', () => {
+  const view = render(<LottieSvgPlayer source={{ uri: 'https://media.test/a.json' }} playing loop={false} />);
+  expect(() =>
+    view.rerender(<LottieSvgPlayer source={{ uri: 'https://media.test/a.json' }} playing={false} loop={false} />),
+  ).not.toThrow();
+  expect(() => view.unmount()).not.toThrow();
+});

@@ -48,7 +48,7 @@ export function LottieSvgPlayer({ source, progress, playing, loop, style, testID
 
   // Follow the progress when there is one.
   useEffect(() => {
-    if (!item || !progress) return undefined;
+    if (!item || !progress || destroyed.current.has(item)) return undefined;
     const show = () => {
       if (!item.isLoaded) return;
       const last = Math.max(0, item.totalFrames - 1);
@@ -66,7 +66,7 @@ export function LottieSvgPlayer({ source, progress, playing, loop, style, testID
 
   // Play or hold still on its own.
   useEffect(() => {
-    if (!item || controlled) return undefined;
+    if (!item || controlled || destroyed.current.has(item)) return undefined;
     const apply = () => {
       if (!item.isLoaded) return;
       if (playingNow.current) item.play();
