@@ -1,4 +1,5 @@
 import { stableId } from '@halmorin/stand_in_backend';
+import { createHash } from 'node:crypto';
 import { test, expect, type Page } from '../fixtures';
 
 // Navigation journeys on the web build: redirects, the tab shell with its
@@ -130,21 +131,26 @@ test('a dialog route closes on a tap outside it', async ({ page }) => {
 
 test('a deep link to a practice opens it in the protocols tab with the bar; a player covers the bar', async ({
   page,
+  standIn,
 }) => {
+  const media = (name: string) => encodeURIComponent(`${standIn.origin}/media/${name}`);
+  // A practice the stand-in has, so that the page under the player loads.
+  const hex = createHash('sha1').update('halmorin-stand-in:practice:loving-kindness').digest('hex');
+  const practice = `${hex.slice(0, 8)}-${hex.slice(8, 12)}-5${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
   await welcomePassed(page);
-  await page.goto('/protocols/all-protocols/practice-info/p1?practice_name=Deep%20sigh&pillar_id=s1');
+  await page.goto(`/protocols/all-protocols/practice-info/${practice}?practice_name=Deep%20sigh&pillar_id=s1`);
   await expectPage(page, 'practice-info');
   await expect(bottomBar(page)).toBeVisible();
   await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
 
   await page.goto(
-    '/protocols/all-protocols/practice-info/p1/practice-audio?practice_name=Deep%20sigh&moduleId=m1' +
-      '&audioUrl=https%3A%2F%2Fmedia.example.org%2Fa.mp3&audioCardBackgroundImage=https%3A%2F%2Fmedia.example.org%2Fb.png' +
+    `/protocols/all-protocols/practice-info/${practice}/practice-audio?practice_name=Deep%20sigh&moduleId=m1` +
+      `&audioUrl=${media('calm_tone.wav')}&audioCardBackgroundImage=${media('cover_sleep.png')}` +
       '&isCompleted=false&isStarted=false&title=Breathe',
   );
   await expectPage(page, 'practice-audio');
   await expect(bottomBar(page)).toBeHidden();
-  await routePage(page, 'practice-audio').getByTestId('back-button').click();
+  await routePage(page, 'practice-audio').getByRole('button', { name: 'Back', exact: true }).click();
   await expectPage(page, 'practice-info');
   await expect(bottomBar(page)).toBeVisible();
 });

@@ -8,6 +8,7 @@ import {
   createPlatformAppLifecycle,
   createPlatformConnectivity,
   createPlatformIdentityService,
+  createPlatformMediaPlayback,
   createPlatformPackageInfo,
   createPlatformSecureStore,
   createPlatformUrlLauncher,
@@ -111,8 +112,10 @@ export async function startUp(
   Bloc.observer = appBlocObserver;
   StoreConfig.create();
   const preferences = await openPreferences();
-  // Background audio playback is prepared here, between the preferences and
-  // the crash reports, once the media player exists; it comes with the player.
+  // Audio that goes on in the background, with its media notification: set up
+  // once, before any player exists.
+  const mediaPlayback = createPlatformMediaPlayback();
+  await step('background audio', () => mediaPlayback.prepareBackgroundAudio());
   await step('crash reports', () => startCrashReporting());
   const services = createAppServices({
     secureStorage: new SecureStorageApi(createPlatformSecureStore()),
@@ -132,6 +135,7 @@ export async function startUp(
         testHook: buildSettings.e2eTestHooks,
       }),
     ),
+    mediaPlayback,
   });
   showRoot(buildRoot(services));
   markStartUp('root view');

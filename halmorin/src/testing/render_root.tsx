@@ -9,6 +9,7 @@ import {
   InMemorySecureStore,
   LocalRemoteConfigClient,
   RecordingUrlLauncher,
+  type MediaPlaybackFactory,
   type RemoteConfigSource,
 } from '@halmorin/platform';
 import { render, screen } from '@testing-library/react-native';
@@ -35,6 +36,8 @@ export interface TestRootOptions {
   readonly remoteSource?: RemoteConfigSource;
   /** The installed app's version; 1.0.0 build 1 by default. */
   readonly appVersion?: { readonly version: string; readonly buildNumber: string };
+  /** The players the media feature hands out (a `FakeMediaPlaybackFactory` to drive them). */
+  readonly mediaPlayback?: MediaPlaybackFactory;
 }
 
 export interface TestRoot {
@@ -70,6 +73,7 @@ export async function testServices(options: TestRootOptions = {}): Promise<TestR
     environment: { apiBasePath: fakeBasePath, basicAuth: new BasicAuthInfo('app', 'app-secret') },
     appLifecycle: lifecycle,
     clientOverrides: { adapter: backEnd.adapter },
+    ...(options.mediaPlayback !== undefined ? { mediaPlayback: options.mediaPlayback } : {}),
     ...(options.initialLocation !== undefined ? { initialLocation: options.initialLocation } : {}),
   });
   return { services, backEnd, lifecycle, connectivity, urlLauncher };

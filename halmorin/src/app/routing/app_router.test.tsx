@@ -3,6 +3,7 @@ import { navigatorsOf, shellsOf, visiblePage, type Router } from '@halmorin/plat
 import { render, screen } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
 import { ErrorDialogRoute } from '../../presentation/utils/error_dialog_manager';
+import { PlayerCallbacks } from '../../presentation/resources/player_config';
 import { createAppRouter } from './app_router';
 import { RouteSession } from './route_session';
 
@@ -159,6 +160,13 @@ const builtScreens = new Set([
   'sunlight-exposure',
   'sunlight-camera',
   'sunlight-timer',
+  'practice-audio',
+  'practice-video',
+  'intro-video',
+  'play-podcast-video',
+  'play-podcast-audio',
+  'play-playlist-video',
+  'play-playlist-audio',
 ]);
 
 describe('each route reads its query', () => {
@@ -252,13 +260,15 @@ describe('each route reads its query', () => {
   test('attached player callbacks reach the play routes; anything else gives callbacks that do nothing', () => {
     session({});
     const router = createAppRouter({ session: testSession, initialLocation: '/welcome', observers: [] });
-    const attached = { onStarted: () => undefined, onFinished: () => undefined };
+    const attached = new PlayerCallbacks(() => undefined, () => undefined);
     void router.push('/play-podcast-video/c1', { extra: attached });
     expect(builtParameters(router).callbacks).toBe(attached);
-    void router.push('/play-podcast-video/c1', { extra: 'something else' });
-    const none = builtParameters(router).callbacks as typeof attached;
-    expect(none).not.toBe(attached);
-    expect([none.onStarted(), none.onFinished()]).toEqual([undefined, undefined]);
+    for (const other of ['something else', { onStarted: () => undefined, onFinished: () => undefined }]) {
+      void router.push('/play-podcast-video/c1', { extra: other });
+      const none = builtParameters(router).callbacks as PlayerCallbacks;
+      expect(none.onStarted).toBe(PlayerCallbacks._defaultCallback);
+      expect(none.onFinished).toBe(PlayerCallbacks._defaultCallback);
+    }
   });
 
   test.each<[string, string]>([

@@ -35,9 +35,6 @@ import { redirectToLoginWhenSignedOut } from './route_session';
 
 // The screens of this tab; a stand-in (with the props its route reads) until its screen is built.
 const PracticeSettingsPage = temporaryPage<PropsOf<typeof practiceSettingsParameters>>('practice-settings');
-const AudioPlayerPage = temporaryPage<PropsOf<typeof practiceAudioParameters>>('practice-audio');
-const PracticeVideoPlayerPage = temporaryPage<PropsOf<typeof practiceVideoParameters>>('practice-video');
-const IntroVideoPlayerPage = temporaryPage<PropsOf<typeof introVideoParameters>>('intro-video');
 const RoutinesSection = temporaryPage<object>('my-routine');
 
 function protocolsRedirect(state: RouteState): string | null {
@@ -60,6 +57,13 @@ function buildRoutes(observer: ObserverFactory): GoRoute[] {
   const PillarPage = lazyScreen(() => import('../../presentation/practices/pillar_page'));
   const PracticeInfoPage = lazyScreen(() => import('../../presentation/practices/practice_info_page'));
   const PracticeModulePage = lazyScreen(() => import('../../presentation/practices/practice_module_page'));
+  const AudioPlayerPage = lazyScreen(() => import('../../presentation/player/audio_player_page'));
+  const PracticeVideoPlayerPage = lazyScreen(() =>
+    import('../../presentation/player/video_player_page').then((m) => m.PracticeVideoPlayerPage),
+  );
+  const IntroVideoPlayerPage = lazyScreen(() =>
+    import('../../presentation/player/video_player_page').then((m) => m.IntroVideoPlayerPage),
+  );
   return [
     new GoRoute({
       path: '/protocols',

@@ -3,6 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { Logger, markFirstScreenDrawn, type LogRecord, type RouteState } from '@halmorin/platform';
 import type { FakeHandler } from '../../testing/fake_back_end';
 import { renderRoot } from '../../testing/render_root';
+import { mediaPlayerFeature } from './features/media_player_feature';
 import { practicesFeature } from './features/practices_feature';
 import { createAppRouter } from '../routing/app_router';
 import { RouteSession } from '../routing/route_session';
@@ -40,7 +41,7 @@ const emptyLibrary: FakeHandler = (request) =>
   request.method === 'GET' && /^\/(pillars|popular-practices)/.test(request.path) ? { status: 200, body: [] } : { status: 404 };
 
 async function renderApp(initialLocation: string) {
-  const { services } = await renderRoot({ initialLocation, features: [practicesFeature], handler: emptyLibrary });
+  const { services } = await renderRoot({ initialLocation, features: [practicesFeature, mediaPlayerFeature], handler: emptyLibrary });
   return services.router;
 }
 
@@ -87,7 +88,9 @@ test('a page on the root navigator covers the bottom bar; a tab page keeps it', 
   expect(screen.getByTestId('bottom-navigation-bar')).toBeVisible();
   act(() => void router.push('/protocols/all-protocols/practice-info/p1/intro-video?videoUrl=https://cdn.example.com/v.mp4'));
   expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
-  expect(pageTitle('intro-video')).toBeVisible();
+  // (The practice's own failed load may show its error dialog over the player.)
+  expect(await screen.findByTestId('media-player-view', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('page:intro-video', { includeHiddenElements: true })).toBeTruthy();
 });
 
 function logRecords() {
@@ -128,11 +131,11 @@ test('any other page failure is logged at SEVERE with the failure, for the crash
 });
 
 test('back buttons pop, or go home on the first page', async () => {
-  const router = await renderApp('/play-podcast-video/c1');
-  act(() => void router.push('/play-playlist-video/c2'));
-  fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
-  expect(router.location).toBe('/play-podcast-video/c1');
-  fireEvent.press(screen.getAllByTestId('back-button').at(-1)!);
+  const router = await renderApp('/protocols/all-protocols/pillar/a1');
+  act(() => void router.push('/protocols/all-protocols/pillar/a2'));
+  fireEvent.press((await screen.findAllByTestId('back-button')).at(-1)!);
+  expect(router.location).toBe('/protocols/all-protocols/pillar/a1');
+  fireEvent.press((await screen.findAllByTestId('back-button')).at(-1)!);
   expect(router.location).toBe('/protocols/all-protocols');
 });
 

@@ -1,3 +1,4 @@
+import { mediaPlayerFeature } from './features/media_player_feature';
 import { practicesFeature } from './features/practices_feature';
 import { toolsFeature } from './features/tools_feature';
 import { progressFeature } from './progress_feature';
@@ -12,4 +13,5 @@ export const appFeatures: readonly AppFeature[] = [
   practicesFeature,
   progressFeature,
   toolsFeature,
+  mediaPlayerFeature,
 ];

@@ -7,6 +7,7 @@ import {
   RecordingUrlLauncher,
   type AppLifecycle,
   type Connectivity,
+  type MediaPlaybackFactory,
   type PackageInfoSource,
   type Router,
   type UrlLauncher,
@@ -38,6 +39,8 @@ export interface AppServices {
   readonly routeSession: RouteSession;
   readonly appLifecycle: AppLifecycle;
   readonly errorDialogManager: ErrorDialogManager;
+  /** The platform's media players (prepared for background audio at start-up); none in tests that play nothing. */
+  readonly mediaPlayback?: MediaPlaybackFactory;
   /** The Google and Apple sign-in of the user repository. */
   readonly identity?: IdentitySignIn;
   /** Extra HTTP client options (tests answer requests without a server). */
@@ -52,6 +55,7 @@ export interface AppServicesParts {
   readonly environment: BackendApiConfiguration;
   readonly appLifecycle: AppLifecycle;
   readonly initialLocation?: string;
+  readonly mediaPlayback?: MediaPlaybackFactory;
   readonly identity?: IdentitySignIn;
   readonly clientOverrides?: BackendClientOverrides;
   /** The platform's launcher; one that only records by default (tests, tools). */

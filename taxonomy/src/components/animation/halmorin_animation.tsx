@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 import { packagedAnimation } from '../../theme/packaged_assets';
@@ -53,5 +54,7 @@ export function HalmorinNetworkAnimation({
   style,
   testID = 'network-animation',
 }: HalmorinNetworkAnimationProps) {
-  return <LottiePlayer source={{ uri: url }} playing={animate} loop style={style} testID={testID} />;
+  // One source per address: a new one would load the animation again at every redraw (each play or pause).
+  const source = useMemo(() => ({ uri: url }), [url]);
+  return <LottiePlayer source={source} playing={animate} loop style={style} testID={testID} />;
 }
