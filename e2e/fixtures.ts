@@ -41,8 +41,11 @@ export const test = base.extend<Fixtures>({
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       page.on('requestfailed', (request) => {
-        if (!allowFailedRequests)
-          problems.push(`request failed: ${request.url()} ${request.failure()?.errorText}`);
+        const reason = request.failure()?.errorText ?? '';
+        // A picture still loading when its page goes is cancelled by the
+        // browser; that is no failure of the app or the stand-in.
+        const cancelledPicture = reason === 'net::ERR_ABORTED' && request.resourceType() === 'image';
+        if (!allowFailedRequests && !cancelledPicture) problems.push(`request failed: ${request.url()} ${reason}`);
       });
       page.on('response', (response) => {
         if (!allowFailedRequests && response.status() >= 500) {
