@@ -246,6 +246,8 @@ export const plainMemberKeys = [
   'resourcesPodcastsPageTitle',
   'resourcesPodcastsSectionTitle',
   'resourcesViewAllBtnLabel',
+  // Resources tab: a failed load
+  'resourcesRetryButtonLabel',
 ] as const;
 
 /** Messages with arguments that views show, one `Lt` method each. */

@@ -331,4 +331,6 @@ export const messagesDe: Readonly<Record<MessageKey, string>> = {
   updateActionButtonLabel: 'Aktualisieren',
   updateRoutineTimePageSubtitle: 'Wähle, wann Du diese Übung machen möchtest.',
   welcomeMessage: 'Willkommen {email}! \u{1F389}',
+  // Resources tab: a failed load
+  resourcesRetryButtonLabel: 'Erneut versuchen',
 };

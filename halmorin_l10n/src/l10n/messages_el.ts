@@ -335,4 +335,6 @@ export const messagesEl: Readonly<Record<Exclude<MessageKey, GreekMissingKey>, s
   updateActionButtonLabel: 'Ενημέρωση',
   updateRoutineTimePageSubtitle: 'Επιλέξτε πότε θέλετε να κάνετε αυτή την πρακτική.',
   welcomeMessage: 'Καλώς ήρθατε {email}!\u{1F389}',
+  // Resources tab: a failed load
+  resourcesRetryButtonLabel: 'Δοκιμάστε ξανά',
 };

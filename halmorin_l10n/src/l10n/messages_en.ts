@@ -324,4 +324,6 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   updateActionButtonLabel: 'Update',
   updateRoutineTimePageSubtitle: 'Choose when you want to do this practice.',
   welcomeMessage: 'Welcome {email}! \u{1F389}',
+  // Resources tab: a failed load
+  resourcesRetryButtonLabel: 'Try again',
 };
