@@ -60,7 +60,11 @@ export function ResourcesPage({ shell, resetScroll }: ResourcesPageViewProps): R
 
   const labels = [lt.resourcesCatTabAll, ...ResourcesCategoryType.values.map((type) => tabNameFrom(type, lt))];
   const current = branchRouteName(shell, shell.currentIndex);
-  const branchHeight = current === undefined ? 0 : (heights[current] ?? 0);
+  // Until a newly shown branch has measured itself, the area keeps its height, so the offset is kept.
+  const lastHeight = useRef(0);
+  const measured = current === undefined ? undefined : heights[current];
+  if (measured !== undefined) lastHeight.current = measured;
+  const branchHeight = measured ?? lastHeight.current;
   return (
     <ScrollView ref={scroll} style={styles.page} testID="resources-scroll">
       <TitleAppBar title={lt.resourcesNavbarLabel} />
