@@ -24,8 +24,10 @@ const scrollOffset = (page: Page) =>
   page.getByTestId('resources-scroll').evaluate((element) => Math.round(element.scrollTop));
 
 async function scrollTo(page: Page, y: number) {
-  await page.getByTestId('resources-scroll').evaluate((element, top) => { element.scrollTop = top; }, y);
-  await expect.poll(() => scrollOffset(page)).toBe(y);
+  await page.getByTestId('resources-scroll').evaluate((element, top) => {
+    element.scrollTop = top;
+  }, y);
+  expect(await scrollOffset(page)).toBe(y);
 }
 
 test('the tab shows the featured playlists with their badges and first category, and the featured podcasts with their authors', async ({
@@ -45,12 +47,13 @@ test('the tab shows the featured playlists with their badges and first category,
   const podcasts = page.getByTestId('featured-podcasts');
   await expect(podcasts.getByRole('button', { name: 'Episode 1: falling asleep, Mara Lindqvist, Ana Costa' })).toBeVisible();
   await expect(podcasts.getByRole('button', { name: 'Episode 1: warm-up, Jonas Weber' })).toBeVisible();
-  await expect(podcasts.getByRole('button')).toHaveCount(2);
+  await expect(podcasts.getByTestId(/^podcast-entry-/)).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Story hour' })).toHaveCount(0);
   await expect(page.getByTestId('resources-nav').getByRole('button')).toHaveCount(6);
 });
 
 test('a chip keeps the scroll offset; a category entry shows its branch from the top', async ({ page, accounts }) => {
+  // A short screen, so that a category's branch can scroll too.
   await page.setViewportSize({ width: 390, height: 560 });
   await signInAndOpenResources(page, accounts);
   const chip = (name: string) => page.getByTestId('navigation-shell-tab-bar').getByRole('tab', { name });
@@ -60,15 +63,16 @@ test('a chip keeps the scroll offset; a category entry shows its branch from the
   await chip('All').click();
   await expect(page.getByTestId('page:resources-all').getByTestId('resources-nav')).toBeVisible();
 
-  await scrollTo(page, 120);
+  // Scrolled a little: the chips stay in reach.
+  await scrollTo(page, 40);
   await chip('Sleep').click();
   await expect(page).toHaveURL(/\/resources\/resources-sleep$/);
   await expect(page.getByTestId('page:resources-sleep')).toBeVisible();
-  expect(await scrollOffset(page)).toBe(120);
+  expect(await scrollOffset(page)).toBe(40);
 
   await chip('All').click();
   await expect(page).toHaveURL(/\/resources\/resources-all$/);
-  expect(await scrollOffset(page)).toBe(120);
+  expect(await scrollOffset(page)).toBe(40);
 
   const nutrition = page.getByTestId('resources-nav').getByRole('button', { name: 'Nutrition' });
   await nutrition.scrollIntoViewIfNeeded();
@@ -86,11 +90,11 @@ test('a playlist page lists its items with their durations; an item opens its pl
   await signInAndOpenResources(page, accounts);
   await page.getByTestId('featured-playlists').getByRole('button', { name: 'View all' }).click();
   await expect(page.getByTestId('page:all-playlists')).toBeVisible();
-  await expect(page.getByRole('header', { name: 'Sleep' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sleep' })).toBeVisible();
   await page.getByTestId('page:all-playlists').getByRole('button', { name: featured.windDown }).first().click();
   const playlist = page.getByTestId('page:playlist-info');
   await expect(playlist).toBeVisible();
-  await expect(playlist.getByRole('header', { name: featured.windDown })).toBeVisible();
+  await expect(playlist.getByRole('heading', { name: featured.windDown })).toBeVisible();
   await expect(playlist.getByText('Mara Lindqvist')).toBeVisible();
   await expect(playlist.getByRole('button', { name: 'Slow the day down, 0:05' })).toBeVisible();
   await expect(playlist.getByRole('button', { name: 'Drifting tones, 0:06' })).toBeVisible();
@@ -130,7 +134,7 @@ test('the podcast button opens the podcast’s player: the podcast in the path, 
   await signInAndOpenResources(page, accounts);
   await page.getByTestId('featured-podcasts').getByRole('button', { name: /Episode 1: falling asleep/ }).click();
   const podcast = page.getByTestId('page:podcast-info');
-  await expect(podcast.getByRole('header', { name: 'Sleep talk' })).toBeVisible();
+  await expect(podcast.getByRole('heading', { name: 'Sleep talk' })).toBeVisible();
   await expect(podcast.getByText('Mara Lindqvist, Ana Costa')).toBeVisible();
   const podcastId = new URL(page.url()).pathname.split('/').at(-1);
   await podcast.getByRole('button', { name: 'Start listening' }).click();
@@ -162,7 +166,7 @@ test.describe('failures', () => {
   }) => {
     await signInAndOpenResources(page, accounts);
     await page.getByTestId('featured-playlists').getByRole('button', { name: 'View all' }).click();
-    await expect(page.getByTestId('page:all-playlists').getByRole('header', { name: 'Sleep' })).toBeVisible();
+    await expect(page.getByTestId('page:all-playlists').getByRole('heading', { name: 'Sleep' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('page:resources-all')).toBeVisible();
 
@@ -170,9 +174,9 @@ test.describe('failures', () => {
     await page.getByTestId('featured-playlists').getByRole('button', { name: 'View all' }).click();
     const all = page.getByTestId('page:all-playlists');
     await expect(all.getByTestId('resources-load-error')).toBeVisible();
-    await expect(all.getByRole('header', { name: 'Sleep' })).toHaveCount(0);
+    await expect(all.getByRole('heading', { name: 'Sleep' })).toHaveCount(0);
     await all.getByRole('button', { name: 'Try again' }).click();
-    await expect(all.getByRole('header', { name: 'Sleep' })).toBeVisible();
+    await expect(all.getByRole('heading', { name: 'Sleep' })).toBeVisible();
     await expect(all.getByTestId('resources-load-error')).toHaveCount(0);
   });
 

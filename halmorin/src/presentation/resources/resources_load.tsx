@@ -116,7 +116,9 @@ export function BranchContent({ children }: { readonly children: ReactNode }): R
   return (
     <View
       onLayout={(event) => {
-        if (frame && name !== undefined) frame.reportHeight(name, event.nativeEvent.layout.height);
+        // A hidden branch measures 0: it keeps the height it had when shown.
+        const { height } = event.nativeEvent.layout;
+        if (frame && name !== undefined && height > 0) frame.reportHeight(name, height);
       }}
     >
       {children}

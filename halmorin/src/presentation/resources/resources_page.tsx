@@ -5,7 +5,7 @@
 import { useLt, type Lt } from '@halmorin/l10n';
 import { GoRoute, type NavigationShell } from '@halmorin/platform';
 import { TaxonomyColors, TitleAppBar } from '@halmorin/taxonomy';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ResourcesCategoryType } from '../../domain/resources/resources_category_type';
 import { NavigationShellTabBar } from '../../widgets/navigation/navigation_shell_tab_bar';
@@ -52,7 +52,7 @@ export function ResourcesPage({ shell, resetScroll }: ResourcesPageViewProps): R
   );
 
   // Each navigation inside the tab draws the page anew with the flag of that navigation.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const changed = previousIndex.current !== shell.currentIndex;
     previousIndex.current = shell.currentIndex;
     if (changed && resetScroll) scroll.current?.scrollTo({ y: 0, animated: false });
@@ -66,7 +66,11 @@ export function ResourcesPage({ shell, resetScroll }: ResourcesPageViewProps): R
   if (measured !== undefined) lastHeight.current = measured;
   const branchHeight = measured ?? lastHeight.current;
   return (
-    <ScrollView ref={scroll} style={styles.page} testID="resources-scroll">
+    <ScrollView
+      ref={scroll}
+      style={styles.page}
+      testID="resources-scroll"
+    >
       <TitleAppBar title={lt.resourcesNavbarLabel} />
       <NavigationShellTabBar shell={shell} labels={labels} />
       <View style={[styles.branch, { height: branchHeight }]}>
