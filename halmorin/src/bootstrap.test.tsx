@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Logger, type LogRecord } from '@halmorin/platform';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
+import { setAudioModeAsync } from 'expo-audio';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { RemoteConfig } from './app/remote_config/remote_config';
@@ -47,5 +48,27 @@ describe('start-up', () => {
     expect(router.location).toBe('/welcome');
     await preferences.writeHasVisited();
     expect(preferences.hasVisited).toBe(true);
+  });
+
+  it('prepares background audio once before the root view, and goes on without it when that fails', async () => {
+    const prepare = setAudioModeAsync as jest.Mock;
+    prepare.mockClear();
+    const first = await startUp(() => Root);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(prepare.mock.calls[0][0]).toMatchObject({ shouldPlayInBackground: true });
+    expect(first.mediaPlayback).toBeDefined();
+
+    const records: LogRecord[] = [];
+    const subscription = Logger.root.onRecord.listen((record) => records.push(record));
+    prepare.mockRejectedValueOnce(new Error('no audio service'));
+    const buildRoot = jest.fn(() => Root);
+    await startUp(buildRoot);
+    expect(buildRoot).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(records.map((r) => r.message)).toContain(
+        'Start-up step "background audio" failed; going on without it',
+      ),
+    );
+    subscription.cancel();
   });
 });

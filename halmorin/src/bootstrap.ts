@@ -6,6 +6,7 @@ import { HalmorinL10n } from '@halmorin/l10n';
 import {
   Bloc,
   createPlatformAppLifecycle,
+  createPlatformMediaPlayback,
   createPlatformSecureStore,
   lockPortraitUp,
   markStartUp,
@@ -96,14 +97,17 @@ export async function startUp(
   Bloc.observer = appBlocObserver;
   StoreConfig.create();
   const preferences = await openPreferences();
-  // Background audio playback is prepared here, between the preferences and
-  // the crash reports, once the media player exists; it comes with the player.
+  // Audio that goes on in the background, with its media notification: set up
+  // once, before any player exists.
+  const mediaPlayback = createPlatformMediaPlayback();
+  await step('background audio', () => mediaPlayback.prepareBackgroundAudio());
   await step('crash reports', () => startCrashReporting());
   const services = createAppServices({
     secureStorage: new SecureStorageApi(createPlatformSecureStore()),
     preferences,
     environment: Environment.production,
     appLifecycle: createPlatformAppLifecycle(),
+    mediaPlayback,
   });
   showRoot(buildRoot(services));
   markStartUp('root view');

@@ -2,7 +2,7 @@
 // secure store and preferences, a fake back end, an in-memory lifecycle) and
 // the whole view chain over them.
 import { BasicAuthInfo } from '@halmorin/backend_api';
-import { InMemoryAppLifecycle, InMemorySecureStore } from '@halmorin/platform';
+import { InMemoryAppLifecycle, InMemorySecureStore, type MediaPlaybackFactory } from '@halmorin/platform';
 import { render, screen } from '@testing-library/react-native';
 import { AppBuilder } from '../app/view/app';
 import { createAppServices, type AppServices } from '../app/view/app_services';
@@ -21,6 +21,8 @@ export interface TestRootOptions {
   /** Whether the welcome screen was passed; true by default. */
   readonly visited?: boolean;
   readonly features?: readonly AppFeature[];
+  /** The players the media feature hands out (a `FakeMediaPlaybackFactory` to drive them). */
+  readonly mediaPlayback?: MediaPlaybackFactory;
 }
 
 export interface TestRoot {
@@ -44,6 +46,7 @@ export async function testServices(options: TestRootOptions = {}): Promise<TestR
     environment: { apiBasePath: fakeBasePath, basicAuth: new BasicAuthInfo('app', 'app-secret') },
     appLifecycle: lifecycle,
     clientOverrides: { adapter: backEnd.adapter },
+    ...(options.mediaPlayback !== undefined ? { mediaPlayback: options.mediaPlayback } : {}),
     ...(options.initialLocation !== undefined ? { initialLocation: options.initialLocation } : {}),
   });
   return { services, backEnd, lifecycle };

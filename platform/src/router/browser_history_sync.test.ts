@@ -151,3 +151,14 @@ test('going to the location already shown adds no entry; a page that now redirec
   expect(browser.urls).toEqual(['/protocols/all-protocols', '/login', '/settings']);
   expect(browser.position).toBe(1);
 });
+
+test('a page closed by its key steps the browser back like a pop', () => {
+  const { browser, router } = start('/protocols/all-protocols');
+  void router.push('/session-expired');
+  const top = router.tree.root[router.tree.root.length - 1];
+  expect(router.closePage(top.key)).toBe(true);
+  browser.deliver();
+  expect(browser.position).toBe(0);
+  expect(router.location).toBe('/protocols/all-protocols');
+  expect(BrowserHistorySync.locationOf(browser)).toBe('/protocols/all-protocols');
+});

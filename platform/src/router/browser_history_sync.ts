@@ -91,7 +91,9 @@ export class BrowserHistorySync {
         if (change.location === this.browserLocation()) this.replaceEntry(change);
         else this.addEntry(change);
         return;
-      case 'pop': {
+      // A page closed by its key leaves like a pop: back to the entry that shows what is left.
+      case 'pop':
+      case 'close': {
         const before = this.trees.get(this.index - 1);
         if (this.index > 0 && before && treeSignature(before) === treeSignature(change.tree)) {
           this.index--;
@@ -105,6 +107,7 @@ export class BrowserHistorySync {
       }
       case 'replace':
       case 'restore':
+      case 'refresh':
         this.replaceEntry(change);
         return;
     }

@@ -148,6 +148,9 @@ describe('every documented location opens its pages on the documented navigators
   });
 });
 
+/** Routes whose screen is built (no longer a stand-in). */
+const builtScreens = new Set(['pillar', 'practice-info', 'practice-module']);
+
 describe('each route reads its query', () => {
   const https = 'https://cdn.example.com';
   test.each<[string, Record<string, unknown>]>([
@@ -166,6 +169,8 @@ describe('each route reads its query', () => {
       { practiceId: 'p1', practiceName: 'Sigh' },
     ],
     [`${info}/practice-module?exactType=physiological_sigh&practiceTitle=T`, { exactType: 'physiological_sigh', practiceTitle: 'T' }],
+    // An absent exact type is written as the key alone.
+    [`${info}/practice-module?exactType&practiceTitle=T`, { exactType: undefined }],
     [`${info}/settings?practice_time=07:30&is_practice_notification_enabled=true&routine_id=r1`, { reminderEnabled: true }],
     [`${info}/settings?practice_time=07:30&is_practice_notification_enabled=false&routine_id=r1`, { reminderEnabled: false }],
     [
@@ -217,6 +222,8 @@ describe('each route reads its query', () => {
     const router = createAppRouter({ session: testSession, initialLocation: location, observers: [] });
     expect(builtParameters(router)).toMatchObject(expected);
     const { name, element } = builtPage(router);
+    // The built screens need the app's holders; their own tests draw them.
+    if (builtScreens.has(name)) return;
     render(element);
     expect(screen.getByTestId(`temporary:${name}`)).toBeTruthy();
   });

@@ -1,40 +1,30 @@
 // The play routes' parameters: a player configuration in the query and the
 // start and finish callbacks attached beside it.
 import type { RouteState } from '@halmorin/platform';
-import type { PlayerRouteCallbacks, PlayerRouteConfig } from '../../presentation/resources/player_page_props';
+import { PlayerCallbacks, PlayerConfig } from '../../presentation/resources/player_config';
 import { optionalAddress, optionalText } from './route_query';
 
 export type { PlayerRouteCallbacks, PlayerRouteConfig } from '../../presentation/resources/player_page_props';
 
-function lenientTrue(text: string | undefined): boolean {
-  return text?.toLowerCase() === 'true';
-}
-
 /**
- * The player configuration of a play route's query: texts as they are ("" when
- * absent), "autoPlay" and "fitByWidth" true when their lower-case text is
- * "true". Media and picture addresses must be loadable ones; "" means none.
+ * The player configuration of a play route's query (`PlayerConfig.fromQuery`),
+ * with the media and picture addresses checked: they must be addresses the
+ * app loads; "" means none.
  */
-export function playerConfigFromQuery(query: RouteState['queryParameters']): PlayerRouteConfig {
-  return {
-    id: optionalText(query, 'id') ?? '',
+export function playerConfigFromQuery(query: RouteState['queryParameters']): PlayerConfig {
+  const config = PlayerConfig.fromQuery(query);
+  const checked = (key: string) => optionalAddress(query, key);
+  return new PlayerConfig({
+    ...config,
+    mediaUrl: checked('mediaUrl') ?? '',
+    coverImageUrl: checked('coverImageUrl') ?? '',
+    subtitlesUrl: checked('subtitlesUrl'),
+    animationUrl: checked('animationUrl'),
     title: optionalText(query, 'title') ?? '',
-    mediaUrl: optionalAddress(query, 'mediaUrl') ?? '',
-    coverImageUrl: optionalAddress(query, 'coverImageUrl') ?? '',
-    subtitlesUrl: optionalAddress(query, 'subtitlesUrl'),
-    autoPlay: lenientTrue(optionalText(query, 'autoPlay')),
-    animationUrl: optionalAddress(query, 'animationUrl'),
-    fitByWidth: lenientTrue(optionalText(query, 'fitByWidth')),
-  };
+  });
 }
 
-const doNothing = () => undefined;
-
-/** The attached callbacks when the attached object has both, else callbacks that do nothing. */
-export function playerCallbacksOf(extra: unknown): PlayerRouteCallbacks {
-  const candidate = extra as Partial<PlayerRouteCallbacks> | null | undefined;
-  if (candidate && typeof candidate.onStarted === 'function' && typeof candidate.onFinished === 'function') {
-    return candidate as PlayerRouteCallbacks;
-  }
-  return { onStarted: doNothing, onFinished: doNothing };
+/** The attached callbacks when a `PlayerCallbacks` is attached, else callbacks that do nothing. */
+export function playerCallbacksOf(extra: unknown): PlayerCallbacks {
+  return PlayerCallbacks.attachedTo(extra);
 }

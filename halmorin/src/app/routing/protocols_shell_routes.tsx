@@ -3,17 +3,16 @@
 // draws its screen with the props its parameter function reads
 // (protocols_route_parameters.ts); screens not built yet are stand-ins made
 // by `temporaryPage`, each replaced by its real screen in one line.
-import { useLt } from '@halmorin/l10n';
 import {
   GoRoute,
   NavigatorKey,
   StatefulShellBranch,
   StatefulShellRoute,
   standardPage,
-  type NavigationShell,
   type RouteState,
 } from '@halmorin/platform';
-import { TemporaryShellPage, temporaryPage } from '../../presentation/utils/temporary_route_page';
+import { lazyScreen } from '../../presentation/utils/lazy_screen';
+import { temporaryPage } from '../../presentation/utils/temporary_route_page';
 import { analyticsObserver } from './analytics_observer';
 import { protocolsShellKey, rootKey } from './app_router';
 import { FadeInTransitionPage } from './fade_in_transition_page';
@@ -35,10 +34,6 @@ import { routePage, type PropsOf } from './route_page';
 import { redirectToLoginWhenSignedOut } from './route_session';
 
 // The screens of this tab; a stand-in (with the props its route reads) until its screen is built.
-const AllProtocolsPage = temporaryPage<object>('all-protocols');
-const PillarPage = temporaryPage<PropsOf<typeof pillarParameters>>('pillar');
-const PracticeInfoPage = temporaryPage<PropsOf<typeof practiceInfoParameters>>('practice-info');
-const PracticeModulePage = temporaryPage<PropsOf<typeof practiceModuleParameters>>('practice-module');
 const PracticeSettingsPage = temporaryPage<PropsOf<typeof practiceSettingsParameters>>('practice-settings');
 const HydrationToolPage = temporaryPage<PropsOf<typeof dailyHydrationParameters>>('daily-hydration');
 const PhysiologicalSighToolPage =
@@ -47,21 +42,7 @@ const SunlightExposureToolPage =
   temporaryPage<PropsOf<typeof sunlightExposureParameters>>('sunlight-exposure');
 const SunlightCameraPage = temporaryPage<PropsOf<typeof sunlightCameraParameters>>('sunlight-camera');
 const SunlightTimerPage = temporaryPage<PropsOf<typeof sunlightTimerParameters>>('sunlight-timer');
-const AudioPlayerPage = temporaryPage<PropsOf<typeof practiceAudioParameters>>('practice-audio');
-const PracticeVideoPlayerPage = temporaryPage<PropsOf<typeof practiceVideoParameters>>('practice-video');
-const IntroVideoPlayerPage = temporaryPage<PropsOf<typeof introVideoParameters>>('intro-video');
 const RoutinesSection = temporaryPage<object>('my-routine');
-
-function TemporaryProtocolsPage({ shell }: { shell: NavigationShell }) {
-  const lt = useLt();
-  return (
-    <TemporaryShellPage
-      routeName="protocols"
-      shell={shell}
-      labels={[lt.protocolsAllProtocolsTab, lt.protocolsMyProtocolsTab]}
-    />
-  );
-}
 
 function protocolsRedirect(state: RouteState): string | null {
   return state.path === '/protocols' ? '/protocols/all-protocols' : null;
@@ -69,6 +50,18 @@ function protocolsRedirect(state: RouteState): string | null {
 
 function buildRoutes(): GoRoute[] {
   const tab = protocolsShellKey;
+  const ProtocolsPage = lazyScreen(() => import('../../presentation/practices/protocols_page'));
+  const AllProtocolsPage = lazyScreen(() => import('../../presentation/practices/all_protocols_page'));
+  const PillarPage = lazyScreen(() => import('../../presentation/practices/pillar_page'));
+  const PracticeInfoPage = lazyScreen(() => import('../../presentation/practices/practice_info_page'));
+  const PracticeModulePage = lazyScreen(() => import('../../presentation/practices/practice_module_page'));
+  const AudioPlayerPage = lazyScreen(() => import('../../presentation/player/audio_player_page'));
+  const PracticeVideoPlayerPage = lazyScreen(() =>
+    import('../../presentation/player/video_player_page').then((m) => m.PracticeVideoPlayerPage),
+  );
+  const IntroVideoPlayerPage = lazyScreen(() =>
+    import('../../presentation/player/video_player_page').then((m) => m.IntroVideoPlayerPage),
+  );
   return [
     new GoRoute({
       path: '/protocols',
@@ -78,7 +71,7 @@ function buildRoutes(): GoRoute[] {
       routes: [
         new StatefulShellRoute({
           parentNavigatorKey: tab,
-          builder: (shell) => <TemporaryProtocolsPage shell={shell} />,
+          builder: (shell) => <ProtocolsPage shell={shell} />,
           branches: [
             new StatefulShellBranch({
               navigatorKey: new NavigatorKey('all-protocols'),

@@ -12,9 +12,9 @@ import type {
   EmailDialogProps,
   TokenLinkPageProps,
 } from '../../presentation/account/account_page_props';
-import type { ContentPlayerPageProps } from '../../presentation/resources/player_page_props';
 import { TemporaryRoutePage, temporaryPage } from '../../presentation/utils/temporary_route_page';
 import { ErrorDialogRoute } from '../../presentation/utils/error_dialog_manager';
+import { lazyScreen } from '../../presentation/utils/lazy_screen';
 import { rootKey } from './app_router';
 import { FadeInTransitionPage } from './fade_in_transition_page';
 import { routePage } from './route_page';
@@ -62,13 +62,21 @@ const ResendAccountVerificationDialog = temporaryPage<EmailDialogProps>(
   dialog,
 );
 const ResendPasswordResetDialog = temporaryPage<EmailDialogProps>('resend-password-reset', dialog);
-const PlayPodcastVideoPage = temporaryPage<ContentPlayerPageProps>('play-podcast-video');
-const PlayPodcastAudioPage = temporaryPage<ContentPlayerPageProps>('play-podcast-audio');
-const PlayPlaylistVideoPage = temporaryPage<ContentPlayerPageProps>('play-playlist-video');
-const PlayPlaylistAudioPage = temporaryPage<ContentPlayerPageProps>('play-playlist-audio');
 
 function buildRoutes(): GoRoute[] {
   const root = rootKey;
+  const PlayPodcastVideoPage = lazyScreen(() =>
+    import('../../presentation/player/video_player_page').then((m) => m.ContentVideoPlayerPage),
+  );
+  const PlayPodcastAudioPage = lazyScreen(() =>
+    import('../../presentation/player/content_audio_player_page').then((m) => m.PodcastAudioPlayerPage),
+  );
+  const PlayPlaylistVideoPage = lazyScreen(() =>
+    import('../../presentation/player/video_player_page').then((m) => m.ContentVideoPlayerPage),
+  );
+  const PlayPlaylistAudioPage = lazyScreen(() =>
+    import('../../presentation/player/content_audio_player_page').then((m) => m.ContentAudioPlayerPage),
+  );
   return [
     new GoRoute({
       path: '/welcome',

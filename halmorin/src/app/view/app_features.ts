@@ -1,3 +1,5 @@
+import { mediaPlayerFeature } from './features/media_player_feature';
+import { practicesFeature } from './features/practices_feature';
 import { resourcesFeature } from './features/resources_feature';
 import type { AppFeature } from './session_hooks';
 
@@ -7,5 +9,7 @@ import type { AppFeature } from './session_hooks';
  * notifications each add their `AppFeature` here.
  */
 export const appFeatures: readonly AppFeature[] = [
+  practicesFeature,
+  mediaPlayerFeature,
   resourcesFeature,
 ];

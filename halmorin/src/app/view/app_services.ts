@@ -1,7 +1,7 @@
 // What start-up makes once and hands to the root view: storage, preferences,
 // the back-end settings, the router with its route session, the lifecycle
 // facility and the error-dialog manager. Tests build their own.
-import type { AppLifecycle, Router } from '@halmorin/platform';
+import type { AppLifecycle, MediaPlaybackFactory, Router } from '@halmorin/platform';
 import type { BackendClientOverrides } from '../../bloc/backend_api_client_cubit';
 import type { SecureStorageApi } from '../../data/secure_storage_api';
 import type { SharedPreferencesApi } from '../../data/shared_preferences_api';
@@ -21,6 +21,8 @@ export interface AppServices {
   readonly routeSession: RouteSession;
   readonly appLifecycle: AppLifecycle;
   readonly errorDialogManager: ErrorDialogManager;
+  /** The platform's media players (prepared for background audio at start-up); none in tests that play nothing. */
+  readonly mediaPlayback?: MediaPlaybackFactory;
   /** The Google and Apple sign-in; none until its facility is wired. */
   readonly identity?: IdentitySignIn;
   /** Extra HTTP client options (tests answer requests without a server). */
@@ -33,6 +35,7 @@ export interface AppServicesParts {
   readonly environment: BackendApiConfiguration;
   readonly appLifecycle: AppLifecycle;
   readonly initialLocation?: string;
+  readonly mediaPlayback?: MediaPlaybackFactory;
   readonly identity?: IdentitySignIn;
   readonly clientOverrides?: BackendClientOverrides;
 }

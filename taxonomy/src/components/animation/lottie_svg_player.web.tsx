@@ -18,6 +18,9 @@ export function LottieSvgPlayer({ source, progress, playing, loop, style, testID
   const controlled = progress !== undefined;
   const playingNow = useRef(playing);
   playingNow.current = playing;
+  // React runs the cleanups of one view in order, so the player is destroyed
+  // before the listeners below are removed; a destroyed player has no listeners left.
+  const destroyed = useRef(new WeakSet<AnimationItem>());
 
   useEffect(() => {
     // On the web a View's handle is its DOM element.
@@ -35,8 +38,10 @@ export function LottieSvgPlayer({ source, progress, playing, loop, style, testID
       ? lottie.loadAnimation({ ...common, path: source.uri })
       : lottie.loadAnimation({ ...common, animationData: structuredClone(source) });
     setItem(animation);
+    const ended = destroyed.current;
     return () => {
       animation.destroy();
+      ended.add(animation);
       setItem(null);
     };
   }, [source, loop]);
@@ -52,9 +57,10 @@ export function LottieSvgPlayer({ source, progress, playing, loop, style, testID
     item.addEventListener('DOMLoaded', show);
     progress.addListener(show);
     show();
+    const ended = destroyed.current;
     return () => {
       progress.removeListener(show);
-      item.removeEventListener('DOMLoaded', show);
+      if (!ended.has(item)) item.removeEventListener('DOMLoaded', show);
     };
   }, [item, progress]);
 
@@ -68,7 +74,10 @@ export function LottieSvgPlayer({ source, progress, playing, loop, style, testID
     };
     apply();
     item.addEventListener('DOMLoaded', apply);
-    return () => item.removeEventListener('DOMLoaded', apply);
+    const ended = destroyed.current;
+    return () => {
+      if (!ended.has(item)) item.removeEventListener('DOMLoaded', apply);
+    };
   }, [item, controlled, playing]);
 
   return <View ref={host} style={style} testID={testID} />;

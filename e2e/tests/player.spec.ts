@@ -1,0 +1,307 @@
+import { createHash } from 'node:crypto';
+import type { StandInControl } from '@halmorin/stand_in_backend/control';
+import { test, expect, type Page } from '../fixtures';
+import type { Accounts } from '../src/accounts';
+
+// Journeys of the players against the stand-in's own media: a playlist's
+// audio item with overlapping subtitles, a practice's audio module, the
+// intro video of a practice step, missing subtitles, seeking past the end,
+// a refused autoplay, and what is left once the player is gone.
+
+/** The stand-in's fixed ids of its sample content. */
+function stableId(name: string): string {
+  const hex = createHash('sha1').update(`halmorin-stand-in:${name}`).digest('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-5${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+}
+
+const practiceId = stableId('practice:loving-kindness');
+const storyModuleId = stableId('module:loving-kindness:story');
+
+const media = (standIn: StandInControl, name: string) => `${standIn.origin}/media/${name}`;
+
+/** A play route's query, keys in the order the app writes them. */
+function playerQuery(fields: {
+  id: string;
+  title: string;
+  mediaUrl: string;
+  coverImageUrl: string;
+  subtitlesUrl?: string;
+  autoPlay: boolean;
+}): string {
+  const query: [string, string][] = [
+    ['id', fields.id],
+    ['title', fields.title],
+    ['mediaUrl', fields.mediaUrl],
+    ['coverImageUrl', fields.coverImageUrl],
+  ];
+  if (fields.subtitlesUrl) query.push(['subtitlesUrl', fields.subtitlesUrl]);
+  query.push(['autoPlay', String(fields.autoPlay)], ['fitByWidth', 'false']);
+  return new URLSearchParams(query).toString();
+}
+
+function storyLocation(
+  standIn: StandInControl,
+  options: { autoPlay?: boolean; subtitles?: string; audio?: string } = {},
+) {
+  return `/play-playlist-audio/story?${playerQuery({
+    id: 'story',
+    title: 'Breathe with the story',
+    mediaUrl: media(standIn, options.audio ?? 'story_voice.wav'),
+    coverImageUrl: media(standIn, 'cover_sleep.svg'),
+    subtitlesUrl: media(standIn, options.subtitles ?? 'story_voice.srt'),
+    autoPlay: options.autoPlay ?? true,
+  })}`;
+}
+
+/** Signs a new account in through the log-in screen. */
+async function signIn(page: Page, accounts: Accounts) {
+  await trackMedia(page);
+  const account = await accounts.createVerifiedAccount();
+  await page.addInitScript(() => window.localStorage.setItem('app_visited', 'true'));
+  await page.goto('/login');
+  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page.getByTestId('page:all-protocols')).toBeVisible();
+  // The protocols tab's loads end before the journey opens another location.
+  await page.waitForLoadState('networkidle');
+}
+
+/** Records, in the page, every subtitle text shown, in order, without repeats. */
+async function recordSubtitles(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __subtitlesSeen: string[] }).__subtitlesSeen = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="subtitle"]')?.textContent ?? '';
+      if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const subtitlesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __subtitlesSeen: string[] }).__subtitlesSeen);
+
+/** The media elements of the page, playing or not, from the heap (after a collection). */
+async function liveMediaElements(page: Page): Promise<{ alive: number; playing: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const prototype = await cdp.send('Runtime.evaluate', { expression: 'HTMLMediaElement.prototype' });
+  const objects = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.result.objectId! });
+  const counted = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objects.objectId!,
+    functionDeclaration:
+      'function () { const elements = this.filter((m) => m !== HTMLAudioElement.prototype && m !== HTMLVideoElement.prototype);' +
+      ' return JSON.stringify({ alive: elements.length, playing: elements.filter((m) => !m.paused && !m.ended).length }); }',
+    returnByValue: true,
+  });
+  await cdp.detach();
+  if (counted.exceptionDetails) throw new Error(JSON.stringify(counted.exceptionDetails));
+  return JSON.parse(counted.result.value as string) as { alive: number; playing: number };
+}
+
+/** Keeps (weakly) every media element the page makes: the players' elements are never attached to the document. */
+async function trackMedia(page: Page) {
+  await page.addInitScript(() => {
+    const made: WeakRef<HTMLMediaElement>[] = [];
+    (window as unknown as { __mediaMade: WeakRef<HTMLMediaElement>[] }).__mediaMade = made;
+    const create = document.createElement.bind(document);
+    document.createElement = ((tag: string, options?: ElementCreationOptions) => {
+      const element = create(tag, options);
+      if (element instanceof HTMLMediaElement) made.push(new WeakRef(element));
+      return element;
+    }) as typeof document.createElement;
+  });
+}
+
+/** The playback position of the media element made last, in seconds. */
+const mediaCurrentTime = (page: Page) =>
+  page.evaluate(() => {
+    const made = (window as unknown as { __mediaMade: WeakRef<HTMLMediaElement>[] }).__mediaMade;
+    return made[made.length - 1]?.deref()?.currentTime ?? null;
+  });
+
+async function quantityUploads(standIn: StandInControl, moduleId: string) {
+  const log = await standIn.requests();
+  return log.filter(
+    (entry) => entry.method === 'PUT' && entry.path.endsWith(`/users/modules/${moduleId}/quantity`),
+  );
+}
+
+const practiceCompletedEvents = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as {
+        __halmorinAnalytics: {
+          records(): { kind: string; name: string; parameters?: Record<string, string> }[];
+        };
+      }
+    ).__halmorinAnalytics
+      .records()
+      .filter((record) => record.kind === 'event' && record.name === 'practice_completed'),
+  );
+
+test('a playlist audio item shows its overlapping subtitles in order while playing, reaches the end and goes back', async ({
+  page,
+  standIn,
+  accounts,
+}) => {
+  await recordSubtitles(page);
+  await signIn(page, accounts);
+  await page.goto(storyLocation(standIn));
+  await expect(page.getByTestId('page:play-playlist-audio')).toBeVisible();
+  await expect(page.getByTestId('subtitle')).toHaveText('Breathe in slowly.');
+  await expect(page.getByTestId('player-elapsed')).toHaveText(/0:06|00:06/, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Player controls' }).click();
+  await expect(page.getByRole('button', { name: 'Restart' })).toBeVisible();
+  expect(await subtitlesSeen(page)).toEqual([
+    'Breathe in slowly.',
+    'Feel the air fill your chest.',
+    // Markup and line breaks become spaces.
+    'And let go , as slowly as you like.',
+  ]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('page:play-playlist-audio')).toHaveCount(0);
+  await expect(page.getByTestId('page:all-protocols')).toBeVisible();
+});
+
+test('a practice audio module records its progress once, at its end, and the completion sheet opens once', async ({ page, standIn, accounts }) => {
+  await signIn(page, accounts);
+  const query = new URLSearchParams([
+    ['practice_name', 'Loving-kindness meditation'],
+    ['practice_module_icon_url', ''],
+    ['title', 'Loving-kindness meditation'],
+    ['audioCardBackgroundImage', media(standIn, 'cover_sleep.svg')],
+    ['moduleId', storyModuleId],
+    ['audioUrl', media(standIn, 'story_voice.wav')],
+    ['subtitleUrl', media(standIn, 'story_voice.srt')],
+    ['isCompleted', 'false'],
+    ['isStarted', 'false'],
+  ]);
+  await page.goto(`/protocols/all-protocols/practice-info/${practiceId}/practice-audio?${query}`);
+  await expect(page.getByTestId('page:practice-audio')).toBeVisible();
+  await expect.poll(async () => (await quantityUploads(standIn, storyModuleId)).length).toBe(1);
+  await expect.poll(async () => (await practiceCompletedEvents(page)).length, { timeout: 15_000 }).toBe(1);
+  const uploads = await quantityUploads(standIn, storyModuleId);
+  expect(uploads.map((entry) => (entry as { body?: unknown }).body)).toEqual([
+    { current: 0 },
+    { current: 1 },
+  ]);
+  expect((await practiceCompletedEvents(page))[0].parameters).toEqual({ practice_id: storyModuleId });
+  await expect(page.getByTestId('practice-complete-modal')).toBeVisible();
+  await expect(page.getByTestId('practice-complete-modal')).toHaveCount(1);
+  // The sheet's button closes it and goes home; nothing more was recorded.
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('practice-complete-modal')).toHaveCount(0);
+  await expect(page.getByTestId('page:all-protocols')).toBeVisible();
+  expect(await quantityUploads(standIn, storyModuleId)).toHaveLength(2);
+  expect(await practiceCompletedEvents(page)).toHaveLength(1);
+});
+
+test('the intro video plays and closes its own page once at its end', async ({ page, standIn, accounts }) => {
+  await signIn(page, accounts);
+  const query = new URLSearchParams([
+    ['practice_name', 'Loving-kindness meditation'],
+    ['practice_module_icon_url', ''],
+    ['title', 'Loving-kindness meditation'],
+    ['videoUrl', media(standIn, 'sample_video.webm')],
+    ['subtitleUrl', media(standIn, 'sample_video.srt')],
+  ]);
+  await page.goto(`/protocols/all-protocols/practice-info/${practiceId}/intro-video?${query}`);
+  await expect(page.getByTestId('page:intro-video')).toBeVisible();
+  await expect.poll(() => mediaCurrentTime(page)).toBeGreaterThan(0);
+  await expect(page.getByTestId('page:intro-video')).toHaveCount(0, { timeout: 15_000 });
+  // Its own page only: the practice it was opened from is still there.
+  await expect(page.getByTestId('page:practice-info')).toBeVisible();
+  await expect
+    .poll(() => new URL(page.url()).pathname)
+    .toBe(`/protocols/all-protocols/practice-info/${practiceId}`);
+});
+
+test.describe('without its subtitles', () => {
+  test.use({ allowFailedRequests: true });
+
+  test('a 404 on the subtitles leaves playback going on without them', async ({
+    page,
+    standIn,
+    accounts,
+  }) => {
+    await signIn(page, accounts);
+    const subtitleAnswers: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/media/missing_subtitles.srt')) subtitleAnswers.push(response.status());
+    });
+    await page.goto(storyLocation(standIn, { subtitles: 'missing_subtitles.srt' }));
+    await expect(page.getByTestId('page:play-playlist-audio')).toBeVisible();
+    await expect.poll(() => subtitleAnswers).toEqual([404]);
+    await expect.poll(() => mediaCurrentTime(page)).toBeGreaterThan(1);
+    await expect(page.getByTestId('subtitle')).toHaveCount(0);
+    await expect(page.getByTestId('player-error')).toHaveCount(0);
+  });
+});
+
+test('dragging the bar past the end ends the item; restart plays it from the start', async ({
+  page,
+  standIn,
+  accounts,
+}) => {
+  await signIn(page, accounts);
+  await page.goto(storyLocation(standIn, { autoPlay: false }));
+  const bar = page.getByTestId('player-progress-bar');
+  await expect(page.getByTestId('player-total')).not.toHaveText(/^0?0:00$/);
+  const box = (await bar.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.3, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width + 60, y, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => mediaCurrentTime(page)).toBeGreaterThan(5.9);
+  await expect(page.getByTestId('player-elapsed')).toHaveText(
+    await page.getByTestId('player-total').innerText(),
+  );
+  await page.getByRole('button', { name: 'Player controls' }).click();
+  await page.getByRole('button', { name: 'Restart' }).click();
+  await expect.poll(() => mediaCurrentTime(page)).toBeLessThan(3);
+  await expect.poll(() => mediaCurrentTime(page)).toBeGreaterThan(0.5);
+  await expect(page.getByTestId('subtitle')).toBeVisible();
+});
+
+test('with autoplay refused, the play button starts playback', async ({ page, standIn, accounts }) => {
+  await signIn(page, accounts);
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    let refused = 0;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (refused === 0) {
+        refused += 1;
+        return Promise.reject(
+          new DOMException('play() can only be initiated by a user gesture.', 'NotAllowedError'),
+        );
+      }
+      return play.call(this);
+    };
+  });
+  await page.goto(storyLocation(standIn, { autoPlay: true }));
+  await expect(page.getByTestId('page:play-playlist-audio')).toBeVisible();
+  await expect(page.getByTestId('player-total')).not.toHaveText(/^0?0:00$/);
+  expect(await mediaCurrentTime(page)).toBe(0);
+  await page.getByRole('button', { name: 'Player controls' }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => mediaCurrentTime(page)).toBeGreaterThan(0.5);
+});
+
+test('leaving the player leaves no media element playing and clears the media session', async ({
+  page,
+  standIn,
+  accounts,
+}) => {
+  await signIn(page, accounts);
+  await page.goto(storyLocation(standIn));
+  await expect.poll(() => mediaCurrentTime(page)).toBeGreaterThan(0.3);
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Breathe with the story');
+  expect((await liveMediaElements(page)).playing).toBe(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('page:play-playlist-audio')).toHaveCount(0);
+  await expect.poll(async () => (await liveMediaElements(page)).playing).toBe(0);
+  expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
+});
