@@ -122,9 +122,41 @@ test('a playlist page lists its items with their durations; an item opens its pl
   expect(url.searchParams.get('autoPlay')).toBe('true');
   expect(url.searchParams.get('fitByWidth')).toBe('true');
 
-  // A video item without subtitles goes to the video player; its query has no subtitles key.
-  await page.goBack();
+  // It plays (the playlist's player starts at once) and goes back to the playlist.
+  await expect(page.getByTestId('player-elapsed')).not.toHaveText(/^0?0:00$/, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('page:playlist-info')).toBeVisible();
+});
+
+interface AnalyticsEvent {
+  kind: string;
+  name?: string;
+  parameters?: Record<string, string>;
+}
+
+const videoEvents = (page: Page) =>
+  page.evaluate(() =>
+    (
+      (window as unknown as { __halmorinAnalytics: { records(): AnalyticsEvent[] } }).__halmorinAnalytics.records() as AnalyticsEvent[]
+    ).filter((record) => record.kind === 'event' && (record.name === 'video_started' || record.name === 'video_finished')),
+  );
+
+test('playing a playlist item to its end logs its start and its finish once each, with the playlist', async ({
+  page,
+  accounts,
+}) => {
+  await signInAndOpenResources(page, accounts);
+  await page.getByTestId('featured-playlists').getByRole('button', { name: featured.windDown }).click();
+  const playlistId = new URL(page.url()).pathname.split('/').at(-1);
+  await page.getByTestId('page:playlist-info').getByRole('button', { name: 'Slow the day down, 0:05' }).click();
+  await expect(page.getByTestId('page:play-playlist-audio')).toBeVisible();
+  const contentId = new URL(page.url()).pathname.split('/').at(-1);
+  await expect.poll(async () => (await videoEvents(page)).map((event) => event.name), { timeout: 20_000 }).toEqual([
+    'video_started',
+    'video_finished',
+  ]);
+  const parameters = { media_type: 'audio', video_id: contentId, playlist_id: playlistId, video_title: 'Slow the day down' };
+  expect((await videoEvents(page)).map((event) => event.parameters)).toEqual([parameters, parameters]);
 });
 
 test('the podcast button opens the podcast’s player: the podcast in the path, its episode in the query', async ({
@@ -154,6 +186,7 @@ test('the podcast button opens the podcast’s player: the podcast in the path, 
   expect(url.searchParams.get('id')).not.toBe(podcastId);
   expect(url.searchParams.get('title')).toBe('Episode 1: falling asleep');
   expect(url.searchParams.get('animationUrl')).toMatch(/\/media\/pulse\.json$/);
+  await expect(page.getByTestId('player-elapsed')).not.toHaveText(/^0?0:00$/, { timeout: 15_000 });
 });
 
 test.describe('failures', () => {

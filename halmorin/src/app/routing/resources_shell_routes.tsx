@@ -68,15 +68,28 @@ export function playlistInfoRedirect(state: RouteState): string | null {
   return state.extra instanceof Playlist ? null : allPlaylistsLocation;
 }
 
-/** A page under a provider of its holder, made at the page's first read over the root's resources repository. */
-function withHolder<B extends Closable>(
+/**
+ * A page under a provider of its holder, made at the page's first read over
+ * the root's resources repository. A first drawing that React throws away
+ * (and draws again) gets the holder that drawing made, not a second one
+ * with a second load.
+ */
+function withHolder<B extends Closable & { readonly isClosed: boolean }>(
   type: abstract new (...args: never[]) => B,
   create: (repository: ResourcesRepoImpl) => B,
   page: RoutePageBuilder,
 ): RoutePageBuilder {
+  const madeFor = new WeakMap<RouteState, B>();
   return function buildPage(state: RouteState): ReactElement {
+    const holderOf = (repository: ResourcesRepoImpl) => {
+      const made = madeFor.get(state);
+      if (made !== undefined && !made.isClosed) return made;
+      const holder = create(repository);
+      madeFor.set(state, holder);
+      return holder;
+    };
     return (
-      <BlocProvider type={type} create={(read) => create(read(ResourcesRepoImpl))}>
+      <BlocProvider type={type} create={(read) => holderOf(read(ResourcesRepoImpl))}>
         {page(state)}
       </BlocProvider>
     );

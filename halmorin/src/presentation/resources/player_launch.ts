@@ -4,38 +4,13 @@
 import { MediaType, type Content, type Playlist, type Podcast } from '@halmorin/backend_api';
 import type { Router } from '@halmorin/platform';
 import type { AnalyticsRepository } from '../../domain/analytics_repository';
-import type { PlayerRouteCallbacks, PlayerRouteConfig } from './player_page_props';
-
-/** The query of a play route: the keys in their fixed order, the optional ones only when set. */
-export function playerRouteQuery(config: PlayerRouteConfig): Record<string, string> {
-  const query: Record<string, string> = {
-    id: config.id,
-    title: config.title,
-    mediaUrl: config.mediaUrl,
-    coverImageUrl: config.coverImageUrl,
-  };
-  if (config.subtitlesUrl !== undefined) query.subtitlesUrl = config.subtitlesUrl;
-  query.autoPlay = config.autoPlay ? 'true' : 'false';
-  if (config.animationUrl !== undefined) query.animationUrl = config.animationUrl;
-  query.fitByWidth = config.fitByWidth ? 'true' : 'false';
-  return query;
-}
-
-/** A callback that runs its action the first time only. */
-function once(action: () => void): () => void {
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    action();
-  };
-}
+import { PlayerCallbacks, PlayerConfig } from './player_config';
 
 export interface PlayerLaunch {
   readonly routeName: string;
   readonly contentId: string;
   readonly query: Record<string, string>;
-  readonly callbacks: PlayerRouteCallbacks;
+  readonly callbacks: PlayerCallbacks;
 }
 
 type VideoAnalytics = Pick<AnalyticsRepository, 'logVideoStartedEvent' | 'logVideoFinishedEvent'>;
@@ -45,12 +20,11 @@ function callbacksFor(
   content: Content,
   title: string,
   options: { playlistId?: string },
-): PlayerRouteCallbacks {
-  // One start and one finish per opened player.
-  return {
-    onStarted: once(() => void analytics.logVideoStartedEvent(content.mediaType, content.id, title, options)),
-    onFinished: once(() => void analytics.logVideoFinishedEvent(content.mediaType, content.id, title, options)),
-  };
+): PlayerCallbacks {
+  return new PlayerCallbacks(
+    () => void analytics.logVideoStartedEvent(content.mediaType, content.id, title, options),
+    () => void analytics.logVideoFinishedEvent(content.mediaType, content.id, title, options),
+  );
 }
 
 /** Playing one item of a playlist. */
@@ -58,16 +32,15 @@ export function playlistItemLaunch(playlist: Playlist, content: Content, analyti
   return {
     routeName: content.mediaType === MediaType.video ? 'play-playlist-video' : 'play-playlist-audio',
     contentId: content.id,
-    query: playerRouteQuery({
+    query: new PlayerConfig({
       id: content.id,
       title: content.title,
       mediaUrl: content.url,
       coverImageUrl: content.previewImageUrl,
       subtitlesUrl: content.subtitles ?? undefined,
       autoPlay: true,
-      animationUrl: undefined,
       fitByWidth: true,
-    }),
+    }).toQuery(),
     callbacks: callbacksFor(analytics, content, content.title, { playlistId: playlist.id }),
   };
 }
@@ -78,7 +51,7 @@ export function podcastLaunch(podcast: Podcast, analytics: VideoAnalytics): Play
   return {
     routeName: content.mediaType === MediaType.video ? 'play-podcast-video' : 'play-podcast-audio',
     contentId: podcast.id,
-    query: playerRouteQuery({
+    query: new PlayerConfig({
       id: content.id,
       title: content.title,
       mediaUrl: content.url,
@@ -87,7 +60,7 @@ export function podcastLaunch(podcast: Podcast, analytics: VideoAnalytics): Play
       autoPlay: true,
       animationUrl: content.animationUrl ?? undefined,
       fitByWidth: true,
-    }),
+    }).toQuery(),
     callbacks: callbacksFor(analytics, content, podcast.title, {}),
   };
 }
