@@ -198,16 +198,18 @@ test.describe('failures', () => {
     standIn,
   }) => {
     await signInAndOpenResources(page, accounts);
-    await page.getByTestId('featured-playlists').getByRole('button', { name: 'View all' }).click();
-    await expect(page.getByTestId('page:all-playlists').getByRole('heading', { name: 'Sleep' })).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByTestId('page:resources-all')).toBeVisible();
+    await expect(page.getByTestId('featured-playlists')).toBeVisible();
 
     await standIn.fault({ path: '/v1/playlists', method: 'GET', status: 500 });
     await page.getByTestId('featured-playlists').getByRole('button', { name: 'View all' }).click();
     const all = page.getByTestId('page:all-playlists');
     await expect(all.getByTestId('resources-load-error')).toBeVisible();
     await expect(all.getByRole('heading', { name: 'Sleep' })).toHaveCount(0);
+    const playlistCalls = (await standIn.requests()).filter((entry) => entry.path === '/v1/playlists');
+    expect(playlistCalls.map((entry) => [entry.query, entry.status])).toEqual([
+      [{ content_type: 'featured' }, 200],
+      [{}, 500],
+    ]);
     await all.getByRole('button', { name: 'Try again' }).click();
     await expect(all.getByRole('heading', { name: 'Sleep' })).toBeVisible();
     await expect(all.getByTestId('resources-load-error')).toHaveCount(0);
