@@ -58,7 +58,11 @@ function useMaybeLocation(): string | undefined {
  */
 export function useResourcesLoad<S extends LoadState>(holder: Cubit<S>, reload: () => void): void {
   const read = useReader();
-  useBlocListener(holder, (state) => {
+  const handled = useRef<S | undefined>(undefined);
+  const endSessionOn = (state: S) => {
+    // Each failed state once, whether the mount or the listener saw it first.
+    if (handled.current === state) return;
+    handled.current = state;
     if (state.error === undefined || errorReaction(state.error, false) !== 'signOut') return;
     try {
       read(AuthenticationBloc).add(new LoginTokenExpired());
@@ -66,7 +70,13 @@ export function useResourcesLoad<S extends LoadState>(holder: Cubit<S>, reload: 
       if (!(error instanceof ProviderNotFoundError)) throw error;
       logger.warning('A refused session met a page without the authentication holder');
     }
-  });
+  };
+  const endSessionRef = useRef(endSessionOn);
+  endSessionRef.current = endSessionOn;
+  // The state the page first draws with may already be a failed load (the
+  // holder may have been made for an earlier drawing); later ones come to the listener.
+  useEffect(() => endSessionRef.current(holder.state), [holder]);
+  useBlocListener(holder, endSessionOn);
   const shown = useShownPage();
   const wasShown = useRef(shown);
   const reloadRef = useRef(reload);
