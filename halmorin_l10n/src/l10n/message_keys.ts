@@ -259,6 +259,8 @@ export const plainMemberKeys = [
   'sunlightCameraErrorSnackBarPrefix',
   'hydrationToolAddButtonLabel',
   'hydrationToolSubtractButtonLabel',
+  // Resources tab: a failed load
+  'resourcesRetryButtonLabel',
 ] as const;
 
 /** Messages with arguments that views show, one `Lt` method each. */

@@ -341,4 +341,6 @@ export const messagesDe: Readonly<Record<MessageKey, string>> = {
   sunlightCameraErrorSnackBarPrefix: 'Fehler: ',
   hydrationToolAddButtonLabel: 'Ein Glas mehr',
   hydrationToolSubtractButtonLabel: 'Ein Glas weniger',
+  // Resources tab: a failed load
+  resourcesRetryButtonLabel: 'Erneut versuchen',
 };

@@ -345,4 +345,6 @@ export const messagesEl: Readonly<Record<Exclude<MessageKey, GreekMissingKey>, s
   sunlightCameraErrorSnackBarPrefix: 'Σφάλμα: ',
   hydrationToolAddButtonLabel: 'Προσθήκη ποτηριού',
   hydrationToolSubtractButtonLabel: 'Αφαίρεση ποτηριού',
+  // Resources tab: a failed load
+  resourcesRetryButtonLabel: 'Δοκιμάστε ξανά',
 };

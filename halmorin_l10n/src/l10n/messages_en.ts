@@ -334,4 +334,6 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   sunlightCameraErrorSnackBarPrefix: 'Error: ',
   hydrationToolAddButtonLabel: 'Add a glass',
   hydrationToolSubtractButtonLabel: 'Remove a glass',
+  // Resources tab: a failed load
+  resourcesRetryButtonLabel: 'Try again',
 };

@@ -134,7 +134,7 @@ describe('every documented location opens its pages on the documented navigators
     ) as Podcast;
     void router.pushNamed('podcast-info', { pathParameters: { content_id: 'c1' }, extra: podcast });
     expect(stacks(router)).toMatchObject({ resources: 'shell@0 > all-podcasts > podcast-info' });
-    expect(builtParameters(router)).toEqual({ contentId: 'c1', podcastId: 'c1', title: 'Calm' });
+    expect(builtParameters(router)).toEqual({ contentId: 'c1', podcastId: 'c1', title: 'Calm', podcast });
   });
 
   test('every route has the documented name', () => {

@@ -18,13 +18,13 @@ export function resourcesPageParameters(state: RouteState): ResourcesPageProps {
 /** The podcast page, from the podcast its caller attached (the route's redirect sees that one is). */
 export function podcastInfoParameters(state: RouteState): PodcastInfoPageProps {
   const podcast = state.extra as Podcast;
-  return { contentId: pathParameter(state, 'content_id'), podcastId: podcast.id, title: podcast.title };
+  return { contentId: pathParameter(state, 'content_id'), podcastId: podcast.id, title: podcast.title, podcast };
 }
 
 /** The playlist page, from the playlist its caller attached (the route's redirect sees that one is). */
 export function playlistInfoParameters(state: RouteState): PlaylistInfoPageProps {
   const playlist = state.extra as Playlist;
-  return { contentId: pathParameter(state, 'content_id'), playlistId: playlist.id, title: playlist.title };
+  return { contentId: pathParameter(state, 'content_id'), playlistId: playlist.id, title: playlist.title, playlist };
 }
 
 /** A category tab: its category's id. */

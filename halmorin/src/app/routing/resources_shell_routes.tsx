@@ -1,25 +1,24 @@
 // Tab 1 of the main tab shell: the resources library with its inner tab
-// shell of "All" and one tab per resource category. The screens are
-// stand-ins until the resources issue builds them (with their holders).
+// shell of "All" and one tab per resource category. The routes create the
+// pages' holders over the root's one resources repository.
 import { Playlist, Podcast } from '@halmorin/backend_api';
-import { useLt } from '@halmorin/l10n';
 import {
+  BlocProvider,
   GoRoute,
   NavigatorKey,
   StatefulShellBranch,
   StatefulShellRoute,
   standardPage,
-  type NavigationShell,
+  type Closable,
   type RouteState,
 } from '@halmorin/platform';
+import type { ReactElement } from 'react';
+import { AllPlaylistsPageCubit } from '../../bloc/resources/all_playlists_page_cubit';
+import { PodcastsPageCubit } from '../../bloc/resources/podcasts_page_cubit';
+import { ResourcesAllPageCubit } from '../../bloc/resources/resources_all_page_cubit';
+import { ResourcesCategoryPageCubit } from '../../bloc/resources/resources_category_page_cubit';
 import { ResourcesCategoryType } from '../../domain/resources/resources_category_type';
-import type {
-  PlaylistInfoPageProps,
-  PodcastInfoPageProps,
-  ResourcesCategoryPageProps,
-  ResourcesPageProps,
-} from '../../presentation/resources/resources_page_props';
-import { TemporaryShellPage, temporaryPage } from '../../presentation/utils/temporary_route_page';
+import { ResourcesRepoImpl } from '../../domain/resources/resources_repo';
 import { lazyScreen } from '../../presentation/utils/lazy_screen';
 import type { ObserverFactory } from './analytics_observer';
 import { resourcesShellKey } from './app_router';
@@ -29,7 +28,7 @@ import {
   resourcesCategoryParameters,
   resourcesPageParameters,
 } from './resources_route_parameters';
-import { routePage } from './route_page';
+import { routePage, type RoutePageBuilder } from './route_page';
 
 type CategoryLabel =
   | 'resourcesCatTabSleep'
@@ -69,28 +68,43 @@ export function playlistInfoRedirect(state: RouteState): string | null {
   return state.extra instanceof Playlist ? null : allPlaylistsLocation;
 }
 
-// The screens of this tab; a stand-in until its screen is built.
-const ResourcesAllSection = temporaryPage<object>('resources-all');
-const PodcastInfoPage = temporaryPage<PodcastInfoPageProps>('podcast-info');
-const AllPlaylistsPage = temporaryPage<object>('all-playlists');
-const PlaylistInfoPage = temporaryPage<PlaylistInfoPageProps>('playlist-info');
-const ResourcesCategorySection = (routeName: string) => temporaryPage<ResourcesCategoryPageProps>(routeName);
-
-function TemporaryResourcesPage({ shell, resetScroll }: ResourcesPageProps & { shell: NavigationShell }) {
-  const lt = useLt();
-  return (
-    <TemporaryShellPage
-      routeName="resources"
-      shell={shell}
-      labels={[lt.resourcesCatTabAll, ...resourcesCategoryBranches.map((branch) => lt[branch.label])]}
-      parameters={{ resetScroll }}
-    />
-  );
+/**
+ * A page under a provider of its holder, made at the page's first read over
+ * the root's resources repository. A first drawing that React throws away
+ * (and draws again) gets the holder that drawing made, not a second one
+ * with a second load.
+ */
+function withHolder<B extends Closable & { readonly isClosed: boolean }>(
+  type: abstract new (...args: never[]) => B,
+  create: (repository: ResourcesRepoImpl) => B,
+  page: RoutePageBuilder,
+): RoutePageBuilder {
+  const madeFor = new WeakMap<RouteState, B>();
+  return function buildPage(state: RouteState): ReactElement {
+    const holderOf = (repository: ResourcesRepoImpl) => {
+      const made = madeFor.get(state);
+      if (made !== undefined && !made.isClosed) return made;
+      const holder = create(repository);
+      madeFor.set(state, holder);
+      return holder;
+    };
+    return (
+      <BlocProvider type={type} create={(read) => holderOf(read(ResourcesRepoImpl))}>
+        {page(state)}
+      </BlocProvider>
+    );
+  };
 }
 
 function buildRoutes(observer: ObserverFactory): GoRoute[] {
   const tab = resourcesShellKey;
+  const ResourcesPage = lazyScreen(() => import('../../presentation/resources/resources_page'));
+  const ResourcesAllSection = lazyScreen(() => import('../../presentation/resources/resources_all_page'));
   const AllPodcastsPage = lazyScreen(() => import('../../presentation/resources/all_podcasts_page'));
+  const PodcastInfoPage = lazyScreen(() => import('../../presentation/resources/podcast_preview_page'));
+  const AllPlaylistsPage = lazyScreen(() => import('../../presentation/resources/all_playlists_page'));
+  const PlaylistInfoPage = lazyScreen(() => import('../../presentation/resources/playlist_preview_page'));
+  const ResourcesCategorySection = lazyScreen(() => import('../../presentation/resources/resources_category_page'));
   return [
     new GoRoute({
       path: '/resources',
@@ -101,7 +115,7 @@ function buildRoutes(observer: ObserverFactory): GoRoute[] {
         new StatefulShellRoute({
           parentNavigatorKey: tab,
           builder: (shell, state) => (
-            <TemporaryResourcesPage shell={shell} {...resourcesPageParameters(state)} />
+            <ResourcesPage shell={shell} {...resourcesPageParameters(state)} />
           ),
           branches: [
             new StatefulShellBranch({
@@ -111,13 +125,25 @@ function buildRoutes(observer: ObserverFactory): GoRoute[] {
                 new GoRoute({
                   path: 'resources-all',
                   name: 'resources-all',
-                  page: standardPage(routePage(ResourcesAllSection)),
+                  page: standardPage(
+                    withHolder(ResourcesAllPageCubit, (repository) => new ResourcesAllPageCubit(repository), routePage(ResourcesAllSection)),
+                  ),
                   routes: [
                     new GoRoute({
                       path: 'all-podcasts',
                       name: 'all-podcasts',
                       parentNavigatorKey: tab,
-                      page: standardPage(routePage(AllPodcastsPage)),
+                      page: standardPage(
+                        withHolder(
+                          PodcastsPageCubit,
+                          (repository) => {
+                            const holder = new PodcastsPageCubit(repository);
+                            void holder.getAllPodcasts();
+                            return holder;
+                          },
+                          routePage(AllPodcastsPage),
+                        ),
+                      ),
                       routes: [
                         new GoRoute({
                           path: 'podcast-info/:content_id',
@@ -132,7 +158,9 @@ function buildRoutes(observer: ObserverFactory): GoRoute[] {
                       path: 'all-playlists',
                       name: 'all-playlists',
                       parentNavigatorKey: tab,
-                      page: standardPage(routePage(AllPlaylistsPage)),
+                      page: standardPage(
+                        withHolder(AllPlaylistsPageCubit, (repository) => new AllPlaylistsPageCubit(repository), routePage(AllPlaylistsPage)),
+                      ),
                       routes: [
                         new GoRoute({
                           path: 'playlist-info/:content_id',
@@ -157,8 +185,10 @@ function buildRoutes(observer: ObserverFactory): GoRoute[] {
                       path: category.routeName,
                       name: category.routeName,
                       page: standardPage(
-                        routePage(ResourcesCategorySection(category.routeName), () =>
-                          resourcesCategoryParameters(category),
+                        withHolder(
+                          ResourcesCategoryPageCubit,
+                          (repository) => new ResourcesCategoryPageCubit(repository, category.categoryId),
+                          routePage(ResourcesCategorySection, () => resourcesCategoryParameters(category)),
                         ),
                       ),
                     }),

@@ -5,6 +5,7 @@ import type { FakeHandler } from '../../testing/fake_back_end';
 import { renderRoot } from '../../testing/render_root';
 import { mediaPlayerFeature } from './features/media_player_feature';
 import { practicesFeature } from './features/practices_feature';
+import { resourcesFeature } from './features/resources_feature';
 import { createAppRouter } from '../routing/app_router';
 import { RouteSession } from '../routing/route_session';
 import { initDeepLinks, reportPageFailure } from './app';
@@ -41,7 +42,7 @@ const emptyLibrary: FakeHandler = (request) =>
   request.method === 'GET' && /^\/(pillars|popular-practices)/.test(request.path) ? { status: 200, body: [] } : { status: 404 };
 
 async function renderApp(initialLocation: string) {
-  const { services } = await renderRoot({ initialLocation, features: [practicesFeature, mediaPlayerFeature], handler: emptyLibrary });
+  const { services } = await renderRoot({ initialLocation, features: [practicesFeature, mediaPlayerFeature, resourcesFeature], handler: emptyLibrary });
   return services.router;
 }
 
@@ -72,14 +73,13 @@ test('the bottom bar: another tab shows its kept stack, the current tab again it
 
 test('the chips: another chip shows its branch at its first route with "no-scroll" attached; the current chip does nothing', async () => {
   const router = await renderApp('/resources/resources-all');
-  expect(screen.getByText('resetScroll: true')).toBeVisible();
+  await screen.findByTestId('shell-tab-0');
   fireEvent.press(screen.getByTestId('shell-tab-0'));
   expect(Haptics.impactAsync).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('shell-tab-5'));
   expect(router.location).toBe('/resources/resources-longevity');
   expect(router.routeState?.extra).toBe('no-scroll');
   expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('resetScroll: false')).toBeVisible();
   expect(screen.getByTestId('shell-tab-5')).toBeSelected();
 });
 

@@ -2,6 +2,7 @@ import { mediaPlayerFeature } from './features/media_player_feature';
 import { practicesFeature } from './features/practices_feature';
 import { toolsFeature } from './features/tools_feature';
 import { progressFeature } from './progress_feature';
+import { resourcesFeature } from './features/resources_feature';
 import type { AppFeature } from './session_hooks';
 
 /**
@@ -14,4 +15,5 @@ export const appFeatures: readonly AppFeature[] = [
   progressFeature,
   toolsFeature,
   mediaPlayerFeature,
+  resourcesFeature,
 ];

@@ -1,7 +1,45 @@
-// The podcast list of the resources tab: a stand-in until the resources issue
-// builds it. The route table loads it on demand (`lazyScreen`).
-import { TemporaryRoutePage } from '../utils/temporary_route_page';
+// Every podcast.
+import { useLt } from '@halmorin/l10n';
+import { useBloc, useBlocState } from '@halmorin/platform';
+import { LoadingIndicator, TaxonomyColors } from '@halmorin/taxonomy';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PodcastsPageCubit } from '../../bloc/resources/podcasts_page_cubit';
+import { LoadErrorLine, useResourcesLoad } from './resources_load';
+import { BackTitleBar } from './widgets/back_title_bar';
+import { CrossFade } from './widgets/cross_fade';
+import { PodcastsList } from './widgets/podcasts_list';
 
-export default function AllPodcastsPage() {
-  return <TemporaryRoutePage routeName="all-podcasts" />;
+export function PodcastsPage(): ReactElement {
+  const lt = useLt();
+  const cubit = useBloc(PodcastsPageCubit);
+  const state = useBlocState(cubit);
+  useResourcesLoad(cubit, () => void cubit.getAllPodcasts());
+  return (
+    <View style={styles.page}>
+      <BackTitleBar title={lt.resourcesPodcastsPageTitle} />
+      <CrossFade look={state.isLoading ? 'loading' : 'content'} style={styles.body} fill>
+        {state.isLoading ? (
+          <View style={styles.fill}>
+            <LoadingIndicator />
+          </View>
+        ) : state.error !== undefined ? (
+          <LoadErrorLine error={state.error} onRetry={() => void cubit.getAllPodcasts()} />
+        ) : (
+          <View style={styles.fill}>
+            <PodcastsList podcasts={state.podcasts} scrolls contentStyle={styles.list} />
+          </View>
+        )}
+      </CrossFade>
+    </View>
+  );
 }
+
+export default PodcastsPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TaxonomyColors.white },
+  body: { flex: 1 },
+  fill: { flex: 1, minHeight: 200 },
+  list: { paddingHorizontal: 16, paddingTop: 8 },
+});

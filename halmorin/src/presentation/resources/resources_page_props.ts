@@ -1,4 +1,5 @@
 // The props of the resources screens, as their routes read them.
+import type { Playlist, Podcast } from '@halmorin/backend_api';
 
 /** The resources tab page with its category chips ("resources"). */
 export interface ResourcesPageProps {
@@ -11,6 +12,8 @@ export interface PodcastInfoPageProps {
   readonly contentId: string;
   readonly podcastId: string;
   readonly title: string;
+  /** The podcast to show. */
+  readonly podcast: Podcast;
 }
 
 /** A playlist's page ("playlist-info"), from the playlist its caller attached. */
@@ -18,6 +21,8 @@ export interface PlaylistInfoPageProps {
   readonly contentId: string;
   readonly playlistId: string;
   readonly title: string;
+  /** The playlist to show. */
+  readonly playlist: Playlist;
 }
 
 /** One resource category's tab ("resources-sleep", …), by the back end's category id. */

@@ -1,0 +1,50 @@
+// The resources tab's all branch: featured playlists, featured podcasts and
+// the category entries.
+import { useBloc, useBlocState } from '@halmorin/platform';
+import { LoadingIndicator } from '@halmorin/taxonomy';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ResourcesAllPageCubit } from '../../bloc/resources/resources_all_page_cubit';
+import { BranchContent, LoadErrorLine, useResourcesLoad } from './resources_load';
+import { CrossFade } from './widgets/cross_fade';
+import { FeaturedPlaylistsWidget } from './widgets/featured_playlists_widget';
+import { FeaturedPodcastsWidget } from './widgets/featured_podcasts_widget';
+import { ResourcesNavWidget } from './widgets/resources_nav_widget';
+
+export function ResourcesAllPage(): ReactElement {
+  const cubit = useBloc(ResourcesAllPageCubit);
+  const state = useBlocState(cubit);
+  useResourcesLoad(cubit, () => void cubit.load());
+  return (
+    <BranchContent>
+      <CrossFade look={state.isLoading ? 'loading' : 'content'}>
+        {state.isLoading ? (
+          <View style={styles.loading}>
+            <LoadingIndicator />
+          </View>
+        ) : (
+          <View style={styles.content}>
+            {state.error !== undefined ? (
+              <LoadErrorLine error={state.error} onRetry={() => void cubit.load()} />
+            ) : (
+              <>
+                {state.featuredPlaylists.length > 0 ? (
+                  <FeaturedPlaylistsWidget playlists={state.featuredPlaylists} />
+                ) : null}
+                {state.featuredPodcasts.length > 0 ? <FeaturedPodcastsWidget podcasts={state.featuredPodcasts} /> : null}
+              </>
+            )}
+            <ResourcesNavWidget />
+          </View>
+        )}
+      </CrossFade>
+    </BranchContent>
+  );
+}
+
+export default ResourcesAllPage;
+
+const styles = StyleSheet.create({
+  loading: { height: 400 },
+  content: { paddingTop: 12, paddingBottom: 24 },
+});

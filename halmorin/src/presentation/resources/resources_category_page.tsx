@@ -1,0 +1,59 @@
+// One resource category's branch: its playlists and its podcasts.
+import { useLt } from '@halmorin/l10n';
+import { useBloc, useBlocState } from '@halmorin/platform';
+import { LoadingIndicator, TaxonomyTypography } from '@halmorin/taxonomy';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ResourcesCategoryPageCubit } from '../../bloc/resources/resources_category_page_cubit';
+import type { ResourcesCategoryPageProps } from './resources_page_props';
+import { BranchContent, LoadErrorLine, useResourcesLoad } from './resources_load';
+import { CrossFade } from './widgets/cross_fade';
+import { PlaylistsCategoryWidget } from './widgets/playlists_category_widget';
+import { PodcastsList } from './widgets/podcasts_list';
+
+export function ResourcesCategoryPage(_props: ResourcesCategoryPageProps): ReactElement {
+  const lt = useLt();
+  const cubit = useBloc(ResourcesCategoryPageCubit);
+  const state = useBlocState(cubit);
+  useResourcesLoad(cubit, () => void cubit.load());
+  return (
+    <BranchContent>
+      <CrossFade look={state.isLoading ? 'loading' : 'content'}>
+        {state.isLoading ? (
+          <View style={styles.loading}>
+            <LoadingIndicator />
+          </View>
+        ) : state.error !== undefined ? (
+          <LoadErrorLine error={state.error} onRetry={() => void cubit.load()} />
+        ) : (
+          <View style={styles.content}>
+            {state.playlists.length > 0 ? (
+              <>
+                <Text style={[TaxonomyTypography.headline24, styles.heading]} accessibilityRole="header">
+                  {lt.resourcesPlaylistsSectionTitle}
+                </Text>
+                <PlaylistsCategoryWidget playlists={state.playlists} />
+              </>
+            ) : null}
+            {state.podcasts.length > 0 ? (
+              <>
+                <Text style={[TaxonomyTypography.headline24, styles.heading]} accessibilityRole="header">
+                  {lt.resourcesPodcastsSectionTitle}
+                </Text>
+                <PodcastsList podcasts={state.podcasts} />
+              </>
+            ) : null}
+          </View>
+        )}
+      </CrossFade>
+    </BranchContent>
+  );
+}
+
+export default ResourcesCategoryPage;
+
+const styles = StyleSheet.create({
+  loading: { height: 300 },
+  content: { paddingHorizontal: 16, paddingTop: 12 },
+  heading: { marginBottom: 16 },
+});

@@ -1,0 +1,142 @@
+// What every loading resources page shares: a refused session ends the
+// session like any other call, a failed load shows a line with a retry
+// button (it is not "no content"), and a page that failed loads again when
+// it is shown again.
+import { useLt } from '@halmorin/l10n';
+import {
+  Logger,
+  ProviderNotFoundError,
+  parseLocation,
+  useBlocListener,
+  usePageScope,
+  useReader,
+  useMaybeRouter,
+  type Cubit,
+} from '@halmorin/platform';
+import { HalmorinButton, TaxonomyColors, TaxonomyTypography, withColor } from '@halmorin/taxonomy';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AuthenticationBloc, LoginTokenExpired } from '../../bloc/account/authentication_bloc';
+import type { ApplicationException } from '../../common/application_exception';
+import { errorReaction } from '../utils/loading_state_bloc_consumer';
+
+const logger = Logger('ResourcesPage');
+
+interface LoadState {
+  readonly error: ApplicationException | undefined;
+}
+
+/** Whether this view's page is the one shown (the router's location is its own). */
+function useShownPage(): boolean {
+  const scope = usePageScope();
+  const location = useMaybeLocation();
+  if (!scope || location === undefined) return true;
+  return parseLocation(location).path === scope.state.path;
+}
+
+function useMaybeLocation(): string | undefined {
+  // Pages always stand under the router; views drawn alone in tests may not.
+  const router = useMaybeRouter();
+  return useSyncExternalStore(
+    (listener) => router?.subscribe(listener) ?? (() => undefined),
+    () => router?.location,
+  );
+}
+
+/**
+ * Routes a holder's load failures: a refused session goes to the
+ * authentication holder (which signs out and shows the session-expired
+ * dialog); and when the page is shown again after a failed load, it loads again.
+ */
+export function useResourcesLoad<S extends LoadState>(holder: Cubit<S>, reload: () => void): void {
+  const read = useReader();
+  const handled = useRef<S | undefined>(undefined);
+  const endSessionOn = (state: S) => {
+    // Each failed state once, whether the mount or the listener saw it first.
+    if (handled.current === state) return;
+    handled.current = state;
+    if (state.error === undefined || errorReaction(state.error, false) !== 'signOut') return;
+    try {
+      read(AuthenticationBloc).add(new LoginTokenExpired());
+    } catch (error) {
+      if (!(error instanceof ProviderNotFoundError)) throw error;
+      logger.warning('A refused session met a page without the authentication holder');
+    }
+  };
+  const endSessionRef = useRef(endSessionOn);
+  endSessionRef.current = endSessionOn;
+  // The state the page first draws with may already be a failed load (the
+  // holder may have been made for an earlier drawing); later ones come to the listener.
+  useEffect(() => endSessionRef.current(holder.state), [holder]);
+  useBlocListener(holder, endSessionOn);
+  const shown = useShownPage();
+  const wasShown = useRef(shown);
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+  useEffect(() => {
+    const returned = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (returned && holder.state.error !== undefined) reloadRef.current();
+  }, [shown, holder]);
+}
+
+/** The line a failed load shows in place of the content, with its retry button. */
+export function LoadErrorLine({
+  error,
+  onRetry,
+}: {
+  readonly error: ApplicationException;
+  readonly onRetry: () => void;
+}): ReactElement {
+  const lt = useLt();
+  return (
+    <View style={styles.errorLine} testID="resources-load-error">
+      <Text style={withColor(TaxonomyTypography.body16, TaxonomyColors.dark)} accessibilityRole="alert">
+        {error.getMessage(lt)}
+      </Text>
+      <View style={styles.retry}>
+        <HalmorinButton.secondary title={lt.resourcesRetryButtonLabel} onPressed={onRetry} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The resources screen scrolls its title, chips and the shown branch as one;
+ * the branch pages tell it how high their content is.
+ */
+export interface ResourcesBranchFrame {
+  reportHeight(routeName: string, height: number): void;
+}
+
+export const ResourcesBranchFrameContext = createContext<ResourcesBranchFrame | null>(null);
+
+/** The content of a branch page, measured for the resources screen. */
+export function BranchContent({ children }: { readonly children: ReactNode }): ReactElement {
+  const frame = useContext(ResourcesBranchFrameContext);
+  const name = usePageScope()?.state.name;
+  return (
+    <View
+      onLayout={(event) => {
+        // A hidden branch measures 0: it keeps the height it had when shown.
+        const { height } = event.nativeEvent.layout;
+        if (frame && name !== undefined && height > 0) frame.reportHeight(name, height);
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  errorLine: { paddingHorizontal: 16, paddingVertical: 24, gap: 16 },
+  retry: { height: 48 },
+});
