@@ -1,3 +1,4 @@
+import { remindersFeature } from './features/reminders_feature';
 import type { AppFeature } from './session_hooks';
 
 /**
@@ -5,4 +6,4 @@ import type { AppFeature } from './session_hooks';
  * pillars, practice modules, routines, delete/update routine, progress,
  * notifications each add their `AppFeature` here.
  */
-export const appFeatures: readonly AppFeature[] = [];
+export const appFeatures: readonly AppFeature[] = [remindersFeature()];

@@ -66,6 +66,11 @@ const ReminderPermissionContext = createContext<ReminderPermissionErrors>({
 
 export const ReminderPermissionProvider = ReminderPermissionContext.Provider;
 
+/** The reminder side of the error routing, for views that open the phone's settings themselves. */
+export function useReminderPermissionErrors(): ReminderPermissionErrors {
+  return useContext(ReminderPermissionContext);
+}
+
 export interface LoadingStateBuilders<T> {
   readonly successBuilder?: (data: T) => ReactNode;
   readonly errorBuilder?: (error: ApplicationException) => ReactNode;
