@@ -88,3 +88,4 @@ export { nextDailyOccurrence } from './notifications/daily_occurrence';
 export * from './camera/light_meter';
 export { FakeLightMeter, type FakeLightMeterOptions } from './camera/fake_light_meter';
 export { createPlatformLightMeter } from './camera/platform_light_meter';
+export { onHardwareBack } from './router/hardware_back';

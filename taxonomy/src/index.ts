@@ -107,3 +107,13 @@ export { HalmorinForm, type HalmorinFormHandle, type FormField } from './compone
 export { TextEditingController } from './components/forms/text_editing_controller';
 export { KeyboardDismisser } from './components/keyboard_dismisser';
 export { TextDivider } from './components/text_divider';
+export {
+  OverlayHost,
+  useOverlays,
+  useMaybeOverlays,
+  type Overlays,
+  type OverlayBuilder,
+  type OverlayOptions,
+  type OverlayHostProps,
+  type SnackBarOptions,
+} from './components/overlay_host';
