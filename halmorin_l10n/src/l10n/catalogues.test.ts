@@ -168,11 +168,11 @@ const format = (
 ) => new MessageLookup(locale, texts as Record<string, string>).lookupMessage(key, args);
 
 describe('message keys', () => {
-  it('has 282 keys: 225 plain members, 10 members with arguments and 47 catalogue-only keys', () => {
-    expect(plainMemberKeys).toHaveLength(225);
+  it('has 286 keys: 229 plain members, 10 members with arguments and 47 catalogue-only keys', () => {
+    expect(plainMemberKeys).toHaveLength(229);
     expect(argumentMemberKeys).toHaveLength(10);
     expect(catalogueOnlyKeys).toHaveLength(47);
-    expect(new Set(allMessageKeys).size).toBe(282);
+    expect(new Set(allMessageKeys).size).toBe(286);
     for (const key of argumentMemberKeys) expect(argumentNamesOf(key).length).toBeGreaterThan(0);
     for (const key of plainMemberKeys) expect(argumentNamesOf(key)).toEqual([]);
     expect(catalogueOnlyKeys.filter((key) => argumentNamesOf(key).length > 0)).toEqual(['welcomeMessage']);

@@ -246,6 +246,11 @@ export const plainMemberKeys = [
   'resourcesPodcastsPageTitle',
   'resourcesPodcastsSectionTitle',
   'resourcesViewAllBtnLabel',
+  // Routine reminders: the time picker's wheels and its sheet
+  'timePickerHourLabel',
+  'timePickerMinuteLabel',
+  'timePickerPeriodLabel',
+  'updateRoutineTimeCloseButtonLabel',
 ] as const;
 
 /** Messages with arguments that views show, one `Lt` method each. */

@@ -331,4 +331,9 @@ export const messagesDe: Readonly<Record<MessageKey, string>> = {
   updateActionButtonLabel: 'Aktualisieren',
   updateRoutineTimePageSubtitle: 'Wähle, wann Du diese Übung machen möchtest.',
   welcomeMessage: 'Willkommen {email}! \u{1F389}',
+  // Routine reminders: the time picker's wheels and its sheet
+  timePickerHourLabel: 'Stunde',
+  timePickerMinuteLabel: 'Minuten',
+  timePickerPeriodLabel: 'Vormittag/Nachmittag',
+  updateRoutineTimeCloseButtonLabel: 'Schließen',
 };

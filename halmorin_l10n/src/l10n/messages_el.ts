@@ -335,4 +335,9 @@ export const messagesEl: Readonly<Record<Exclude<MessageKey, GreekMissingKey>, s
   updateActionButtonLabel: 'Ενημέρωση',
   updateRoutineTimePageSubtitle: 'Επιλέξτε πότε θέλετε να κάνετε αυτή την πρακτική.',
   welcomeMessage: 'Καλώς ήρθατε {email}!\u{1F389}',
+  // Routine reminders: the time picker's wheels and its sheet
+  timePickerHourLabel: 'Ώρα',
+  timePickerMinuteLabel: 'Λεπτά',
+  timePickerPeriodLabel: 'π.μ./μ.μ.',
+  updateRoutineTimeCloseButtonLabel: 'Κλείσιμο',
 };

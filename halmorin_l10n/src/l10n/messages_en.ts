@@ -324,4 +324,9 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   updateActionButtonLabel: 'Update',
   updateRoutineTimePageSubtitle: 'Choose when you want to do this practice.',
   welcomeMessage: 'Welcome {email}! \u{1F389}',
+  // Routine reminders: the time picker's wheels and its sheet
+  timePickerHourLabel: 'Hour',
+  timePickerMinuteLabel: 'Minute',
+  timePickerPeriodLabel: 'AM/PM',
+  updateRoutineTimeCloseButtonLabel: 'Close',
 };
