@@ -13,6 +13,7 @@ import {
   type NavigationShell,
   type RouteState,
 } from '@halmorin/platform';
+import { lazyScreen } from '../../presentation/utils/lazy_screen';
 import { TemporaryShellPage, temporaryPage } from '../../presentation/utils/temporary_route_page';
 import { analyticsObserver } from './analytics_observer';
 import { protocolsShellKey, rootKey } from './app_router';
@@ -39,7 +40,6 @@ const AllProtocolsPage = temporaryPage<object>('all-protocols');
 const PillarPage = temporaryPage<PropsOf<typeof pillarParameters>>('pillar');
 const PracticeInfoPage = temporaryPage<PropsOf<typeof practiceInfoParameters>>('practice-info');
 const PracticeModulePage = temporaryPage<PropsOf<typeof practiceModuleParameters>>('practice-module');
-const PracticeSettingsPage = temporaryPage<PropsOf<typeof practiceSettingsParameters>>('practice-settings');
 const HydrationToolPage = temporaryPage<PropsOf<typeof dailyHydrationParameters>>('daily-hydration');
 const PhysiologicalSighToolPage =
   temporaryPage<PropsOf<typeof physiologicalSighParameters>>('physiological-sigh');
@@ -50,7 +50,6 @@ const SunlightTimerPage = temporaryPage<PropsOf<typeof sunlightTimerParameters>>
 const AudioPlayerPage = temporaryPage<PropsOf<typeof practiceAudioParameters>>('practice-audio');
 const PracticeVideoPlayerPage = temporaryPage<PropsOf<typeof practiceVideoParameters>>('practice-video');
 const IntroVideoPlayerPage = temporaryPage<PropsOf<typeof introVideoParameters>>('intro-video');
-const RoutinesSection = temporaryPage<object>('my-routine');
 
 function TemporaryProtocolsPage({ shell }: { shell: NavigationShell }) {
   const lt = useLt();
@@ -69,6 +68,8 @@ function protocolsRedirect(state: RouteState): string | null {
 
 function buildRoutes(): GoRoute[] {
   const tab = protocolsShellKey;
+  const PracticeSettingsPage = lazyScreen(() => import('../../presentation/routines/practice_settings_page'));
+  const RoutinesSection = lazyScreen(() => import('../../presentation/routines/routines_section'));
   return [
     new GoRoute({
       path: '/protocols',
