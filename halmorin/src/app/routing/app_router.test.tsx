@@ -148,6 +148,9 @@ describe('every documented location opens its pages on the documented navigators
   });
 });
 
+/** Routes whose screen is built (no longer a stand-in). */
+const builtScreens = new Set(['pillar', 'practice-info', 'practice-module']);
+
 describe('each route reads its query', () => {
   const https = 'https://cdn.example.com';
   test.each<[string, Record<string, unknown>]>([
@@ -217,6 +220,8 @@ describe('each route reads its query', () => {
     const router = createAppRouter({ session: testSession, initialLocation: location, observers: [] });
     expect(builtParameters(router)).toMatchObject(expected);
     const { name, element } = builtPage(router);
+    // The built screens need the app's holders; their own tests draw them.
+    if (builtScreens.has(name)) return;
     render(element);
     expect(screen.getByTestId(`temporary:${name}`)).toBeTruthy();
   });

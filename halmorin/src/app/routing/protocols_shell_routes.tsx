@@ -3,18 +3,16 @@
 // draws its screen with the props its parameter function reads
 // (protocols_route_parameters.ts); screens not built yet are stand-ins made
 // by `temporaryPage`, each replaced by its real screen in one line.
-import { useLt } from '@halmorin/l10n';
 import {
   GoRoute,
   NavigatorKey,
   StatefulShellBranch,
   StatefulShellRoute,
   standardPage,
-  type NavigationShell,
   type RouteState,
 } from '@halmorin/platform';
 import { lazyScreen } from '../../presentation/utils/lazy_screen';
-import { TemporaryShellPage, temporaryPage } from '../../presentation/utils/temporary_route_page';
+import { temporaryPage } from '../../presentation/utils/temporary_route_page';
 import { analyticsObserver } from './analytics_observer';
 import { protocolsShellKey, rootKey } from './app_router';
 import { FadeInTransitionPage } from './fade_in_transition_page';
@@ -36,10 +34,6 @@ import { routePage, type PropsOf } from './route_page';
 import { redirectToLoginWhenSignedOut } from './route_session';
 
 // The screens of this tab; a stand-in (with the props its route reads) until its screen is built.
-const AllProtocolsPage = temporaryPage<object>('all-protocols');
-const PillarPage = temporaryPage<PropsOf<typeof pillarParameters>>('pillar');
-const PracticeInfoPage = temporaryPage<PropsOf<typeof practiceInfoParameters>>('practice-info');
-const PracticeModulePage = temporaryPage<PropsOf<typeof practiceModuleParameters>>('practice-module');
 const HydrationToolPage = temporaryPage<PropsOf<typeof dailyHydrationParameters>>('daily-hydration');
 const PhysiologicalSighToolPage =
   temporaryPage<PropsOf<typeof physiologicalSighParameters>>('physiological-sigh');
@@ -51,23 +45,17 @@ const AudioPlayerPage = temporaryPage<PropsOf<typeof practiceAudioParameters>>('
 const PracticeVideoPlayerPage = temporaryPage<PropsOf<typeof practiceVideoParameters>>('practice-video');
 const IntroVideoPlayerPage = temporaryPage<PropsOf<typeof introVideoParameters>>('intro-video');
 
-function TemporaryProtocolsPage({ shell }: { shell: NavigationShell }) {
-  const lt = useLt();
-  return (
-    <TemporaryShellPage
-      routeName="protocols"
-      shell={shell}
-      labels={[lt.protocolsAllProtocolsTab, lt.protocolsMyProtocolsTab]}
-    />
-  );
-}
-
 function protocolsRedirect(state: RouteState): string | null {
   return state.path === '/protocols' ? '/protocols/all-protocols' : null;
 }
 
 function buildRoutes(): GoRoute[] {
   const tab = protocolsShellKey;
+  const ProtocolsPage = lazyScreen(() => import('../../presentation/practices/protocols_page'));
+  const AllProtocolsPage = lazyScreen(() => import('../../presentation/practices/all_protocols_page'));
+  const PillarPage = lazyScreen(() => import('../../presentation/practices/pillar_page'));
+  const PracticeInfoPage = lazyScreen(() => import('../../presentation/practices/practice_info_page'));
+  const PracticeModulePage = lazyScreen(() => import('../../presentation/practices/practice_module_page'));
   const PracticeSettingsPage = lazyScreen(() => import('../../presentation/routines/practice_settings_page'));
   const RoutinesSection = lazyScreen(() => import('../../presentation/routines/routines_section'));
   return [
@@ -79,7 +67,7 @@ function buildRoutes(): GoRoute[] {
       routes: [
         new StatefulShellRoute({
           parentNavigatorKey: tab,
-          builder: (shell) => <TemporaryProtocolsPage shell={shell} />,
+          builder: (shell) => <ProtocolsPage shell={shell} />,
           branches: [
             new StatefulShellBranch({
               navigatorKey: new NavigatorKey('all-protocols'),

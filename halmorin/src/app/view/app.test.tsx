@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Logger, markFirstScreenDrawn, type LogRecord, type RouteState } from '@halmorin/platform';
+import type { FakeHandler } from '../../testing/fake_back_end';
 import { renderRoot } from '../../testing/render_root';
+import { practicesFeature } from './features/practices_feature';
 import { createAppRouter } from '../routing/app_router';
 import { RouteSession } from '../routing/route_session';
 import { initDeepLinks, reportPageFailure } from './app';
@@ -33,8 +35,12 @@ beforeEach(() => {
   jest.mocked(markFirstScreenDrawn).mockClear();
 });
 
+/** The practice library answers with empty lists; anything else is not found. */
+const emptyLibrary: FakeHandler = (request) =>
+  request.method === 'GET' && /^\/(pillars|popular-practices)/.test(request.path) ? { status: 200, body: [] } : { status: 404 };
+
 async function renderApp(initialLocation: string) {
-  const { services } = await renderRoot({ initialLocation });
+  const { services } = await renderRoot({ initialLocation, features: [practicesFeature], handler: emptyLibrary });
   return services.router;
 }
 
@@ -43,8 +49,8 @@ const pageTitle = (name: string) => screen.getByRole('header', { name });
 test('the app root draws the protocols tab with the bottom bar, and marks the first screen', async () => {
   await renderApp('/');
   expect(screen.getByTestId('bottom-navigation-bar')).toBeVisible();
-  expect(pageTitle('all-protocols')).toBeVisible();
-  expect(screen.getByText('Protocols')).toBeVisible();
+  expect(await screen.findByTestId('page:all-protocols')).toBeVisible();
+  expect(pageTitle('Protocols')).toBeVisible();
   expect(screen.getByText('All protocols')).toBeVisible();
   expect(markFirstScreenDrawn).toHaveBeenCalledTimes(1);
 });
@@ -58,7 +64,7 @@ test('the bottom bar: another tab shows its kept stack, the current tab again it
   expect(screen.getByTestId('bottom-navigation-item-3')).toBeSelected();
   fireEvent.press(screen.getByTestId('bottom-navigation-item-0'));
   expect(router.location).toBe('/protocols/all-protocols/pillar/a1');
-  expect(pageTitle('pillar')).toBeVisible();
+  expect(await screen.findByTestId('page:pillar')).toBeVisible();
   fireEvent.press(screen.getByTestId('bottom-navigation-item-0'));
   expect(router.location).toBe('/protocols/all-protocols');
 });

@@ -1,3 +1,4 @@
+import { practicesFeature } from './features/practices_feature';
 import { remindersFeature } from './features/reminders_feature';
 import type { AppFeature } from './session_hooks';
 
@@ -6,4 +7,7 @@ import type { AppFeature } from './session_hooks';
  * pillars, practice modules, routines, delete/update routine, progress,
  * notifications each add their `AppFeature` here.
  */
-export const appFeatures: readonly AppFeature[] = [remindersFeature()];
+export const appFeatures: readonly AppFeature[] = [
+  practicesFeature,
+  remindersFeature(),
+];

@@ -1,0 +1,90 @@
+// The practice library's place in the root: the pillars, practices and
+// routines repositories, the analytics and rating repositories the practice
+// screens report through, the app-wide practice and routine holders, and the
+// overlay host that carries the completion sheet. On every session change the
+// popular practices reload and the routine is fetched or cleared.
+import { BlocProvider, MultiBlocProvider, RepositoryProvider } from '@halmorin/platform';
+import { OverlayHost } from '@halmorin/taxonomy';
+import type { ReactElement, ReactNode } from 'react';
+import { PillarsCubit } from '../../../bloc/practices/pillars_cubit';
+import { PopularPracticesCubit } from '../../../bloc/practices/popular_practices_cubit';
+import { PracticeModuleCubit } from '../../../bloc/practices/practice_module_cubit';
+import { PracticesCubit } from '../../../bloc/practices/practices_cubit';
+import { RoutinesCubit } from '../../../bloc/routines/routines_cubit';
+import { UserRepository } from '../../../domain/account/user_repository';
+import { AnalyticsRepository } from '../../../domain/analytics_repository';
+import { AppRatingRepository, appRatingCondition } from '../../../domain/app_rating_repository';
+import { PillarsRepository } from '../../../domain/practices/pillars_repository';
+import { PracticesRepository } from '../../../domain/practices/practices_repository';
+import { RoutinesRepository } from '../../../domain/routines/routines_repository';
+import { BackendApiClientCubit } from '../../../bloc/backend_api_client_cubit';
+import type { AppServices } from '../app_services';
+import type { AppFeature } from '../session_hooks';
+
+function PracticesProviders({ services, children }: { services: AppServices; children?: ReactNode }): ReactElement {
+  return (
+    <MultiBlocProvider
+      providers={[
+        <RepositoryProvider
+          key="pillars-repository"
+          type={PillarsRepository}
+          create={(read) => new PillarsRepository(read(BackendApiClientCubit), services.secureStorage)}
+        />,
+        <RepositoryProvider
+          key="practices-repository"
+          type={PracticesRepository}
+          create={(read) => new PracticesRepository(read(BackendApiClientCubit), services.secureStorage)}
+        />,
+        <RepositoryProvider
+          key="routines-repository"
+          type={RoutinesRepository}
+          create={(read) => new RoutinesRepository(read(BackendApiClientCubit), services.secureStorage)}
+          dispose={(repository: RoutinesRepository) => repository.dispose()}
+        />,
+        <RepositoryProvider key="analytics" type={AnalyticsRepository} create={() => new AnalyticsRepository()} />,
+        <RepositoryProvider
+          key="rating"
+          type={AppRatingRepository}
+          create={() => new AppRatingRepository(appRatingCondition(services.preferences))}
+        />,
+        <BlocProvider
+          key="pillars"
+          type={PillarsCubit}
+          create={(read) => {
+            const cubit = new PillarsCubit(read(PillarsRepository));
+            void cubit.load();
+            return cubit;
+          }}
+        />,
+        <BlocProvider key="practices" type={PracticesCubit} create={(read) => new PracticesCubit(read(PracticesRepository))} />,
+        <BlocProvider
+          key="popular-practices"
+          type={PopularPracticesCubit}
+          create={(read) => new PopularPracticesCubit(read(PracticesRepository))}
+        />,
+        <BlocProvider
+          key="practice-modules"
+          type={PracticeModuleCubit}
+          create={(read) => new PracticeModuleCubit(read(PracticesRepository), read(UserRepository))}
+        />,
+        <BlocProvider
+          key="routines"
+          type={RoutinesCubit}
+          create={(read) => new RoutinesCubit(read(RoutinesRepository), read(UserRepository))}
+        />,
+      ]}
+    >
+      <OverlayHost>{children}</OverlayHost>
+    </MultiBlocProvider>
+  );
+}
+
+export const practicesFeature: AppFeature = {
+  name: 'practices',
+  provide: (children, services) => <PracticesProviders services={services}>{children}</PracticesProviders>,
+  onSessionChanged: (read, { signedIn }) => {
+    void read(PopularPracticesCubit).getMostPopularPractices();
+    const routines = read(RoutinesCubit);
+    void (signedIn ? routines.getRoutines() : routines.clearRoutines());
+  },
+};
