@@ -149,7 +149,7 @@ describe('every documented location opens its pages on the documented navigators
 });
 
 /** Routes whose screen is built (no longer a stand-in). */
-const builtScreens = new Set(['pillar', 'practice-info', 'practice-module']);
+const builtScreens = new Set(['pillar', 'practice-info', 'practice-module', 'practice-settings', 'my-routine']);
 
 describe('each route reads its query', () => {
   const https = 'https://cdn.example.com';
