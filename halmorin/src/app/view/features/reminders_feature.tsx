@@ -31,6 +31,7 @@ import { RoutinesRepository } from '../../../domain/routines/routines_repository
 import { AppLifecycleProvider } from '../../../presentation/utils/app_lifecycle_context';
 import {
   ReminderPermissionProvider,
+  useLoadingStateListener,
   type ReminderPermissionErrors,
 } from '../../../presentation/utils/loading_state_bloc_consumer';
 import { buildSettings } from '../../configuration/build_settings';
@@ -66,6 +67,12 @@ function ReminderTaps({ router }: { readonly router: Router }) {
     });
     return () => subscription.cancel();
   }, [repository, router]);
+  return null;
+}
+
+/** Routes the failures of the app's scheduling (the reminder-permission dialog, an expired session…). */
+function ReminderFailures({ router }: { readonly router: Router }) {
+  useLoadingStateListener(useBloc(NotificationCubit), { router });
   return null;
 }
 
@@ -118,6 +125,7 @@ export function remindersFeature(options: RemindersFeatureOptions = {}): AppFeat
             <ReminderErrors launcher={launcherOnce}>
               <AppLifecycleProvider value={services.appLifecycle}>
                 <ReminderTaps router={services.router} />
+                <ReminderFailures router={services.router} />
                 {children}
               </AppLifecycleProvider>
             </ReminderErrors>
