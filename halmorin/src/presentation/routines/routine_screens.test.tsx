@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { getCalendars } from 'expo-localization';
 import { practicesFeature } from '../../app/view/features/practices_feature';
 import { remindersFeature } from '../../app/view/features/reminders_feature';
-import { NotificationCubit } from '../../bloc/routines/notification_cubit';
 import { routineJson } from '../../domain/testing/json_fixtures';
 import { userJson, type FakeAnswer, type FakeRequest } from '../../testing/fake_back_end';
 import { renderRoot } from '../../testing/render_root';
@@ -165,8 +164,11 @@ describe('RoutinesSection', () => {
     await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['21:00', '22:00']));
 
     // The card's own pan handlers keep the testing library's events off it: call the screen-reader action itself.
-    const remove = () =>
-      act(() => screen.getByTestId('routine-card-r1').props.onAccessibilityAction({ nativeEvent: { actionName: 'remove' } }));
+    const remove = () => {
+      act(() => {
+        screen.getByTestId('routine-card-r1').props.onAccessibilityAction({ nativeEvent: { actionName: 'remove' } });
+      });
+    };
     remove();
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByTestId('remove-from-routine-dialog')).toBeNull());
@@ -190,7 +192,7 @@ describe('RoutinesSection', () => {
 });
 
 describe('reminder taps', () => {
-  it('a tap on a reminder opens the protocols tab; a sign-out clears the reminders', async () => {
+  it('a tap on a reminder opens the protocols tab', async () => {
     phoneClock(true);
     const notifications = new InMemoryNotifications({ permission: 'granted' });
     const { services } = await start('/protocols/my-routine', [routineJson('r1', '21:00', 'p1')], notifications);
@@ -198,6 +200,5 @@ describe('reminder taps', () => {
     const [reminder] = await notifications.scheduledReminders();
     act(() => void notifications.tap(reminder!.id));
     await waitFor(() => expect(services.router.location).toBe('/protocols/all-protocols'));
-    void NotificationCubit;
   });
 });
