@@ -24,7 +24,7 @@ function backEnd(entries: ReturnType<typeof routineJson>[]) {
   const routines = [...entries];
   const handler = (request: FakeRequest): FakeAnswer => {
     const { method, path } = request;
-    if (method === 'PUT' && path === '/users/tokens') return { status: 200, body: userJson(), headers: { authorization: 'Bearer fresh' } };
+    if (method === 'PUT' && path === '/users/tokens') return { status: 200, body: userJson(), headers: { authorization: 'Bearer stored' } };
     if (method === 'GET' && /^\/(pillars|popular-practices)/.test(path)) return { status: 200, body: [] };
     if (method === 'GET' && path === '/users/routines') return { status: 200, body: routines };
     if (method === 'GET' && path === '/users/routines/notification-info') {
@@ -54,7 +54,9 @@ function backEnd(entries: ReturnType<typeof routineJson>[]) {
 
 async function start(location: string, entries: ReturnType<typeof routineJson>[], notifications: InMemoryNotifications) {
   const launcher = new RecordingUrlLauncher();
-  const { handler } = backEnd(entries);
+  const { handler: answer } = backEnd(entries);
+  let ended = false;
+  const handler = (request: FakeRequest): FakeAnswer => (ended && request.path !== '/users/logout' ? { status: 401 } : answer(request));
   const root = await renderRoot({
     initialLocation: location,
     storedToken: 'stored',
@@ -68,7 +70,7 @@ async function start(location: string, entries: ReturnType<typeof routineJson>[]
   const page = location.includes('/settings') ? 'page:practice-settings' : 'page:my-routine';
   await screen.findByTestId(page, { includeHiddenElements: true }, { timeout: 20_000 });
   await waitFor(() => expect(screen.queryByTestId('lazy-screen-loading')).toBeNull(), { timeout: 20_000 });
-  return { ...root, launcher };
+  return { ...root, launcher, endSession: () => (ended = true) };
 }
 
 const settingsOf = (routineId: string, practiceId: string, time: string) =>
@@ -200,5 +202,17 @@ describe('reminder taps', () => {
     const [reminder] = await notifications.scheduledReminders();
     act(() => void notifications.tap(reminder!.id));
     await waitFor(() => expect(services.router.location).toBe('/protocols/all-protocols'));
+  });
+});
+
+describe('signing out', () => {
+  it('an ended session signs out and clears the reminders', async () => {
+    phoneClock(true);
+    const notifications = new InMemoryNotifications({ permission: 'granted' });
+    const { services, endSession } = await start('/protocols/my-routine', [routineJson('r1', '21:00', 'p1')], notifications);
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['21:00']));
+    endSession();
+    act(() => void services.router.push('/protocols/all-protocols/practice-info/p1?practice_name=P1'));
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual([]));
   });
 });

@@ -7,7 +7,16 @@ import { useLt } from '@halmorin/l10n';
 import { BlocProvider, useBloc, useRepository, useRouter } from '@halmorin/platform';
 import { HalmorinButton, TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
 import { useRef, useState, type ReactElement } from 'react';
-import { Animated, I18nManager, PanResponder, ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import {
+  Animated,
+  I18nManager,
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 import { PopularPracticesCubit } from '../../bloc/practices/popular_practices_cubit';
 import { DeleteRoutinesCubit } from '../../bloc/routines/delete_routines_cubit';
 import { NotificationCubit } from '../../bloc/routines/notification_cubit';
@@ -27,7 +36,8 @@ interface SwipeToRemoveProps {
   /** Asks for confirmation; resolves with whether the card may go. */
   readonly confirm: (routineId: string) => Promise<boolean>;
   readonly removeLabel: string;
-  readonly children: ReactElement;
+  /** The card; `tapUnlessSwiped` wraps its tap, so the end of a swipe is not also a tap. */
+  readonly children: (tapUnlessSwiped: (tap: () => void) => () => void) => ReactElement;
 }
 
 /** A card that can be swiped from the end side to the start side only; it goes only once confirmed. */
@@ -43,10 +53,23 @@ function SwipeToRemove({ routineId, confirm, removeLabel, children }: SwipeToRem
   };
   const askRef = useRef(ask);
   askRef.current = ask;
+  // Set by a swipe, cleared by the next touch: a pointer's click after a drag is no tap.
+  const swiped = useRef(false);
   const responder = useRef(
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
-      onPanResponderMove: (_event, gesture) => offset.setValue(direction * Math.max(0, direction * gesture.dx)),
+      onStartShouldSetPanResponderCapture: () => {
+        swiped.current = false;
+        return false;
+      },
+      // Taken over from the card's own press as soon as the finger moves sideways.
+      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+        Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        swiped.current = true;
+      },
+      onPanResponderMove: (_event, gesture) =>
+        offset.setValue(direction * Math.max(0, direction * gesture.dx)),
       onPanResponderRelease: (_event, gesture) => {
         if (direction * gesture.dx >= swipeThreshold) void askRef.current();
         else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
@@ -65,7 +88,9 @@ function SwipeToRemove({ routineId, confirm, removeLabel, children }: SwipeToRem
       }}
       testID={`routine-card-${routineId}`}
     >
-      {children}
+      {children((tap) => () => {
+        if (!swiped.current) tap();
+      })}
     </Animated.View>
   );
 }
@@ -78,7 +103,10 @@ export interface RoutineListProps {
 /** One group, with a removal holder of its own (created when first drawn, closed when the group goes). */
 export function RoutineList(props: RoutineListProps): ReactElement {
   return (
-    <BlocProvider type={DeleteRoutinesCubit} create={(read) => new DeleteRoutinesCubit(read(RoutinesRepository))}>
+    <BlocProvider
+      type={DeleteRoutinesCubit}
+      create={(read) => new DeleteRoutinesCubit(read(RoutinesRepository))}
+    >
       <RoutineListView {...props} />
     </BlocProvider>
   );
@@ -91,7 +119,9 @@ export function RoutineListView({ routines, title }: RoutineListProps): ReactEle
   const deleteCubit = useBloc(DeleteRoutinesCubit);
   const popularPractices = useBloc(PopularPracticesCubit);
   const notificationCubit = useBloc(NotificationCubit);
-  const [pending, setPending] = useState<{ routineId: string; answer: (confirmed: boolean) => void } | undefined>();
+  const [pending, setPending] = useState<
+    { routineId: string; answer: (confirmed: boolean) => void } | undefined
+  >();
   const pendingRef = useRef(pending);
   pendingRef.current = pending;
 
@@ -127,22 +157,25 @@ export function RoutineListView({ routines, title }: RoutineListProps): ReactEle
               confirm={confirm}
               removeLabel={lt.removeFromRoutineButtonTitlePracticeSettings}
             >
-              <CardPractice
-                practice={routine.practice}
-                inRoutine={false}
-                completed={routine.isCompleted}
-                onTap={() =>
-                  void router.pushNamed('practice-info', {
-                    pathParameters: { practice_id: routine.practice.id },
-                    queryParameters: {
-                      practice_name: routine.practice.name,
-                      practice_module_icon_url: routine.practice.icon.url,
-                      pillar_type: routine.practice.pillarType.wireText,
-                      routine_id: routine.id,
-                    },
-                  })
-                }
-              />
+              {(tapUnlessSwiped) => (
+                <CardPractice
+                  practice={routine.practice}
+                  inRoutine={false}
+                  completed={routine.isCompleted}
+                  onTap={tapUnlessSwiped(
+                    () =>
+                      void router.pushNamed('practice-info', {
+                        pathParameters: { practice_id: routine.practice.id },
+                        queryParameters: {
+                          practice_name: routine.practice.name,
+                          practice_module_icon_url: routine.practice.icon.url,
+                          pillar_type: routine.practice.pillarType.wireText,
+                          routine_id: routine.id,
+                        },
+                      }),
+                  )}
+                />
+              )}
             </SwipeToRemove>
           ))}
           <RemoveFromRoutineDialog
@@ -205,7 +238,10 @@ function RoutineGroups({ routines }: { readonly routines: Routines }): ReactElem
 export function RoutinesSection(): ReactElement {
   return (
     <View style={styles.page}>
-      <LoadingStateConsumer bloc={RoutinesCubit} successBuilder={(routines) => <RoutineGroups routines={routines} />} />
+      <LoadingStateConsumer
+        bloc={RoutinesCubit}
+        successBuilder={(routines) => <RoutineGroups routines={routines} />}
+      />
     </View>
   );
 }
