@@ -5,7 +5,7 @@ import { useLt } from '@halmorin/l10n';
 import { dialogBarrierColor } from '@halmorin/platform';
 import { HalmorinActionDialog, ImageAsset, TaxonomyColors } from '@halmorin/taxonomy';
 import type { ReactElement, ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 interface ModalLayerProps {
   readonly visible: boolean;
@@ -15,12 +15,11 @@ interface ModalLayerProps {
 }
 
 export function BottomSheetModal({ visible, onDismiss, children, testID }: ModalLayerProps): ReactElement {
-  const { height } = useWindowDimensions();
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onDismiss}>
       <View style={styles.fill}>
         <Pressable style={styles.barrier} onPress={onDismiss} accessible={false} testID={testID ? `${testID}-barrier` : undefined} />
-        <View style={[styles.sheet, { maxHeight: Math.max(height * 0.4, 330) }]} testID={testID}>
+        <View style={styles.sheet} testID={testID}>
           {children}
         </View>
       </View>

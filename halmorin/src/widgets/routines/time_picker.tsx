@@ -84,7 +84,7 @@ function Wheel({ testID, label, labels, position, onChange }: WheelProps): React
         value={position}
         width={wheelWidth}
         itemHeight={itemHeight}
-        visibleItemCount={5}
+        visibleItemCount={3}
         enableScrollByTapOnItem
         renderOverlay={null}
         renderItem={(props) => <SelectedItem {...props} selected={position} />}
