@@ -152,6 +152,27 @@ describe('PracticeSettingsPage', () => {
   });
 });
 
+describe('PracticeSettingsPage removal', () => {
+  it('a confirmed removal deletes the entry, reschedules, closes the screen; cancelling changes nothing', async () => {
+    phoneClock(true);
+    const notifications = new InMemoryNotifications({ permission: 'granted' });
+    const { backEnd: fake, services } = await start(
+      settingsOf('r1', 'p1', '07:30'),
+      [routineJson('r1', '07:30', 'p1'), routineJson('r2', '08:00', 'p2')],
+      notifications,
+    );
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['7:30', '8:00']));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from routine' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('remove-from-routine-dialog')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from routine' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(services.router.location).not.toContain('/settings'));
+    expect(fake.sent('DELETE /users/routines/r1')).toHaveLength(1);
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['8:00']));
+  });
+});
+
 describe('RoutinesSection', () => {
   it('shows only the groups with entries; a cancelled swipe keeps the card, a confirmed one removes it and reschedules', async () => {
     phoneClock(true);
