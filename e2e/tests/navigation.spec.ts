@@ -1,3 +1,4 @@
+import { stableId } from '@halmorin/stand_in_backend';
 import { test, expect, type Page } from '../fixtures';
 
 // Navigation journeys on the web build: redirects, the tab shell with its
@@ -43,7 +44,9 @@ test('switching tabs keeps each tab’s stack; the current tab again shows its f
   page,
 }) => {
   await welcomePassed(page);
-  await page.goto('/protocols/all-protocols/practice-info/p1?practice_name=Sigh');
+  // A seeded practice: its page loads it from the stand-in.
+  const practice = stableId('practice:nsdr');
+  await page.goto(`/protocols/all-protocols/practice-info/${practice}?practice_name=Sigh`);
   await expectPage(page, 'practice-info');
 
   await tab(page, 3).click();
@@ -57,7 +60,7 @@ test('switching tabs keeps each tab’s stack; the current tab again shows its f
   await expectPage(page, 'resources-longevity');
 
   await tab(page, 0).click();
-  await expect(page).toHaveURL(/\/protocols\/all-protocols\/practice-info\/p1\?practice_name=Sigh$/);
+  await expect(page).toHaveURL(new RegExp(`/protocols/all-protocols/practice-info/${practice}\\?practice_name=Sigh$`));
   await expectPage(page, 'practice-info');
 
   await tab(page, 1).click();

@@ -8,3 +8,4 @@ export { StandInControl, StandInControlError, scopeHeader, defaultTestPassword }
 export type { Account, AccountRequest, ClockState, FaultRequest } from './control';
 export { legalLinksConfig, legalPageUrl, remoteConfigDefaults } from './routes/site_routes';
 export { missingMedia } from './seed';
+export { stableId } from './seed';

@@ -1,7 +1,9 @@
 // Renders a view under what the app puts above every screen in tests: the
 // localisation scope (English unless told), and waits until its texts have
-// loaded, so the view is drawn with its real catalogue texts.
+// loaded, so the view is drawn with its real catalogue texts. Bottom sheets,
+// dialogs and snack bars open in its overlay host.
 import { LocalizationScope } from '@halmorin/l10n';
+import { OverlayHost } from '@halmorin/taxonomy';
 import { render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -18,7 +20,7 @@ export function TestProviders({ children, locale = 'en' }: { children?: ReactNod
   return (
     <LocalizationScope preferredLocales={[locale]}>
       <View testID={readyId} style={styles.fill}>
-        {children}
+        <OverlayHost>{children}</OverlayHost>
       </View>
     </LocalizationScope>
   );

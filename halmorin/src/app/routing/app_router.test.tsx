@@ -169,6 +169,8 @@ describe('each route reads its query', () => {
       { practiceId: 'p1', practiceName: 'Sigh' },
     ],
     [`${info}/practice-module?exactType=physiological_sigh&practiceTitle=T`, { exactType: 'physiological_sigh', practiceTitle: 'T' }],
+    // An absent exact type is written as the key alone.
+    [`${info}/practice-module?exactType&practiceTitle=T`, { exactType: undefined }],
     [`${info}/settings?practice_time=07:30&is_practice_notification_enabled=true&routine_id=r1`, { reminderEnabled: true }],
     [`${info}/settings?practice_time=07:30&is_practice_notification_enabled=false&routine_id=r1`, { reminderEnabled: false }],
     [

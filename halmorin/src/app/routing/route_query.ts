@@ -71,7 +71,8 @@ export function requiredTrueOnly(query: Query, key: string): boolean {
 /** One of `names` when the key is present (any other text fails), else undefined. */
 export function optionalName<N extends string>(query: Query, key: string, names: readonly N[]): N | undefined {
   const text = optionalText(query, key);
-  if (text === undefined) return undefined;
+  // The key alone is how an absent value is written.
+  if (text === undefined || text === '') return undefined;
   if (!(names as readonly string[]).includes(text)) throw new RouteParameterError(key, `is no known name: "${text}"`);
   return text as N;
 }

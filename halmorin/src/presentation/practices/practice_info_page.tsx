@@ -244,6 +244,12 @@ export function PracticeInfoPage(props: PracticeInfoPageProps): ReactElement {
   const { practiceId, routineId } = props;
   const modules = useBloc(PracticeModuleCubit);
   const routines = useBloc(RoutinesCubit);
+  const detail = useBloc(PracticeDetailCubit);
+  // The detail loads once the page is on screen: a render that is started
+  // and thrown away (an interrupted navigation) must send no request.
+  useEffect(() => {
+    void detail.getCurrentPracticeDetail(practiceId);
+  }, [detail, practiceId]);
   useEffect(() => {
     if (routineId === undefined) void routines.getRoutines();
     void modules.getPracticeModule(practiceId);
@@ -251,7 +257,7 @@ export function PracticeInfoPage(props: PracticeInfoPageProps): ReactElement {
   return (
     <View style={styles.page}>
       <LoadingStateConsumer
-        bloc={PracticeDetailCubit}
+        bloc={detail}
         successBuilder={(detail) => <ModulesThenContent props={props} detail={detail} />}
       />
       <SafeAreaView style={styles.appBar} edges={['top', 'left', 'right']} pointerEvents="box-none">
@@ -263,7 +269,7 @@ export function PracticeInfoPage(props: PracticeInfoPageProps): ReactElement {
   );
 }
 
-/** The "practice-info" route's page: the practice's detail holder (loading at once), the add-to-routine holder, the screen. */
+/** The "practice-info" route's page: the practice's detail holder (loading when the page shows), the add-to-routine holder, the screen. */
 export function PracticeInfoRoute(props: PracticeInfoPageProps): ReactElement {
   return (
     <MultiBlocProvider
@@ -271,11 +277,7 @@ export function PracticeInfoRoute(props: PracticeInfoPageProps): ReactElement {
         <BlocProvider
           key="detail"
           type={PracticeDetailCubit}
-          create={(read) => {
-            const cubit = new PracticeDetailCubit(read(PracticesRepository));
-            void cubit.getCurrentPracticeDetail(props.practiceId);
-            return cubit;
-          }}
+          create={(read) => new PracticeDetailCubit(read(PracticesRepository))}
         />,
         <BlocProvider key="add" type={AddRoutinesCubit} create={(read) => new AddRoutinesCubit(read(RoutinesRepository))} />,
       ]}

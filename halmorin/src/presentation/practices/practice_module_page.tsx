@@ -66,13 +66,14 @@ function ModuleList({ props, modules }: { props: PracticeModulePageProps; module
                 <Text style={TaxonomyTypography.body16}>{props.instructions}</Text>
               </View>
             ) : null}
-            <View style={styles.chips} accessibilityRole="radiogroup">
+            <View style={styles.chips}>
               {modules.modules.map((module, position) =>
                 module.title ? (
                   <Pressable
                     key={`${position}:${module.id ?? ''}`}
                     accessibilityRole="radio"
                     accessibilityState={{ selected: position === index, checked: position === index }}
+                    aria-checked={position === index}
                     accessibilityLabel={module.title}
                     onPress={() => {
                       lightImpactFeedback();

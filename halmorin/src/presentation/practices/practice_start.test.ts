@@ -155,7 +155,7 @@ describe('continuing from the module list', () => {
           audioCardBackgroundImage: 'https://media.example.org/card.png',
           audioUrl: 'https://media.example.org/a.mp3',
         },
-        'm1',
+        'p1',
       ),
     ],
     [
@@ -171,7 +171,7 @@ describe('continuing from the module list', () => {
           isStarted: 'false',
           videoUrl: 'https://media.example.org/v.mp4',
         },
-        'm1',
+        'p1',
       ),
     ],
     [
@@ -186,7 +186,7 @@ describe('continuing from the module list', () => {
           current_quantity: 'null',
           target_quantity: '1',
         },
-        'm1',
+        'p1',
       ),
     ],
     ['breathing without a duration does nothing', next({}, 'physiological_sigh'), { kind: 'nothing' }],

@@ -167,7 +167,7 @@ export function moduleStart({ module, practiceId, exactType, audioCardBackground
     return {
       kind: 'push',
       name: 'physiological-sigh',
-      pathParameters: { practice_id: moduleId },
+      pathParameters: { practice_id: practiceId },
       queryParameters: {
         duration: String(duration),
         backgroundMusicUrl: musicUrl,
@@ -181,7 +181,10 @@ export function moduleStart({ module, practiceId, exactType, audioCardBackground
     return comingSoon(`Missing values in module ${module.title ?? ''}`);
   }
   const media = module.media!;
-  const pathParameters = { practice_id: moduleId ?? practiceId };
+  // The player is pushed under this practice's info page: a module's id in
+  // the path would rebuild the stack beneath the player as the info page of
+  // a practice that does not exist. The module's id travels as "moduleId".
+  const pathParameters = { practice_id: practiceId };
   const common = {
     title: orKeyAlone(module.title),
     moduleId,

@@ -4,7 +4,10 @@ import { Text } from 'react-native';
 import { LoadingError, LoadingInitial, LoadingProgress, LoadingSuccess, type LoadingState } from '../../bloc/loading_state';
 import { ClientError } from '../../common/client_error';
 import { ClientErrorCode } from '../../common/client_error_code';
-import { drawLoadingState, type LoadingStateBuilders } from './loading_state_bloc_consumer';
+import { useEffect } from 'react';
+import { ActionStateCubit } from '../../bloc/action_state_cubit';
+import { ErrorDialogManager, ErrorDialogManagerProvider } from './error_dialog_manager';
+import { LoadingStateConsumer, drawLoadingState, type LoadingStateBuilders } from './loading_state_bloc_consumer';
 
 function Drawn({ state, builders }: { state: LoadingState<string>; builders: LoadingStateBuilders<string> }) {
   const lt = useLt();
@@ -40,5 +43,41 @@ describe('the drawing table', () => {
     expect(await screen.findByTestId('loading-initial')).toHaveStyle({ width: 0, height: 0 });
     draw(new LoadingInitial(), { initialBuilder: () => <Text>nothing yet</Text> });
     expect(await screen.findByText('nothing yet')).toBeVisible();
+  });
+});
+
+describe('the consumer', () => {
+  class NumberCubit extends ActionStateCubit<number> {
+    constructor() {
+      super({ holderName: 'NumberCubit', dataTypeName: 'int' });
+    }
+  }
+
+  /** Emits success from its own effect, which runs before the consumer above it subscribes. */
+  function EmitsAtOnce({ cubit }: { cubit: NumberCubit }) {
+    useEffect(() => {
+      cubit.emitSuccess(7);
+    }, [cubit]);
+    return null;
+  }
+
+  test('draws a state emitted before it subscribed', async () => {
+    const cubit = new NumberCubit();
+    render(
+      <LocalizationScope preferredLocales={['en']}>
+        <ErrorDialogManagerProvider value={new ErrorDialogManager()}>
+          <LoadingStateConsumer
+            bloc={cubit}
+            builder={(state) => (
+              <>
+                <Text>{state instanceof LoadingSuccess ? `data ${state.data}` : 'waiting'}</Text>
+                <EmitsAtOnce cubit={cubit} />
+              </>
+            )}
+          />
+        </ErrorDialogManagerProvider>
+      </LocalizationScope>,
+    );
+    expect(await screen.findByText('data 7')).toBeTruthy();
   });
 });

@@ -185,14 +185,18 @@ export function LoadingStateConsumer<T>(props: LoadingStateConsumerProps<T>): Re
   const buildWhen = props.buildWhen;
   const state = useSyncExternalStore(
     (onChange) => {
-      const subscription = bloc.stream.listen((next) => {
+      const follow = (next: LoadingState<T>) => {
         const track = built.current;
-        if (!track) return;
+        if (!track || track.state === next) return;
         if (buildWhen === undefined || buildWhen(track.state, next)) {
           track.state = next;
           onChange();
         }
-      });
+      };
+      const subscription = bloc.stream.listen(follow);
+      // A state emitted between the first drawing and this subscription
+      // (a holder that answered at once) would otherwise never be drawn.
+      follow(bloc.state);
       return () => subscription.cancel();
     },
     () => built.current?.state ?? bloc.state,

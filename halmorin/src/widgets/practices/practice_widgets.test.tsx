@@ -1,5 +1,4 @@
 import { RepositoryProvider, type Router } from '@halmorin/platform';
-import { OverlayHost } from '@halmorin/taxonomy';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppRatingRepository } from '../../domain/app_rating_repository';
@@ -64,9 +63,7 @@ describe('the completion sheet', () => {
     const rating = { showAppRatingDialog } as unknown as AppRatingRepository;
     await renderWithProviders(
       <RepositoryProvider value={rating} type={AppRatingRepository}>
-        <OverlayHost>
-          <Opener options={options} />
-        </OverlayHost>
+        <Opener options={options} />
       </RepositoryProvider>,
     );
     fireEvent.press(screen.getByText('open'));
