@@ -261,6 +261,11 @@ export const plainMemberKeys = [
   'hydrationToolSubtractButtonLabel',
   // Resources tab: a failed load
   'resourcesRetryButtonLabel',
+  // Routine reminders: the time picker's wheels and its sheet
+  'timePickerHourLabel',
+  'timePickerMinuteLabel',
+  'timePickerPeriodLabel',
+  'updateRoutineTimeCloseButtonLabel',
 ] as const;
 
 /** Messages with arguments that views show, one `Lt` method each. */

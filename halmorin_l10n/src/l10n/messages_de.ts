@@ -343,4 +343,9 @@ export const messagesDe: Readonly<Record<MessageKey, string>> = {
   hydrationToolSubtractButtonLabel: 'Ein Glas weniger',
   // Resources tab: a failed load
   resourcesRetryButtonLabel: 'Erneut versuchen',
+  // Routine reminders: the time picker's wheels and its sheet
+  timePickerHourLabel: 'Stunde',
+  timePickerMinuteLabel: 'Minuten',
+  timePickerPeriodLabel: 'Vormittag/Nachmittag',
+  updateRoutineTimeCloseButtonLabel: 'Schließen',
 };

@@ -347,4 +347,9 @@ export const messagesEl: Readonly<Record<Exclude<MessageKey, GreekMissingKey>, s
   hydrationToolSubtractButtonLabel: 'Αφαίρεση ποτηριού',
   // Resources tab: a failed load
   resourcesRetryButtonLabel: 'Δοκιμάστε ξανά',
+  // Routine reminders: the time picker's wheels and its sheet
+  timePickerHourLabel: 'Ώρα',
+  timePickerMinuteLabel: 'Λεπτά',
+  timePickerPeriodLabel: 'π.μ./μ.μ.',
+  updateRoutineTimeCloseButtonLabel: 'Κλείσιμο',
 };

@@ -336,4 +336,9 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   hydrationToolSubtractButtonLabel: 'Remove a glass',
   // Resources tab: a failed load
   resourcesRetryButtonLabel: 'Try again',
+  // Routine reminders: the time picker's wheels and its sheet
+  timePickerHourLabel: 'Hour',
+  timePickerMinuteLabel: 'Minute',
+  timePickerPeriodLabel: 'AM/PM',
+  updateRoutineTimeCloseButtonLabel: 'Close',
 };

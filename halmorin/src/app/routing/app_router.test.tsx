@@ -153,6 +153,8 @@ describe('every documented location opens its pages on the documented navigators
 /** Routes whose screen is built (no longer a stand-in). */
 const builtScreens = new Set([
   'pillar',
+  'practice-settings',
+  'my-routine',
   'practice-info',
   'practice-module',
   'daily-hydration',

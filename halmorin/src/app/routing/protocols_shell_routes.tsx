@@ -12,7 +12,6 @@ import {
   type RouteState,
 } from '@halmorin/platform';
 import { lazyScreen } from '../../presentation/utils/lazy_screen';
-import { temporaryPage } from '../../presentation/utils/temporary_route_page';
 import type { ObserverFactory } from './analytics_observer';
 import { protocolsShellKey, rootKey } from './app_router';
 import { FadeInTransitionPage } from './fade_in_transition_page';
@@ -30,12 +29,10 @@ import {
   sunlightExposureParameters,
   sunlightTimerParameters,
 } from './protocols_route_parameters';
-import { routePage, type PropsOf } from './route_page';
+import { routePage } from './route_page';
 import { redirectToLoginWhenSignedOut } from './route_session';
 
 // The screens of this tab; a stand-in (with the props its route reads) until its screen is built.
-const PracticeSettingsPage = temporaryPage<PropsOf<typeof practiceSettingsParameters>>('practice-settings');
-const RoutinesSection = temporaryPage<object>('my-routine');
 
 function protocolsRedirect(state: RouteState): string | null {
   return state.path === '/protocols' ? '/protocols/all-protocols' : null;
@@ -64,6 +61,8 @@ function buildRoutes(observer: ObserverFactory): GoRoute[] {
   const IntroVideoPlayerPage = lazyScreen(() =>
     import('../../presentation/player/video_player_page').then((m) => m.IntroVideoPlayerPage),
   );
+  const PracticeSettingsPage = lazyScreen(() => import('../../presentation/routines/practice_settings_page'));
+  const RoutinesSection = lazyScreen(() => import('../../presentation/routines/routines_section'));
   return [
     new GoRoute({
       path: '/protocols',

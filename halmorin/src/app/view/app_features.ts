@@ -3,6 +3,7 @@ import { practicesFeature } from './features/practices_feature';
 import { toolsFeature } from './features/tools_feature';
 import { progressFeature } from './progress_feature';
 import { resourcesFeature } from './features/resources_feature';
+import { remindersFeature } from './features/reminders_feature';
 import type { AppFeature } from './session_hooks';
 
 /**
@@ -12,6 +13,7 @@ import type { AppFeature } from './session_hooks';
  */
 export const appFeatures: readonly AppFeature[] = [
   practicesFeature,
+  remindersFeature(),
   progressFeature,
   toolsFeature,
   mediaPlayerFeature,

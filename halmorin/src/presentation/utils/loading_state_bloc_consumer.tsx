@@ -10,11 +10,11 @@ import {
   useReader,
   type BlocRef,
   type Router,
+  type StateStreamable,
 } from '@halmorin/platform';
 import { ErrorContainer, HalmorinActionDialog, HalmorinErrorDialog, LoadingIndicator } from '@halmorin/taxonomy';
 import { createContext, useContext, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
-import type { ActionStateCubit } from '../../bloc/action_state_cubit';
 import { AuthenticationBloc, LoginTokenExpired } from '../../bloc/account/authentication_bloc';
 import { LoadingError, LoadingInitial, LoadingProgress, LoadingSuccess, type LoadingState } from '../../bloc/loading_state';
 import type { ApplicationException } from '../../common/application_exception';
@@ -65,6 +65,14 @@ const ReminderPermissionContext = createContext<ReminderPermissionErrors>({
 });
 
 export const ReminderPermissionProvider = ReminderPermissionContext.Provider;
+
+/** The reminder side of the error routing, for views that open the phone's settings themselves. */
+export function useReminderPermissionErrors(): ReminderPermissionErrors {
+  return useContext(ReminderPermissionContext);
+}
+
+/** A holder whose states are the four loading states (an action holder, the routines holder). */
+export type LoadingStateHolder<T> = StateStreamable<LoadingState<T>>;
 
 export interface LoadingStateBuilders<T> {
   readonly successBuilder?: (data: T) => ReactNode;
@@ -119,7 +127,7 @@ export function showErrorDialog(
 
 export interface LoadingStateConsumerProps<T> extends LoadingStateBuilders<T> {
   /** The holder: its class (found above) or the holder itself. */
-  readonly bloc: BlocRef<ActionStateCubit<T>>;
+  readonly bloc: BlocRef<LoadingStateHolder<T>>;
   readonly onSuccess?: (data: T) => void;
   /** Called on every error state, before the built-in routing. */
   readonly onError?: (state: LoadingError<T>) => void;
@@ -132,7 +140,7 @@ export interface LoadingStateConsumerProps<T> extends LoadingStateBuilders<T> {
 
 /** Follows the listener rules of the consumer (routing every failure) for a holder. */
 export function useLoadingStateListener<T>(
-  bloc: ActionStateCubit<T>,
+  bloc: LoadingStateHolder<T>,
   options: Pick<LoadingStateConsumerProps<T>, 'onSuccess' | 'onError' | 'router'>,
 ): void {
   const manager = useErrorDialogManager();

@@ -1,0 +1,230 @@
+import type { Account, StandInControl } from '@halmorin/stand_in_backend/control';
+import type { Accounts } from '../src/accounts';
+import { test, expect, type Page } from '../fixtures';
+
+// Journeys of the routine and its daily reminders. Each test has its own
+// account; the routine entries are made through the stand-in's API, the
+// reminders are read from the web build's notifications hook.
+
+interface HookReminder {
+  id: string;
+  hour: number;
+  minute: number;
+  title: string;
+  location: string;
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body?: unknown;
+}
+
+interface Entry {
+  id: string;
+  practiceId: string;
+  name: string;
+}
+
+async function api(standIn: StandInControl, token: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${standIn.apiUrl}${path}`, {
+    method,
+    headers: {
+      ...standIn.headers,
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.ok, `${method} ${path}: ${response.status}`).toBe(true);
+  const text = await response.text();
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+/** An account whose routine holds one entry per time, each with its reminder on. */
+async function accountWithRoutine(accounts: Accounts, standIn: StandInControl, times: readonly string[]) {
+  const account = await accounts.createVerifiedAccount({});
+  const token = await accounts.signIn(account);
+  const practices = (await api(standIn, token, 'GET', '/popular-practices')) as { id: string; name: string }[];
+  const entries: Entry[] = [];
+  for (const [index, time] of times.entries()) {
+    const practice = practices[index]!;
+    const list = (await api(standIn, token, 'POST', `/users/routines/practices/${practice.id}`)) as {
+      id: string;
+      practice: { id: string };
+    }[];
+    const entry = list.find((candidate) => candidate.practice.id === practice.id)!;
+    await api(standIn, token, 'PUT', `/users/routines/${entry.id}/settings`, { time, requires_notification: true });
+    entries.push({ id: entry.id, practiceId: practice.id, name: practice.name });
+  }
+  return { account, entries };
+}
+
+/** The page of that route name that is shown (pages below it stay in the tree, hidden). */
+const shownPage = (page: Page, name: string) => page.locator(`[data-testid="page:${name}"]:not([aria-hidden="true"])`);
+
+async function signIn(page: Page, account: Account) {
+  await page.addInitScript(() => window.localStorage.setItem('app_visited', 'true'));
+  await page.goto('/login');
+  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(shownPage(page, 'all-protocols')).toBeVisible();
+}
+
+function reminders(page: Page): Promise<HookReminder[]> {
+  return page.evaluate(async () => {
+    const hook = (window as unknown as { __halmorinNotifications?: { reminders(): Promise<HookReminder[]> } }).__halmorinNotifications;
+    return hook ? [...(await hook.reminders())] : [];
+  });
+}
+
+const timesOf = (list: readonly HookReminder[]) =>
+  list.map((r) => `${String(r.hour).padStart(2, '0')}:${String(r.minute).padStart(2, '0')}`).sort();
+
+const settingsPath = (entry: Entry, time: string) =>
+  `/protocols/all-protocols/practice-info/${entry.practiceId}/settings?practice_name=${encodeURIComponent(entry.name)}` +
+  `&practice_time=${time}&is_practice_notification_enabled=true&routine_id=${entry.id}`;
+
+/** Moves a wheel with the arrow keys until it shows `label`. */
+async function turnWheel(page: Page, name: string, label: string, key: 'ArrowUp' | 'ArrowDown') {
+  const wheel = page.getByRole('slider', { name });
+  await wheel.focus();
+  for (let i = 0; i < 60 && (await wheel.getAttribute('aria-valuetext')) !== label; i += 1) await wheel.press(key);
+  await expect(wheel).toHaveAttribute('aria-valuetext', label);
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['notifications']);
+});
+
+test('three reminders switched on give three daily reminders; a tap on one opens the protocols tab', async ({ page, accounts, standIn }) => {
+  const { account } = await accountWithRoutine(accounts, standIn, ['07:30', '12:15', '21:00']);
+  await signIn(page, account);
+  await expect.poll(async () => timesOf(await reminders(page))).toEqual(['07:30', '12:15', '21:00']);
+  expect((await reminders(page)).every((r) => r.location === '/protocols')).toBe(true);
+
+  await page.getByRole('tab', { name: 'Progress' }).click();
+  await expect(page.getByTestId('page:progress')).toBeVisible();
+  const [first] = await reminders(page);
+  await page.evaluate((id) => (window as unknown as { __halmorinNotifications: { tap(id: string): Promise<boolean> } }).__halmorinNotifications.tap(id), first!.id);
+  await expect(shownPage(page, 'all-protocols')).toBeVisible();
+});
+
+test('in an en-US browser 12:30 AM is saved as "00:30" and shown as 12:30 AM', async ({ page, accounts, standIn }) => {
+  const { account, entries } = await accountWithRoutine(accounts, standIn, ['07:05']);
+  await signIn(page, account);
+  await page.waitForLoadState('networkidle');
+  await page.goto(settingsPath(entries[0]!, '07:05'));
+  const timeRow = page.getByTestId('time-row');
+  await expect(timeRow).toContainText('7:05 AM');
+  await standIn.clearRequests();
+  await timeRow.click();
+  await turnWheel(page, 'Hour', '12', 'ArrowUp');
+  await turnWheel(page, 'Minute', '30', 'ArrowDown');
+  await expect(page.getByRole('slider', { name: 'AM/PM' })).toHaveAttribute('aria-valuetext', 'AM');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(timeRow).toContainText('12:30 AM');
+  const saved = ((await standIn.requests()) as LoggedRequest[]).filter(
+    (request) => request.method === 'PUT' && request.path.endsWith(`/users/routines/${entries[0]!.id}/settings`),
+  );
+  expect(saved.map((request) => request.body)).toEqual([{ time: '00:30', requires_notification: true }]);
+  await expect.poll(async () => timesOf(await reminders(page))).toEqual(['00:30']);
+});
+
+test.describe('in a de-DE browser', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the picker runs from 0 to 23 without AM/PM', async ({ page, accounts, standIn }) => {
+    const { account, entries } = await accountWithRoutine(accounts, standIn, ['07:05']);
+    await page.addInitScript(() => window.localStorage.setItem('app_visited', 'true'));
+    await page.goto('/login');
+    await page.getByRole('textbox', { name: 'E-Mail' }).fill(account.email);
+    await page.getByRole('textbox', { name: 'Passwort' }).fill(account.password);
+    await page.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(shownPage(page, 'all-protocols')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.goto(settingsPath(entries[0]!, '07:05'));
+    await expect(page.getByTestId('time-row')).toContainText('07:05');
+    await page.getByTestId('time-row').click();
+    await turnWheel(page, 'Stunde', '0', 'ArrowUp');
+    await turnWheel(page, 'Stunde', '23', 'ArrowDown');
+    await expect(page.getByRole('slider')).toHaveCount(2);
+  });
+});
+
+test('a swiped and confirmed card is removed and the other reminders are scheduled again', async ({ page, accounts, standIn }) => {
+  const { account, entries } = await accountWithRoutine(accounts, standIn, ['20:00', '21:00', '22:00']);
+  await signIn(page, account);
+  await expect.poll(async () => (await reminders(page)).length).toBe(3);
+  await page.getByRole('tab', { name: 'My routine' }).click();
+  const card = page.getByTestId(`routine-card-${entries[0]!.id}`);
+  await expect(card).toBeVisible();
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 10 - step * 20, y);
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(card).toHaveCount(0);
+  await expect(page.getByTestId(`routine-card-${entries[1]!.id}`)).toBeVisible();
+  const log = (await standIn.requests()) as LoggedRequest[];
+  expect(log.some((request) => request.method === 'DELETE' && request.path.endsWith(`/users/routines/${entries[0]!.id}`))).toBe(true);
+  await expect.poll(async () => timesOf(await reminders(page))).toEqual(['21:00', '22:00']);
+});
+
+test.describe('failures', () => {
+  test.use({ allowFailedRequests: true });
+
+  test('a 503 on the reminder list leaves the reminders as they were', async ({ page, accounts, standIn }) => {
+    const { account } = await accountWithRoutine(accounts, standIn, ['07:30', '21:00']);
+    await signIn(page, account);
+    await expect.poll(async () => timesOf(await reminders(page))).toEqual(['07:30', '21:00']);
+    await standIn.fault({ path: '/v1/users/routines/notification-info', method: 'GET', status: 503 });
+    await page.reload();
+    await expect(page.getByTestId('error-dialog')).toBeVisible();
+    expect(timesOf(await reminders(page))).toEqual(['07:30', '21:00']);
+  });
+
+  test('the session ends while the sign-in scheduling waits for the list: no reminder is left', async ({ page, accounts, standIn }) => {
+    const { account } = await accountWithRoutine(accounts, standIn, ['07:30', '21:00']);
+    await standIn.fault({ path: '/v1/users/routines/notification-info', method: 'GET', kind: 'delay', delayMs: 5000 });
+    await standIn.clearRequests();
+    await signIn(page, account);
+    // Signed out while the list is on its way: the next call meets the ended session.
+    await accounts.expireSessions(account.email);
+    await page.locator('[data-testid^="card-practice-"]').first().click();
+    // Once the delayed list has been answered, the clear that waited behind it has the last word.
+    await expect
+      .poll(async () =>
+        ((await standIn.requests()) as (LoggedRequest & { status?: number })[]).some(
+          (request) => request.path.endsWith('/notification-info') && typeof request.status === 'number',
+        ),
+      )
+      .toBe(true);
+    await expect.poll(async () => (await reminders(page)).length).toBe(0);
+  });
+});
+
+test('refused notifications show the warning row; granted and back in the foreground it goes', async ({ page, context, accounts, standIn }) => {
+  await context.clearPermissions();
+  const { account, entries } = await accountWithRoutine(accounts, standIn, ['07:30']);
+  await signIn(page, account);
+  const message = 'Notifications cannot be scheduled because notification permission is not granted.';
+  await expect(page.getByText(message)).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.waitForLoadState('networkidle');
+  await page.goto(settingsPath(entries[0]!, '07:30'));
+  // The reload schedules again and fails again: its dialog first.
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  const warning = page.getByTestId('permission-warning');
+  await expect(warning).toContainText(message);
+  await context.grantPermissions(['notifications']);
+  await page.evaluate(() => {
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+  });
+  await expect(warning).toHaveCount(0);
+  await expect.poll(async () => timesOf(await reminders(page))).toEqual(['07:30']);
+});

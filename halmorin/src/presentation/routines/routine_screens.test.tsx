@@ -1,0 +1,239 @@
+import { InMemoryNotifications, RecordingUrlLauncher } from '@halmorin/platform';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { getCalendars } from 'expo-localization';
+import { practicesFeature } from '../../app/view/features/practices_feature';
+import { remindersFeature } from '../../app/view/features/reminders_feature';
+import { routineJson } from '../../domain/testing/json_fixtures';
+import { userJson, type FakeAnswer, type FakeRequest } from '../../testing/fake_back_end';
+import { renderRoot } from '../../testing/render_root';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-localization', () => {
+  const actual = jest.requireActual<typeof import('expo-localization')>('expo-localization');
+  return { ...actual, getCalendars: jest.fn(actual.getCalendars) };
+});
+
+function phoneClock(uses24hourClock: boolean) {
+  jest.mocked(getCalendars).mockReturnValue([
+    { calendar: 'gregory', timeZone: 'Europe/Berlin', uses24hourClock, firstWeekday: 2 },
+  ] as ReturnType<typeof getCalendars>);
+}
+
+/** A signed-in user's routine on a fake back end that keeps changes. */
+function backEnd(entries: ReturnType<typeof routineJson>[]) {
+  const routines = [...entries];
+  const handler = (request: FakeRequest): FakeAnswer => {
+    const { method, path } = request;
+    if (method === 'PUT' && path === '/users/tokens') return { status: 200, body: userJson(), headers: { authorization: 'Bearer stored' } };
+    if (method === 'GET' && /^\/(pillars|popular-practices)/.test(path)) return { status: 200, body: [] };
+    if (method === 'GET' && path === '/users/routines') return { status: 200, body: routines };
+    if (method === 'GET' && path === '/users/routines/notification-info') {
+      return {
+        status: 200,
+        body: routines
+          .filter((entry) => entry.settings.requires_notification)
+          .map((entry) => ({ title: entry.practice.name, body: 'Time for it', reminder_time: entry.settings.time })),
+      };
+    }
+    const settings = /^\/users\/routines\/([^/]+)\/settings$/.exec(path);
+    if (method === 'PUT' && settings) {
+      const entry = routines.find((candidate) => candidate.id === settings[1]);
+      const body = request.body as { time: string; requires_notification: boolean };
+      if (entry) entry.settings = { time: body.time, requires_notification: body.requires_notification };
+      return { status: 200, body: routines };
+    }
+    const removal = /^\/users\/routines\/([^/]+)$/.exec(path);
+    if (method === 'DELETE' && removal) {
+      routines.splice(routines.findIndex((entry) => entry.id === removal[1]), 1);
+      return { status: 200, body: routines };
+    }
+    return { status: 404 };
+  };
+  return { routines, handler };
+}
+
+async function start(location: string, entries: ReturnType<typeof routineJson>[], notifications: InMemoryNotifications) {
+  const launcher = new RecordingUrlLauncher();
+  const { handler: answer } = backEnd(entries);
+  let ended = false;
+  const handler = (request: FakeRequest): FakeAnswer => (ended && request.path !== '/users/logout' ? { status: 401 } : answer(request));
+  const root = await renderRoot({
+    initialLocation: location,
+    storedToken: 'stored',
+    handler,
+    features: [
+      practicesFeature,
+      remindersFeature({ createNotifications: () => notifications, createUrlLauncher: () => launcher }),
+    ],
+  });
+  // The screens are loaded on demand: the first load in a run takes a while.
+  const page = location.includes('/settings') ? 'page:practice-settings' : 'page:my-routine';
+  await screen.findByTestId(page, { includeHiddenElements: true }, { timeout: 20_000 });
+  await waitFor(() => expect(screen.queryByTestId('lazy-screen-loading')).toBeNull(), { timeout: 20_000 });
+  return { ...root, launcher, endSession: () => (ended = true) };
+}
+
+const settingsOf = (routineId: string, practiceId: string, time: string) =>
+  `/protocols/all-protocols/practice-info/${practiceId}/settings?practice_time=${time}&is_practice_notification_enabled=true&routine_id=${routineId}`;
+
+async function reminderTimes(notifications: InMemoryNotifications): Promise<string[]> {
+  return (await notifications.scheduledReminders()).map((r) => `${r.hour}:${String(r.minute).padStart(2, '0')}`).sort();
+}
+
+function step(wheel: string, action: 'increment' | 'decrement', times: number) {
+  const element = within(screen.getByTestId('time-sheet')).getByTestId(wheel);
+  for (let i = 0; i < times; i += 1) fireEvent(element, 'accessibilityAction', { nativeEvent: { actionName: action } });
+}
+
+describe('PracticeSettingsPage', () => {
+  it('on a 12-hour phone: 07:05 reads 7:05 AM; choosing 12:30 AM saves 00:30, shows 12:30 AM and reschedules', async () => {
+    phoneClock(false);
+    const notifications = new InMemoryNotifications({ permission: 'granted' });
+    const { backEnd: fake } = await start(settingsOf('r1', 'p1', '07:05'), [routineJson('r1', '07:05', 'p1')], notifications);
+    expect(await screen.findByText('7:05 AM')).toBeVisible();
+    fireEvent.press(screen.getByTestId('time-row'));
+    await screen.findByTestId('update-time-view');
+    expect(within(screen.getByTestId('hourPicker')).getByLabelText('Hour')).toBeTruthy();
+    step('hourPicker', 'decrement', 7);
+    expect(screen.getByTestId('hourPicker')).toHaveAccessibilityValue({ text: '12' });
+    step('minutePicker', 'increment', 25);
+    expect(screen.getByTestId('amPmPicker')).toHaveAccessibilityValue({ text: 'AM' });
+    fireEvent.press(screen.getByTestId('update-time-save'));
+    expect(await screen.findByText('12:30 AM')).toBeVisible();
+    expect(fake.sent('PUT /users/routines/r1/settings').map((request) => request.body)).toEqual([
+      { time: '00:30', requires_notification: true },
+    ]);
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['0:30']));
+  });
+
+  it('closing the sheet saves nothing; a 24-hour phone shows the time as it stands', async () => {
+    phoneClock(true);
+    const notifications = new InMemoryNotifications({ permission: 'granted' });
+    const { backEnd: fake } = await start(settingsOf('r1', 'p1', '13:45'), [routineJson('r1', '13:45', 'p1')], notifications);
+    expect(await screen.findByText('13:45')).toBeVisible();
+    fireEvent.press(screen.getByTestId('time-row'));
+    await screen.findByTestId('update-time-view');
+    expect(screen.queryByTestId('amPmPicker')).toBeNull();
+    expect(screen.getByTestId('hourPicker')).toHaveAccessibilityValue({ text: '13' });
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(screen.queryByTestId('update-time-view')).toBeNull());
+    expect(fake.sent('PUT /users/routines/r1/settings')).toEqual([]);
+  });
+
+  it('warns while notifications are refused; granted and back in the foreground the warning goes and the reminders come', async () => {
+    phoneClock(true);
+    const notifications = new InMemoryNotifications({ permission: 'denied' });
+    const { lifecycle, launcher } = await start(settingsOf('r1', 'p1', '07:30'), [routineJson('r1', '07:30', 'p1')], notifications);
+    // The sign-in's scheduling failed for the permission: its dialog comes first.
+    expect(await screen.findByText('Notifications cannot be scheduled because notification permission is not granted.')).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    const warning = await screen.findByTestId('permission-warning');
+    expect(within(warning).getByText('Notifications cannot be scheduled because notification permission is not granted.')).toBeVisible();
+    fireEvent.press(warning);
+    await waitFor(() => expect(launcher.records()).toEqual([{ kind: 'app_settings', url: null }]));
+    notifications.permission = 'granted';
+    act(() => lifecycle.setState('paused'));
+    act(() => lifecycle.setState('resumed'));
+    await waitFor(() => expect(screen.queryByTestId('permission-warning')).toBeNull());
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['7:30']));
+  });
+
+  it('on Android 14 with exact alarms refused warns with the exact-alarm text; switched off there is no warning', async () => {
+    phoneClock(true);
+    const notifications = new InMemoryNotifications({ permission: 'granted', androidSdkLevel: 34, exactAlarmsAllowed: false });
+    const { backEnd: fake } = await start(settingsOf('r1', 'p1', '07:30'), [routineJson('r1', '07:30', 'p1')], notifications);
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    const warning = await screen.findByTestId('permission-warning');
+    expect(within(warning).getByText(/do not allow for alarms and reminders/)).toBeVisible();
+    fireEvent.press(screen.getByRole('switch', { name: 'Daily reminder' }));
+    await waitFor(() => expect(fake.sent('PUT /users/routines/r1/settings')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('permission-warning')).toBeNull());
+    expect(screen.getByRole('switch', { name: 'Daily reminder' }).props.accessibilityState).toMatchObject({ checked: false });
+  });
+});
+
+describe('PracticeSettingsPage removal', () => {
+  it('a confirmed removal deletes the entry, reschedules, closes the screen; cancelling changes nothing', async () => {
+    phoneClock(true);
+    const notifications = new InMemoryNotifications({ permission: 'granted' });
+    const { backEnd: fake, services } = await start(
+      settingsOf('r1', 'p1', '07:30'),
+      [routineJson('r1', '07:30', 'p1'), routineJson('r2', '08:00', 'p2')],
+      notifications,
+    );
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['7:30', '8:00']));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from routine' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('remove-from-routine-dialog')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from routine' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(services.router.location).not.toContain('/settings'));
+    expect(fake.sent('DELETE /users/routines/r1')).toHaveLength(1);
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['8:00']));
+  });
+});
+
+describe('RoutinesSection', () => {
+  it('shows only the groups with entries; a cancelled swipe keeps the card, a confirmed one removes it and reschedules', async () => {
+    phoneClock(true);
+    const notifications = new InMemoryNotifications({ permission: 'granted' });
+    const { backEnd: fake } = await start(
+      '/protocols/my-routine',
+      [routineJson('r1', '21:00', 'p1'), routineJson('r2', '22:00', 'p2')],
+      notifications,
+    );
+    expect(await screen.findByRole('header', { name: 'Evening' })).toBeVisible();
+    expect(screen.queryByRole('header', { name: 'Morning' })).toBeNull();
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['21:00', '22:00']));
+
+    // The card's own pan handlers keep the testing library's events off it: call the screen-reader action itself.
+    const remove = () => {
+      act(() => {
+        screen.getByTestId('routine-card-r1').props.onAccessibilityAction({ nativeEvent: { actionName: 'remove' } });
+      });
+    };
+    remove();
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('remove-from-routine-dialog')).toBeNull());
+    expect(fake.sent('DELETE /users/routines/r1')).toEqual([]);
+
+    remove();
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(fake.requests.map((r) => `${r.method} ${r.path}`)).toContain('DELETE /users/routines/r1'));
+    await waitFor(() => expect(screen.queryByTestId('routine-card-r1')).toBeNull());
+    expect(fake.sent('DELETE /users/routines/r1')).toHaveLength(1);
+    expect(screen.getByTestId('routine-card-r2')).toBeVisible();
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['22:00']));
+  });
+
+  it('an empty routine invites to add practices and leads to the protocols tab', async () => {
+    phoneClock(true);
+    const { services } = await start('/protocols/my-routine', [], new InMemoryNotifications({ permission: 'granted' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add a protocol' }));
+    await waitFor(() => expect(services.router.location).toBe('/protocols/all-protocols'));
+  });
+});
+
+describe('reminder taps', () => {
+  it('a tap on a reminder opens the protocols tab', async () => {
+    phoneClock(true);
+    const notifications = new InMemoryNotifications({ permission: 'granted' });
+    const { services } = await start('/protocols/my-routine', [routineJson('r1', '21:00', 'p1')], notifications);
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['21:00']));
+    const [reminder] = await notifications.scheduledReminders();
+    act(() => void notifications.tap(reminder!.id));
+    await waitFor(() => expect(services.router.location).toBe('/protocols/all-protocols'));
+  });
+});
+
+describe('signing out', () => {
+  it('an ended session signs out and clears the reminders', async () => {
+    phoneClock(true);
+    const notifications = new InMemoryNotifications({ permission: 'granted' });
+    const { services, endSession } = await start('/protocols/my-routine', [routineJson('r1', '21:00', 'p1')], notifications);
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['21:00']));
+    endSession();
+    act(() => void services.router.push('/protocols/all-protocols/practice-info/p1?practice_name=P1'));
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual([]));
+  });
+});

@@ -1,0 +1,18 @@
+import { formatDatePattern } from '@halmorin/l10n';
+import { getCalendars } from 'expo-localization';
+
+/** Whether the phone shows times on the 24-hour clock (the browser: its locale's custom). */
+export function phoneUses24HourClock(): boolean {
+  const setting = getCalendars()[0]?.uses24hourClock;
+  if (typeof setting === 'boolean') return setting;
+  const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
+  return cycle === undefined ? true : cycle.startsWith('h2');
+}
+
+/** The AM and PM abbreviations of the current language. */
+export function dayPeriodLabels(): { am: string; pm: string } {
+  return {
+    am: formatDatePattern(new Date(2000, 0, 1, 9), 'a'),
+    pm: formatDatePattern(new Date(2000, 0, 1, 21), 'a'),
+  };
+}
