@@ -108,6 +108,28 @@ export class BackendApiClientCubit extends Cubit<BackendApiClientState> {
     return 'BackendApiClientCubit';
   }
 
+  private readonly sessionRefusalListeners = new Set<() => void>();
+
+  /**
+   * Listens for the back end refusing the signed-in session (a 401 for the
+   * current token, whichever repository made the call); returns the function
+   * that stops listening.
+   */
+  onSessionRefused(listener: () => void): () => void {
+    this.sessionRefusalListeners.add(listener);
+    return () => this.sessionRefusalListeners.delete(listener);
+  }
+
+  /** Tells the listeners that the back end refused the current session. */
+  reportSessionRefused(): void {
+    for (const listener of [...this.sessionRefusalListeners]) listener();
+  }
+
+  override async close(): Promise<void> {
+    this.sessionRefusalListeners.clear();
+    await super.close();
+  }
+
   /**
    * Sets the token (none clears it), which builds a new client, and resolves
    * one turn of the event loop later, once the holder's listeners have seen it.

@@ -177,15 +177,21 @@ describe('ApiRepository failure mapping', () => {
     expect(await basic.storage.readBearerToken()).toBe('token');
   });
 
-  it('a 401 for the token the client started with ends the session after a renewal stored a newer one', async () => {
+  it('a 401 for the token the client started with ends the session after a renewal stored a newer one, and is reported once', async () => {
     // A renewal at start stores the new token; the client keeps the one it started with.
     const renewed = await setUp({ status: 401 }, 'renewed-token', 'started-token');
     Object.assign(renewed.holder.state, { bearerAuthToken: 'started-token' });
+    const reported = jest.fn();
+    Object.assign(renewed.holder, { reportSessionRefused: reported });
     const refused = await outcome(renewed.repository.getApiResponse(renewed.http.get('/users/me')));
     expect(refused).toBeInstanceOf(LoginTokenExpiredException);
     expect((refused as LoginTokenExpiredException).endedSession).toBe(false);
     expect(await renewed.storage.readBearerToken()).toBeNull();
     expect(renewed.holder.tokens).toEqual([null]);
+    // The app hears of it once, whichever holder made the call; a later refusal of that ended session is not news.
+    expect(reported).toHaveBeenCalledTimes(1);
+    await outcome(renewed.repository.getApiResponse(renewed.http.get('/users/me')));
+    expect(reported).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the storage and the client alone on a 401 without a stored token', async () => {

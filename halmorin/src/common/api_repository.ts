@@ -17,6 +17,8 @@ export interface BackendApiClientHolder {
   readonly state: { readonly backendApi: BackendApi; readonly bearerAuthToken?: string };
   /** Sets the bearer token of the client (null removes it); builds a new client. */
   setBearerAuth(token: string | null): Promise<void>;
+  /** Tells the app that the back end refused the current session. */
+  reportSessionRefused?(): void;
 }
 
 /** What a repository needs of the secure storage: the stored bearer token. */
@@ -121,6 +123,8 @@ export abstract class ApiRepository<A> {
       const current = stored !== null && (carried === stored || carried === this.clientHolder.state.bearerAuthToken);
       if (!current) return new LoginTokenExpiredException({ endedSession: true });
       await this.clearStoredToken();
+      // Whichever holder made the call, the app signs out (and says why) once.
+      this.clientHolder.reportSessionRefused?.();
       return new LoginTokenExpiredException();
     }
     if (response?.statusCode === 404) return ClientError.of(ClientErrorCode.serverUnavailable);

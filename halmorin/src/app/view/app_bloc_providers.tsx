@@ -5,6 +5,7 @@ import { EmailVerificationCubit } from '../../bloc/account/email_verification_cu
 import { ForgotPasswordCubit } from '../../bloc/account/forgot_password_cubit';
 import { UpdatePasswordCubit } from '../../bloc/account/update_password_cubit';
 import { UserCubit } from '../../bloc/account/user_cubit';
+import { BackendApiClientCubit } from '../../bloc/backend_api_client_cubit';
 import { UserRepository } from '../../domain/account/user_repository';
 import type { AppServices } from './app_services';
 import type { AppFeature } from './session_hooks';
@@ -28,7 +29,10 @@ export function AppBlocProviders({
           key="authentication"
           type={AuthenticationBloc}
           create={(read) => {
-            const bloc = new AuthenticationBloc(read(UserRepository));
+            // A refused session ends the sign-in even when the call's own
+            // screen does not show its failure (a holder loading in the background).
+            const client = read(BackendApiClientCubit);
+            const bloc = new AuthenticationBloc(read(UserRepository), (listener) => client.onSessionRefused(listener));
             bloc.add(new RefreshTokenRequested());
             return bloc;
           }}

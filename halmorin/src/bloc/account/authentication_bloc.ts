@@ -30,7 +30,17 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   private readonly logger = Logger('AuthenticationBloc');
   private readonly subscription: StreamSubscription;
 
-  constructor(private readonly userRepository: AuthenticationRepository) {
+  private readonly stopSessionRefusals: () => void;
+
+  /**
+   * `sessionRefusals` subscribes to the back end refusing the current
+   * session on any call (the client holder's `onSessionRefused`): each
+   * refusal counts as `LoginTokenExpired`.
+   */
+  constructor(
+    private readonly userRepository: AuthenticationRepository,
+    sessionRefusals: (listener: () => void) => () => void = () => () => undefined,
+  ) {
     super(AuthenticationState.unknown);
     this.on(AuthenticationStatusChanged, (event, emit) => {
       if (this.isClosed) {
@@ -74,6 +84,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         this.failed(error, emit);
       }
     });
+    this.stopSessionRefusals = sessionRefusals(() => {
+      if (!this.isClosed) this.add(new LoginTokenExpired());
+    });
     this.subscription = userRepository.userStateChanges.listen((user) => {
       if (this.isClosed) return;
       this.add(
@@ -90,6 +103,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   override async close(): Promise<void> {
+    this.stopSessionRefusals();
     this.subscription.cancel();
     await super.close();
   }

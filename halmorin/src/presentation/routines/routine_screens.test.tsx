@@ -56,7 +56,12 @@ async function start(location: string, entries: ReturnType<typeof routineJson>[]
   const launcher = new RecordingUrlLauncher();
   const { handler: answer } = backEnd(entries);
   let ended = false;
-  const handler = (request: FakeRequest): FakeAnswer => (ended && request.path !== '/users/logout' ? { status: 401 } : answer(request));
+  // Once the session has ended, requests with its token are refused; the app's
+  // Basic requests still work, as they do on the back end.
+  const handler = (request: FakeRequest): FakeAnswer =>
+    ended && request.path !== '/users/logout' && /^Bearer /.test(request.headers['authorization'] ?? request.headers['Authorization'] ?? '')
+      ? { status: 401 }
+      : answer(request);
   const root = await renderRoot({
     initialLocation: location,
     storedToken: 'stored',
