@@ -1,6 +1,5 @@
 import { FullType, standardSerializers, type Podcast } from '@halmorin/backend_api';
 import { navigatorsOf, shellsOf, visiblePage, type Router } from '@halmorin/platform';
-import { render, screen } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
 import { ErrorDialogRoute } from '../../presentation/utils/error_dialog_manager';
 import { PlayerCallbacks } from '../../presentation/resources/player_config';
@@ -151,25 +150,6 @@ describe('every documented location opens its pages on the documented navigators
 });
 
 /** Routes whose screen is built (no longer a stand-in). */
-const builtScreens = new Set([
-  'pillar',
-  'practice-settings',
-  'my-routine',
-  'practice-info',
-  'practice-module',
-  'daily-hydration',
-  'physiological-sigh',
-  'sunlight-exposure',
-  'sunlight-camera',
-  'sunlight-timer',
-  'practice-audio',
-  'practice-video',
-  'intro-video',
-  'play-podcast-video',
-  'play-podcast-audio',
-  'play-playlist-video',
-  'play-playlist-audio',
-]);
 
 describe('each route reads its query', () => {
   const https = 'https://cdn.example.com';
@@ -239,11 +219,6 @@ describe('each route reads its query', () => {
     session({ signedIn: true });
     const router = createAppRouter({ session: testSession, initialLocation: location, observers: [] });
     expect(builtParameters(router)).toMatchObject(expected);
-    const { name, element } = builtPage(router);
-    // The built screens need the app's holders; their own tests draw them.
-    if (builtScreens.has(name)) return;
-    render(element);
-    expect(screen.getByTestId(`temporary:${name}`)).toBeTruthy();
   });
 
   test.each<[string, Record<string, unknown>]>([

@@ -1,8 +1,7 @@
 // Tab 0 of the main tab shell: the practices ("protocols") library with its
 // inner two-tab shell, and every screen reached from a practice. Each route
 // draws its screen with the props its parameter function reads
-// (protocols_route_parameters.ts); screens not built yet are stand-ins made
-// by `temporaryPage`, each replaced by its real screen in one line.
+// (protocols_route_parameters.ts); each screen loads on demand.
 import {
   GoRoute,
   NavigatorKey,
