@@ -74,6 +74,55 @@ function PlayerScope({
   );
 }
 
+/** The latest `value` of a component, for callbacks that outlive its render. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const latest = useRef(value);
+  latest.current = value;
+  return latest;
+}
+
+/** What every item screen's player takes. */
+interface ItemPlayerProps {
+  subtitlesUrl?: string | null;
+  onBack?: Callback;
+}
+
+/**
+ * An item screen's player: its scope, and the full view with the controls and
+ * (when the item has any) subtitles. `makeController` gets the latest props.
+ */
+function ItemPlayer<P extends ItemPlayerProps>({
+  props,
+  kind,
+  cover,
+  makeController,
+}: {
+  props: P;
+  kind: 'audio' | 'video';
+  cover: ReactNode;
+  makeController: (
+    environment: MediaPlayerEnvironment,
+    latest: { readonly current: P },
+  ) => MediaPlayerController;
+}) {
+  const latest = useLatest(props);
+  const subtitlesUrl = props.subtitlesUrl?.trim() ? props.subtitlesUrl : null;
+  return (
+    <PlayerScope
+      subtitlesUrl={subtitlesUrl}
+      makeController={(environment) => makeController(environment, latest)}
+    >
+      <MediaPlayerView
+        kind={kind}
+        cover={cover}
+        hasSubtitles={subtitlesUrl !== null}
+        showControls
+        onBack={props.onBack}
+      />
+    </PlayerScope>
+  );
+}
+
 export interface AudioPlayerViewProps {
   id: string;
   title: string;
@@ -91,13 +140,18 @@ export interface AudioPlayerViewProps {
 
 /** An audio item with its cover (or animation), subtitles, controls and lock-screen entry. */
 export function AudioPlayerView(props: AudioPlayerViewProps) {
-  const latest = useRef(props);
-  latest.current = props;
-  const subtitlesUrl = props.subtitlesUrl?.trim() ? props.subtitlesUrl : null;
   return (
-    <PlayerScope
-      subtitlesUrl={subtitlesUrl}
-      makeController={(environment) =>
+    <ItemPlayer
+      props={props}
+      kind="audio"
+      cover={
+        props.animationUrl ? (
+          <CoverAnimation animationUrl={props.animationUrl} />
+        ) : (
+          <CoverArtView imageUrl={props.coverImageUrl} />
+        )
+      }
+      makeController={(environment, latest) =>
         new JustAudioPlayerController({
           player: environment.playback.createAudioPlayback(),
           focus: environment.focus,
@@ -110,21 +164,7 @@ export function AudioPlayerView(props: AudioPlayerViewProps) {
           onError: () => (latest.current.onError ?? doNothing)(),
         })
       }
-    >
-      <MediaPlayerView
-        kind="audio"
-        cover={
-          props.animationUrl ? (
-            <CoverAnimation animationUrl={props.animationUrl} />
-          ) : (
-            <CoverArtView imageUrl={props.coverImageUrl} />
-          )
-        }
-        hasSubtitles={subtitlesUrl !== null}
-        showControls
-        onBack={props.onBack}
-      />
-    </PlayerScope>
+    />
   );
 }
 
@@ -139,13 +179,12 @@ export interface VideoPlayerViewProps {
 
 /** A video item with subtitles and controls; it starts playing once loaded. */
 export function VideoPlayerView(props: VideoPlayerViewProps) {
-  const latest = useRef(props);
-  latest.current = props;
-  const subtitlesUrl = props.subtitlesUrl?.trim() ? props.subtitlesUrl : null;
   return (
-    <PlayerScope
-      subtitlesUrl={subtitlesUrl}
-      makeController={(environment) =>
+    <ItemPlayer
+      props={props}
+      kind="video"
+      cover={<FijkPlayerView fit={props.fitByWidth ? 'fitWidth' : 'cover'} />}
+      makeController={(environment, latest) =>
         new FijkPlayerController({
           player: environment.playback.createVideoPlayback(),
           focus: environment.focus,
@@ -154,15 +193,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
           onFinished: () => (latest.current.onFinished ?? doNothing)(),
         })
       }
-    >
-      <MediaPlayerView
-        kind="video"
-        cover={<FijkPlayerView fit={props.fitByWidth ? 'fitWidth' : 'cover'} />}
-        hasSubtitles={subtitlesUrl !== null}
-        showControls
-        onBack={props.onBack}
-      />
-    </PlayerScope>
+    />
   );
 }
 
@@ -176,8 +207,7 @@ export interface BackgroundAudioPayerProps {
 
 /** Background music under another screen's content, with only the back and mute buttons. */
 export function BackgroundAudioPayer({ child, mediaUrl, onBack }: BackgroundAudioPayerProps) {
-  const url = useRef(mediaUrl);
-  url.current = mediaUrl;
+  const url = useLatest(mediaUrl);
   return (
     <PlayerScope
       subtitlesUrl={null}

@@ -1,16 +1,8 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { Logger } from '../logging/logger';
-import {
-  MediaLoadError,
-  MediaLoadInterruptedError,
-  StatusHub,
-  clampPositionMs,
-  type MediaPlayback,
-  type NowPlayingMetadata,
-  type PlaybackStatus,
-  type PlaybackStatusListener,
-} from './media_playback';
+import { HubPlayback } from './hub_playback';
+import { MediaLoadError, clampPositionMs, type NowPlayingMetadata } from './media_playback';
 
 // Android: expo-audio (background playback with the media notification and
 // lock-screen entry) and expo-video (a texture view). Both report seconds;
@@ -18,55 +10,29 @@ import {
 
 const logger = Logger('ExpoMediaPlayback');
 
-interface PendingLoad {
-  resolve(): void;
-  reject(error: Error): void;
-}
-
 /** Status updates of expo-audio come about four times a second. */
 const audioUpdateIntervalMs = 250;
 
-export class ExpoAudioPlayback implements MediaPlayback {
+export class ExpoAudioPlayback extends HubPlayback {
   readonly kind = 'audio' as const;
-  private readonly hub = new StatusHub();
   private readonly subscription: { remove(): void };
-  private pending: PendingLoad | null = null;
   private lockScreenActive = false;
-  private released = false;
 
   constructor(
     readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: audioUpdateIntervalMs }),
   ) {
+    super(player);
     this.subscription = player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
   }
 
-  get status(): PlaybackStatus {
-    return this.hub.status;
-  }
-
-  addStatusListener(listener: PlaybackStatusListener): () => void {
-    return this.hub.add(listener);
-  }
-
-  load(url: string): Promise<void> {
-    if (this.released) return Promise.reject(new MediaLoadInterruptedError('the player was released'));
-    this.pending?.reject(new MediaLoadInterruptedError('replaced by a newer load'));
-    this.pending = null;
-    if (url.trim() === '') {
-      this.hub.update({ phase: 'error', playing: false, error: 'empty media address' });
-      return Promise.reject(new MediaLoadError('empty media address'));
+  protected openSource(url: string, reject: (error: Error) => void): void {
+    try {
+      this.player.replace({ uri: url });
+    } catch (error) {
+      this.pending = null;
+      this.hub.update({ phase: 'error', error: String(error) });
+      reject(new MediaLoadError(String(error)));
     }
-    this.hub.update({ phase: 'loading', playing: false, positionMs: 0, durationMs: null });
-    return new Promise<void>((resolve, reject) => {
-      this.pending = { resolve, reject };
-      try {
-        this.player.replace({ uri: url });
-      } catch (error) {
-        this.pending = null;
-        this.hub.update({ phase: 'error', error: String(error) });
-        reject(new MediaLoadError(String(error)));
-      }
-    });
   }
 
   async play(): Promise<void> {
@@ -79,19 +45,9 @@ export class ExpoAudioPlayback implements MediaPlayback {
     }
   }
 
-  pause(): void {
-    if (this.released) return;
-    this.player.pause();
-  }
-
   async seekTo(positionMs: number): Promise<void> {
     if (this.released) return;
     await this.player.seekTo(clampPositionMs(positionMs, this.status.durationMs) / 1000);
-  }
-
-  async setVolume(volume: number): Promise<void> {
-    if (this.released) return;
-    this.player.volume = Math.min(1, Math.max(0, volume));
   }
 
   setNowPlaying(metadata: NowPlayingMetadata | null): void {
@@ -113,12 +69,13 @@ export class ExpoAudioPlayback implements MediaPlayback {
     }
   }
 
-  release(): void {
-    if (this.released) return;
-    this.setNowPlaying(null);
-    this.released = true;
-    this.pending?.reject(new MediaLoadInterruptedError('the player was released'));
-    this.pending = null;
+  override release(): void {
+    // The lock-screen entry goes first, while the player still takes calls.
+    if (!this.released) this.setNowPlaying(null);
+    super.release();
+  }
+
+  protected releasePlayer(): void {
     this.subscription.remove();
     try {
       this.player.pause();
@@ -126,8 +83,6 @@ export class ExpoAudioPlayback implements MediaPlayback {
     } catch (error) {
       logger.warning('Releasing the audio player failed', error);
     }
-    this.hub.update({ playing: false });
-    this.hub.clear();
   }
 
   private onStatus(status: AudioStatus): void {
@@ -158,27 +113,17 @@ export class ExpoAudioPlayback implements MediaPlayback {
         this.hub.update({ ...timing, phase: loading ? 'loading' : 'idle', playing: status.playing });
     }
   }
-
-  private settle(error: Error | null): void {
-    const pending = this.pending;
-    this.pending = null;
-    if (pending === null) return;
-    if (error === null) pending.resolve();
-    else pending.reject(error);
-  }
 }
 
 /** Position updates of expo-video: four a second (0 would send none). */
 const videoTimeUpdateSeconds = 0.25;
 
-export class ExpoVideoPlayback implements MediaPlayback {
+export class ExpoVideoPlayback extends HubPlayback {
   readonly kind = 'video' as const;
-  private readonly hub = new StatusHub();
   private readonly subscriptions: { remove(): void }[];
-  private pending: PendingLoad | null = null;
-  private released = false;
 
   constructor(readonly player: VideoPlayer = createVideoPlayer(null)) {
+    super(player);
     player.timeUpdateEventInterval = videoTimeUpdateSeconds;
     player.showNowPlayingNotification = false;
     player.staysActiveInBackground = false;
@@ -218,29 +163,10 @@ export class ExpoVideoPlayback implements MediaPlayback {
     ];
   }
 
-  get status(): PlaybackStatus {
-    return this.hub.status;
-  }
-
-  addStatusListener(listener: PlaybackStatusListener): () => void {
-    return this.hub.add(listener);
-  }
-
-  load(url: string): Promise<void> {
-    if (this.released) return Promise.reject(new MediaLoadInterruptedError('the player was released'));
-    this.pending?.reject(new MediaLoadInterruptedError('replaced by a newer load'));
-    this.pending = null;
-    if (url.trim() === '') {
-      this.hub.update({ phase: 'error', playing: false, error: 'empty media address' });
-      return Promise.reject(new MediaLoadError('empty media address'));
-    }
-    this.hub.update({ phase: 'loading', playing: false, positionMs: 0, durationMs: null });
-    return new Promise<void>((resolve, reject) => {
-      this.pending = { resolve, reject };
-      this.player.replaceAsync({ uri: url }).catch((error: unknown) => {
-        this.hub.update({ phase: 'error', playing: false, error: String(error) });
-        this.settle(new MediaLoadError(String(error)));
-      });
+  protected openSource(url: string): void {
+    this.player.replaceAsync({ uri: url }).catch((error: unknown) => {
+      this.hub.update({ phase: 'error', playing: false, error: String(error) });
+      this.settle(new MediaLoadError(String(error)));
     });
   }
 
@@ -254,35 +180,18 @@ export class ExpoVideoPlayback implements MediaPlayback {
     }
   }
 
-  pause(): void {
-    if (this.released) return;
-    this.player.pause();
-  }
-
   async seekTo(positionMs: number): Promise<void> {
     if (this.released) return;
     const target = clampPositionMs(positionMs, this.status.durationMs);
     this.player.currentTime = target / 1000;
-    this.hub.update({
-      positionMs: target,
-      ...(this.status.phase === 'ended' ? { phase: 'ready' as const } : {}),
-    });
-  }
-
-  async setVolume(volume: number): Promise<void> {
-    if (this.released) return;
-    this.player.volume = Math.min(1, Math.max(0, volume));
+    this.hub.seeked(target);
   }
 
   setNowPlaying(_metadata: NowPlayingMetadata | null): void {
     // Videos play only while their page shows: no lock-screen entry.
   }
 
-  release(): void {
-    if (this.released) return;
-    this.released = true;
-    this.pending?.reject(new MediaLoadInterruptedError('the player was released'));
-    this.pending = null;
+  protected releasePlayer(): void {
     for (const subscription of this.subscriptions) subscription.remove();
     try {
       this.player.pause();
@@ -290,16 +199,6 @@ export class ExpoVideoPlayback implements MediaPlayback {
     } catch (error) {
       logger.warning('Releasing the video player failed', error);
     }
-    this.hub.update({ playing: false });
-    this.hub.clear();
-  }
-
-  private settle(error: Error | null): void {
-    const pending = this.pending;
-    this.pending = null;
-    if (pending === null) return;
-    if (error === null) pending.resolve();
-    else pending.reject(error);
   }
 }
 

@@ -104,10 +104,7 @@ export class FakeMediaPlayback implements MediaPlayback {
     const target = clampPositionMs(positionMs, this.status.durationMs);
     this.calls.push(`seek ${target}`);
     if (this.released) return;
-    this.hub.update({
-      positionMs: target,
-      ...(this.status.phase === 'ended' ? { phase: 'ready' as const } : {}),
-    });
+    this.hub.seeked(target);
   }
 
   async setVolume(volume: number): Promise<void> {

@@ -1,14 +1,6 @@
 import { Logger } from '../logging/logger';
-import {
-  MediaLoadError,
-  MediaLoadInterruptedError,
-  StatusHub,
-  clampPositionMs,
-  type MediaPlayback,
-  type NowPlayingMetadata,
-  type PlaybackStatus,
-  type PlaybackStatusListener,
-} from './media_playback';
+import { HubPlayback } from './hub_playback';
+import { MediaLoadError, clampPositionMs, type NowPlayingMetadata } from './media_playback';
 
 // The browser's own player: an <audio> or <video> element driven through its
 // events, with the browser's media session as the lock-screen entry. It keeps
@@ -66,11 +58,6 @@ const elementEvents = [
 
 type ElementEvent = (typeof elementEvents)[number];
 
-interface PendingLoad {
-  resolve(): void;
-  reject(error: Error): void;
-}
-
 function errorText(element: MediaElementLike): string {
   const error = element.error;
   if (error === null || error === undefined) return 'media error';
@@ -81,18 +68,16 @@ function errorName(error: unknown): string {
   return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
 }
 
-export class HtmlMediaPlayback implements MediaPlayback {
+export class HtmlMediaPlayback extends HubPlayback {
   readonly kind: 'audio' | 'video';
   readonly element: MediaElementLike;
-  private readonly hub = new StatusHub();
   private readonly mediaSession: MediaSessionLike | null;
   private readonly makeMetadata: ((metadata: NowPlayingMetadata) => unknown) | undefined;
   private readonly onElementEvent = (event: Event) => this.handle(event.type as ElementEvent);
-  private pending: PendingLoad | null = null;
   private ownsSession = false;
-  private released = false;
 
   constructor(options: HtmlMediaPlaybackOptions) {
+    super(options.element);
     this.kind = options.kind;
     this.element = options.element;
     this.mediaSession = options.mediaSession ?? null;
@@ -101,28 +86,9 @@ export class HtmlMediaPlayback implements MediaPlayback {
     for (const type of elementEvents) this.element.addEventListener(type, this.onElementEvent);
   }
 
-  get status(): PlaybackStatus {
-    return this.hub.status;
-  }
-
-  addStatusListener(listener: PlaybackStatusListener): () => void {
-    return this.hub.add(listener);
-  }
-
-  load(url: string): Promise<void> {
-    if (this.released) return Promise.reject(new MediaLoadInterruptedError('the player was released'));
-    this.pending?.reject(new MediaLoadInterruptedError('replaced by a newer load'));
-    this.pending = null;
-    if (url.trim() === '') {
-      this.hub.update({ phase: 'error', playing: false, error: 'empty media address' });
-      return Promise.reject(new MediaLoadError('empty media address'));
-    }
-    this.hub.update({ phase: 'loading', playing: false, positionMs: 0, durationMs: null });
-    return new Promise<void>((resolve, reject) => {
-      this.pending = { resolve, reject };
-      this.element.src = url;
-      this.element.load();
-    });
+  protected openSource(url: string): void {
+    this.element.src = url;
+    this.element.load();
   }
 
   async play(): Promise<void> {
@@ -144,24 +110,11 @@ export class HtmlMediaPlayback implements MediaPlayback {
     }
   }
 
-  pause(): void {
-    if (this.released) return;
-    this.element.pause();
-  }
-
   async seekTo(positionMs: number): Promise<void> {
     if (this.released) return;
     const target = clampPositionMs(positionMs, this.status.durationMs);
     this.element.currentTime = target / 1000;
-    this.hub.update({
-      positionMs: target,
-      ...(this.status.phase === 'ended' ? { phase: 'ready' as const } : {}),
-    });
-  }
-
-  async setVolume(volume: number): Promise<void> {
-    if (this.released) return;
-    this.element.volume = Math.min(1, Math.max(0, volume));
+    this.hub.seeked(target);
   }
 
   setNowPlaying(metadata: NowPlayingMetadata | null): void {
@@ -182,11 +135,7 @@ export class HtmlMediaPlayback implements MediaPlayback {
     }
   }
 
-  release(): void {
-    if (this.released) return;
-    this.released = true;
-    this.pending?.reject(new MediaLoadInterruptedError('the player was released'));
-    this.pending = null;
+  protected releasePlayer(): void {
     for (const type of elementEvents) this.element.removeEventListener(type, this.onElementEvent);
     this.clearSession();
     try {
@@ -200,8 +149,6 @@ export class HtmlMediaPlayback implements MediaPlayback {
     }
     const node = this.element as unknown as { remove?: () => void };
     node.remove?.();
-    this.hub.update({ playing: false });
-    this.hub.clear();
   }
 
   private clearSession(): void {
@@ -242,9 +189,7 @@ export class HtmlMediaPlayback implements MediaPlayback {
         if (phase === 'loading' || phase === 'buffering' || phase === 'idle') {
           this.hub.update({ phase: 'ready', durationMs: element.duration * 1000 });
         }
-        const pending = this.pending;
-        this.pending = null;
-        pending?.resolve();
+        this.settle(null);
         break;
       }
       case 'play':
@@ -283,9 +228,7 @@ export class HtmlMediaPlayback implements MediaPlayback {
       case 'error': {
         const text = errorText(element);
         this.hub.update({ phase: 'error', playing: false, error: text });
-        const pending = this.pending;
-        this.pending = null;
-        pending?.reject(new MediaLoadError(text));
+        this.settle(new MediaLoadError(text));
         break;
       }
     }

@@ -164,6 +164,14 @@ export class StatusHub {
     }
   }
 
+  /** A seek to `positionMs`, shown at once: an ended player is ready again. */
+  seeked(positionMs: number): void {
+    this.update({
+      positionMs,
+      ...(this.current.phase === 'ended' ? { phase: 'ready' as const } : {}),
+    });
+  }
+
   clear(): void {
     this.listeners.clear();
   }
