@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { StandInControl } from '@halmorin/stand_in_backend/control';
 import { test, expect, type Page } from '../fixtures';
 import type { Accounts } from '../src/accounts';
+import { signInThroughUi } from '../src/sign_in';
 
 // Journeys of the players against the stand-in's own media: a playlist's
 // audio item with overlapping subtitles, a practice's audio module, the
@@ -56,13 +57,7 @@ function storyLocation(
 /** Signs a new account in through the log-in screen. */
 async function signIn(page: Page, accounts: Accounts) {
   await trackMedia(page);
-  const account = await accounts.createVerifiedAccount();
-  await page.addInitScript(() => window.localStorage.setItem('app_visited', 'true'));
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByTestId('page:all-protocols')).toBeVisible();
+  await signInThroughUi(page, await accounts.createVerifiedAccount());
   // The protocols tab's loads end before the journey opens another location.
   await page.waitForLoadState('networkidle');
 }

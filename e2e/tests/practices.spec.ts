@@ -1,6 +1,7 @@
 import { stableId } from '@halmorin/stand_in_backend';
 import type { StandInControl } from '@halmorin/stand_in_backend/control';
 import type { Accounts } from '../src/accounts';
+import { signInThroughUi } from '../src/sign_in';
 import { test, expect, type Page } from '../fixtures';
 
 // Journeys of the practice library against the seeded content: the protocols
@@ -11,13 +12,7 @@ const practiceId = (key: string) => stableId(`practice:${key}`);
 const moduleId = (practice: string, module: string) => stableId(`module:${practice}:${module}`);
 
 async function signedIn(page: Page, accounts: Accounts) {
-  const account = await accounts.createVerifiedAccount();
-  await page.addInitScript(() => window.localStorage.setItem('app_visited', 'true'));
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByTestId('page:all-protocols')).toBeVisible();
+  await signInThroughUi(page, await accounts.createVerifiedAccount());
 }
 
 async function signedOut(page: Page) {

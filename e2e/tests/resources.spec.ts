@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '../fixtures';
 import type { Accounts } from '../src/accounts';
+import { signInThroughUi } from '../src/sign_in';
 
 // Journeys of the resources tab: the featured content, the chip row's
 // scroll rules, the playlist and podcast pages and the play locations they
@@ -9,13 +10,7 @@ import type { Accounts } from '../src/accounts';
 const featured = { windDown: 'Evening wind-down', moveMore: 'Move more' };
 
 async function signInAndOpenResources(page: Page, accounts: Accounts) {
-  const account = await accounts.createVerifiedAccount();
-  await page.addInitScript(() => window.localStorage.setItem('app_visited', 'true'));
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByTestId('page:all-protocols')).toBeVisible();
+  await signInThroughUi(page, await accounts.createVerifiedAccount());
   await page.getByTestId('bottom-navigation-item-1').click();
   await expect(page.getByTestId('page:resources-all')).toBeVisible();
 }

@@ -1,5 +1,6 @@
-import type { Account, StandInControl } from '@halmorin/stand_in_backend/control';
+import type { StandInControl } from '@halmorin/stand_in_backend/control';
 import type { Accounts } from '../src/accounts';
+import { signInThroughUi } from '../src/sign_in';
 import { test, expect, type Page } from '../fixtures';
 
 // Journeys of the routine and its daily reminders. Each test has its own
@@ -63,14 +64,6 @@ async function accountWithRoutine(accounts: Accounts, standIn: StandInControl, t
 /** The page of that route name that is shown (pages below it stay in the tree, hidden). */
 const shownPage = (page: Page, name: string) => page.locator(`[data-testid="page:${name}"]:not([aria-hidden="true"])`);
 
-async function signIn(page: Page, account: Account) {
-  await page.addInitScript(() => window.localStorage.setItem('app_visited', 'true'));
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(shownPage(page, 'all-protocols')).toBeVisible();
-}
 
 function reminders(page: Page): Promise<HookReminder[]> {
   return page.evaluate(async () => {
@@ -100,7 +93,7 @@ test.beforeEach(async ({ context }) => {
 
 test('three reminders switched on give three daily reminders; a tap on one opens the protocols tab', async ({ page, accounts, standIn }) => {
   const { account } = await accountWithRoutine(accounts, standIn, ['07:30', '12:15', '21:00']);
-  await signIn(page, account);
+  await signInThroughUi(page, account);
   await expect.poll(async () => timesOf(await reminders(page))).toEqual(['07:30', '12:15', '21:00']);
   expect((await reminders(page)).every((r) => r.location === '/protocols')).toBe(true);
 
@@ -113,7 +106,7 @@ test('three reminders switched on give three daily reminders; a tap on one opens
 
 test('in an en-US browser 12:30 AM is saved as "00:30" and shown as 12:30 AM', async ({ page, accounts, standIn }) => {
   const { account, entries } = await accountWithRoutine(accounts, standIn, ['07:05']);
-  await signIn(page, account);
+  await signInThroughUi(page, account);
   await page.waitForLoadState('networkidle');
   await page.goto(settingsPath(entries[0]!, '07:05'));
   const timeRow = page.getByTestId('time-row');
@@ -155,7 +148,7 @@ test.describe('in a de-DE browser', () => {
 
 test('a swiped and confirmed card is removed and the other reminders are scheduled again', async ({ page, accounts, standIn }) => {
   const { account, entries } = await accountWithRoutine(accounts, standIn, ['20:00', '21:00', '22:00']);
-  await signIn(page, account);
+  await signInThroughUi(page, account);
   await expect.poll(async () => (await reminders(page)).length).toBe(3);
   await page.getByRole('tab', { name: 'My routine' }).click();
   const card = page.getByTestId(`routine-card-${entries[0]!.id}`);
@@ -179,7 +172,7 @@ test.describe('failures', () => {
 
   test('a 503 on the reminder list leaves the reminders as they were', async ({ page, accounts, standIn }) => {
     const { account } = await accountWithRoutine(accounts, standIn, ['07:30', '21:00']);
-    await signIn(page, account);
+    await signInThroughUi(page, account);
     await expect.poll(async () => timesOf(await reminders(page))).toEqual(['07:30', '21:00']);
     await standIn.fault({ path: '/v1/users/routines/notification-info', method: 'GET', status: 503 });
     await page.reload();
@@ -191,7 +184,7 @@ test.describe('failures', () => {
     const { account } = await accountWithRoutine(accounts, standIn, ['07:30', '21:00']);
     await standIn.fault({ path: '/v1/users/routines/notification-info', method: 'GET', kind: 'delay', delayMs: 5000 });
     await standIn.clearRequests();
-    await signIn(page, account);
+    await signInThroughUi(page, account);
     // Signed out while the list is on its way: the next call meets the ended session.
     await accounts.expireSessions(account.email);
     await page.locator('[data-testid^="card-practice-"]').first().click();
@@ -210,7 +203,7 @@ test.describe('failures', () => {
 test('refused notifications show the warning row; granted and back in the foreground it goes', async ({ page, context, accounts, standIn }) => {
   await context.clearPermissions();
   const { account, entries } = await accountWithRoutine(accounts, standIn, ['07:30']);
-  await signIn(page, account);
+  await signInThroughUi(page, account);
   const message = 'Notifications cannot be scheduled because notification permission is not granted.';
   await expect(page.getByText(message)).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();

@@ -1,6 +1,7 @@
 import { stableId } from '@halmorin/stand_in_backend';
 import type { StandInControl } from '@halmorin/stand_in_backend/control';
 import { chromiumFlags, findChromium } from '../src/chromium';
+import { signInThroughUi } from '../src/sign_in';
 import { test, expect, type Page } from '../fixtures';
 
 // Journeys of the guided tools against the stand-in's seeded practices: the
@@ -24,13 +25,7 @@ interface LoggedRequest {
 }
 
 async function signIn(page: Page, accounts: { createVerifiedAccount(): Promise<{ email: string; password: string }> }) {
-  const account = await accounts.createVerifiedAccount();
-  await page.addInitScript(() => window.localStorage.setItem('app_visited', 'true'));
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByTestId('page:all-protocols')).toBeVisible();
+  await signInThroughUi(page, await accounts.createVerifiedAccount());
 }
 
 /** The amounts uploaded for a module, in the order the stand-in received them. */
