@@ -42,10 +42,11 @@ export const test = base.extend<Fixtures>({
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       page.on('requestfailed', (request) => {
         const reason = request.failure()?.errorText ?? '';
-        // A picture still loading when its page goes is cancelled by the
-        // browser; that is no failure of the app or the stand-in.
-        const cancelledPicture = reason === 'net::ERR_ABORTED' && request.resourceType() === 'image';
-        if (!allowFailedRequests && !cancelledPicture) problems.push(`request failed: ${request.url()} ${reason}`);
+        // A request still under way when its page or view goes (a picture, a
+        // cover fetched for drawing) is cancelled; that is no failure of the
+        // app or the stand-in.
+        const cancelled = reason === 'net::ERR_ABORTED';
+        if (!allowFailedRequests && !cancelled) problems.push(`request failed: ${request.url()} ${reason}`);
       });
       page.on('response', (response) => {
         if (!allowFailedRequests && response.status() >= 500) {
