@@ -1,13 +1,12 @@
 // Every playlist, one section per category.
 import { useLt } from '@halmorin/l10n';
 import { useBloc, useBlocState } from '@halmorin/platform';
-import { LoadingIndicator, TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
+import { TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AllPlaylistsPageCubit } from '../../bloc/resources/all_playlists_page_cubit';
-import { LoadErrorLine, useResourcesLoad } from './resources_load';
+import { LoadedContent, useResourcesLoad } from './resources_load';
 import { BackTitleBar } from './widgets/back_title_bar';
-import { CrossFade } from './widgets/cross_fade';
 import { PlaylistsCategoryWidget } from './widgets/playlists_category_widget';
 
 export function AllPlaylistsPage(): ReactElement {
@@ -18,14 +17,14 @@ export function AllPlaylistsPage(): ReactElement {
   return (
     <View style={styles.page}>
       <BackTitleBar title={lt.resourcesPlaylistsPageTitle} />
-      <CrossFade look={state.isLoading ? 'loading' : 'content'} style={styles.body} fill>
-        {state.isLoading ? (
-          <View style={styles.fill}>
-            <LoadingIndicator />
-          </View>
-        ) : state.error !== undefined ? (
-          <LoadErrorLine error={state.error} onRetry={() => void cubit.load()} />
-        ) : (
+      <LoadedContent
+        state={state}
+        onRetry={() => void cubit.load()}
+        loadingStyle={styles.fill}
+        style={styles.body}
+        fill
+      >
+        {() => (
           <FlatList
             style={styles.fill}
             data={state.playlistsCategories}
@@ -42,7 +41,7 @@ export function AllPlaylistsPage(): ReactElement {
             testID="playlist-categories"
           />
         )}
-      </CrossFade>
+      </LoadedContent>
     </View>
   );
 }

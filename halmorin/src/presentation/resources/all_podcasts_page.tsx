@@ -1,13 +1,12 @@
 // Every podcast.
 import { useLt } from '@halmorin/l10n';
 import { useBloc, useBlocState } from '@halmorin/platform';
-import { LoadingIndicator, TaxonomyColors } from '@halmorin/taxonomy';
+import { TaxonomyColors } from '@halmorin/taxonomy';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PodcastsPageCubit } from '../../bloc/resources/podcasts_page_cubit';
-import { LoadErrorLine, useResourcesLoad } from './resources_load';
+import { LoadedContent, useResourcesLoad } from './resources_load';
 import { BackTitleBar } from './widgets/back_title_bar';
-import { CrossFade } from './widgets/cross_fade';
 import { PodcastsList } from './widgets/podcasts_list';
 
 export function PodcastsPage(): ReactElement {
@@ -18,19 +17,19 @@ export function PodcastsPage(): ReactElement {
   return (
     <View style={styles.page}>
       <BackTitleBar title={lt.resourcesPodcastsPageTitle} />
-      <CrossFade look={state.isLoading ? 'loading' : 'content'} style={styles.body} fill>
-        {state.isLoading ? (
-          <View style={styles.fill}>
-            <LoadingIndicator />
-          </View>
-        ) : state.error !== undefined ? (
-          <LoadErrorLine error={state.error} onRetry={() => void cubit.getAllPodcasts()} />
-        ) : (
+      <LoadedContent
+        state={state}
+        onRetry={() => void cubit.getAllPodcasts()}
+        loadingStyle={styles.fill}
+        style={styles.body}
+        fill
+      >
+        {() => (
           <View style={styles.fill}>
             <PodcastsList podcasts={state.podcasts} scrolls contentStyle={styles.list} />
           </View>
         )}
-      </CrossFade>
+      </LoadedContent>
     </View>
   );
 }

@@ -1,13 +1,12 @@
 // One resource category's branch: its playlists and its podcasts.
 import { useLt } from '@halmorin/l10n';
 import { useBloc, useBlocState } from '@halmorin/platform';
-import { LoadingIndicator, TaxonomyTypography } from '@halmorin/taxonomy';
+import { TaxonomyTypography } from '@halmorin/taxonomy';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ResourcesCategoryPageCubit } from '../../bloc/resources/resources_category_page_cubit';
 import type { ResourcesCategoryPageProps } from './resources_page_props';
-import { BranchContent, LoadErrorLine, useResourcesLoad } from './resources_load';
-import { CrossFade } from './widgets/cross_fade';
+import { BranchContent, LoadedContent, useResourcesLoad } from './resources_load';
 import { PlaylistsCategoryWidget } from './widgets/playlists_category_widget';
 import { PodcastsList } from './widgets/podcasts_list';
 
@@ -18,14 +17,8 @@ export function ResourcesCategoryPage(_props: ResourcesCategoryPageProps): React
   useResourcesLoad(cubit, () => void cubit.load());
   return (
     <BranchContent>
-      <CrossFade look={state.isLoading ? 'loading' : 'content'}>
-        {state.isLoading ? (
-          <View style={styles.loading}>
-            <LoadingIndicator />
-          </View>
-        ) : state.error !== undefined ? (
-          <LoadErrorLine error={state.error} onRetry={() => void cubit.load()} />
-        ) : (
+      <LoadedContent state={state} onRetry={() => void cubit.load()} loadingStyle={styles.loading}>
+        {() => (
           <View style={styles.content}>
             {state.playlists.length > 0 ? (
               <>
@@ -45,7 +38,7 @@ export function ResourcesCategoryPage(_props: ResourcesCategoryPageProps): React
             ) : null}
           </View>
         )}
-      </CrossFade>
+      </LoadedContent>
     </BranchContent>
   );
 }

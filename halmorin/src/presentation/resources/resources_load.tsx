@@ -13,7 +13,13 @@ import {
   useMaybeRouter,
   type Cubit,
 } from '@halmorin/platform';
-import { HalmorinButton, TaxonomyColors, TaxonomyTypography, withColor } from '@halmorin/taxonomy';
+import {
+  HalmorinButton,
+  LoadingIndicator,
+  TaxonomyColors,
+  TaxonomyTypography,
+  withColor,
+} from '@halmorin/taxonomy';
 import {
   createContext,
   useContext,
@@ -23,10 +29,11 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AuthenticationBloc, LoginTokenExpired } from '../../bloc/account/authentication_bloc';
 import type { ApplicationException } from '../../common/application_exception';
 import { errorReaction } from '../utils/loading_state_bloc_consumer';
+import { CrossFade } from './widgets/cross_fade';
 
 const logger = Logger('ResourcesPage');
 
@@ -106,6 +113,40 @@ export function LoadErrorLine({
         <HalmorinButton.secondary title={lt.resourcesRetryButtonLabel} onPressed={onRetry} />
       </View>
     </View>
+  );
+}
+
+/**
+ * A loading page's three looks, cross-faded: the loading indicator, the
+ * error line with its retry button, or the content.
+ */
+export function LoadedContent({
+  state,
+  onRetry,
+  loadingStyle,
+  style,
+  fill,
+  children,
+}: {
+  readonly state: LoadState & { readonly isLoading: boolean };
+  readonly onRetry: () => void;
+  readonly loadingStyle: StyleProp<ViewStyle>;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly fill?: boolean;
+  readonly children: () => ReactNode;
+}): ReactElement {
+  return (
+    <CrossFade look={state.isLoading ? 'loading' : 'content'} style={style} fill={fill}>
+      {state.isLoading ? (
+        <View style={loadingStyle}>
+          <LoadingIndicator />
+        </View>
+      ) : state.error !== undefined ? (
+        <LoadErrorLine error={state.error} onRetry={onRetry} />
+      ) : (
+        children()
+      )}
+    </CrossFade>
   );
 }
 
