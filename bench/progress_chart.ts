@@ -7,8 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
-import { chromiumFlags, chromiumMissingMessage, findChromium } from '../e2e/src/chromium';
-import { serveStatic } from '../e2e/src/static_server';
+import { chromiumFlags, chromiumMissingMessage, findChromium, serveStatic } from '@halmorin/dev_tools';
 
 const RUNS = 60;
 const WARM_UP = 10;
