@@ -3,7 +3,7 @@
 // requests made during a run costs. Figures only; never fails on a number.
 // Run: npm run bench:reminders
 import { BackendApi, HttpClient } from '@halmorin/backend_api';
-import { InMemoryNotifications } from '@halmorin/platform';
+import { InMemoryNotifications } from '@halmorin/platform/testing';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { NotificationRepository } from '../halmorin/src/domain/routines/notification_repository';
 

@@ -2,9 +2,8 @@ import {
   identityCancelled,
   identityFailure,
   identitySuccess,
-  InMemoryIdentityService,
-  InMemorySecureStore,
 } from '@halmorin/platform';
+import { InMemoryIdentityService, InMemorySecureStore } from '@halmorin/platform/testing';
 import { LoginCubit } from '../../bloc/account/login_cubit';
 import { LoadingError, LoadingSuccess } from '../../bloc/loading_state';
 import { ClientError } from '../../common/client_error';
