@@ -1,7 +1,7 @@
 // Decoding a large back-end answer through `standardSerializers` against
 // `JSON.parse` of the same text alone. Figures only; never fails on a number.
 // Run: npx tsx bench/decode_models.ts
-import { FullType, standardSerializers } from '../backend_api/src';
+import { FullType, standardSerializers } from '@halmorin/backend_api';
 
 const PRACTICES = 5000;
 const ROUTINES = 2000;

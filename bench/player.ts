@@ -10,10 +10,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { StandInControl } from '@halmorin/stand_in_backend/control';
-import { chromiumFlags, chromiumMissingMessage, findChromium } from '../e2e/src/chromium';
-import { startStandInProcess } from '../e2e/src/stand_in_process';
-import { serveStatic } from '../e2e/src/static_server';
-import { exportWeb } from '../e2e/src/web_export';
+import {
+  chromiumFlags,
+  chromiumMissingMessage,
+  findChromium,
+  startStandInProcess,
+  serveStatic,
+  exportWeb,
+} from '@halmorin/dev_tools';
 
 const CYCLES = Number(process.env.BENCH_PLAYER_CYCLES ?? 10);
 

@@ -4,11 +4,10 @@
 // on a number.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'esbuild';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumFlags, chromiumMissingMessage, findChromium } from '../e2e/src/chromium';
-import { serveStatic } from '../e2e/src/static_server';
+import { chromiumFlags, chromiumMissingMessage, findChromium, serveStatic } from '@halmorin/dev_tools';
+import { bundleWithWebForms } from './web_bundle';
 
 const RUNS = 60;
 const WARM_UP = 10;
@@ -22,23 +21,14 @@ interface Figures {
 }
 
 async function bundle(dir: string): Promise<void> {
-  const root = resolve(__dirname, '..');
-  await build({
+  await bundleWithWebForms({
     entryPoints: [join(__dirname, 'progress_chart_entry.ts')],
-    bundle: true,
     outfile: join(dir, 'chart.js'),
     platform: 'browser',
     format: 'iife',
     minify: true,
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', 'process.env.EXPO_OS': '"web"' },
-    jsx: 'automatic',
-    loader: { '.js': 'jsx', '.png': 'file', '.ttf': 'file', '.otf': 'file', '.svg': 'text' },
     // Packages that read other settings find an empty environment.
     banner: { js: 'var process = { env: {} };' },
-    nodePaths: [join(root, 'node_modules')],
-    logLevel: 'error',
   });
   writeFileSync(
     join(dir, 'index.html'),

@@ -4,8 +4,14 @@
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { ProgressChart } from '../halmorin/src/widgets/progress/progress_chart';
-import { ordinalDataOf, seriesOrder, toChartColor, pillarColors, type ProgressSeries } from '../halmorin/src/widgets/progress/progress_chart_data';
+import {
+  ordinalDataOf,
+  pillarColors,
+  ProgressChart,
+  seriesOrder,
+  toChartColor,
+  type ProgressSeries,
+} from 'halmorin/progress_chart';
 
 /** Four pillars with a count on each of the seven days of the week starting on `monday`. */
 function fullWeek(monday: Date, seed: number): ProgressSeries[] {

@@ -10,9 +10,15 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { chromiumFlags, chromiumMissingMessage, findChromium } from '../e2e/src/chromium';
-import { serveStatic, type StaticServer } from '../e2e/src/static_server';
-import { appDir, exportWeb } from '../e2e/src/web_export';
+import {
+  chromiumFlags,
+  chromiumMissingMessage,
+  findChromium,
+  serveStatic,
+  type StaticServer,
+  appDir,
+  exportWeb,
+} from '@halmorin/dev_tools';
 import { sum, webAssets, type Asset, type AssetKind, type Size } from './web_assets';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);

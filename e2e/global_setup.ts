@@ -2,10 +2,15 @@ import { randomUUID } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumMissingMessage, findChromium } from './src/chromium';
-import { startStandInProcess, standInAvailable } from './src/stand_in_process';
-import { serveStatic } from './src/static_server';
-import { entryScripts, exportWeb } from './src/web_export';
+import {
+  chromiumMissingMessage,
+  findChromium,
+  startStandInProcess,
+  standInAvailable,
+  serveStatic,
+  entryScripts,
+  exportWeb,
+} from '@halmorin/dev_tools';
 
 /**
  * Serves a fresh web export on a free loopback port, with the stand-in back end

@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumFlags, findChromium } from './src/chromium';
+import { chromiumFlags, findChromium } from '@halmorin/dev_tools';
 
 const executablePath = findChromium();
 

@@ -3,9 +3,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { exportWeb } from '../e2e/src/web_export';
-import { serveStatic } from '../e2e/src/static_server';
-import { startStandInProcess, standInAvailable } from '../e2e/src/stand_in_process';
+import { exportWeb, serveStatic, startStandInProcess, standInAvailable } from '@halmorin/dev_tools';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'halmorin', 'dist');

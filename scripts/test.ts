@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromiumMissingMessage, findChromium } from '../e2e/src/chromium';
+import { chromiumMissingMessage, findChromium } from '@halmorin/dev_tools';
 
 const root = resolve(__dirname, '..');
 const results = join(root, 'test-results');

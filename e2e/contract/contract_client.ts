@@ -15,8 +15,7 @@ import {
   standardSerializers,
 } from '@halmorin/backend_api';
 import { defaultSettings, startStandIn, type OutboxMail, type StandIn } from '@halmorin/stand_in_backend';
-import { Locale } from '../../halmorin/src/app/locale/locale';
-import { buildBackendApi } from '../../halmorin/src/data/backend_client';
+import { buildBackendApi, Locale } from 'halmorin/backend_client';
 
 export const basicUser = defaultSettings.basicUser;
 export const basicPassword = defaultSettings.basicPassword;

@@ -1,6 +1,6 @@
 import { stableId } from '@halmorin/stand_in_backend';
 import type { StandInControl } from '@halmorin/stand_in_backend/control';
-import { chromiumFlags, findChromium } from '../src/chromium';
+import { chromiumFlags, findChromium } from '@halmorin/dev_tools';
 import { signInThroughUi } from '../src/sign_in';
 import { test, expect, type Page } from '../fixtures';
 

@@ -4,7 +4,6 @@ export * from './remote_config/remote_config_client';
 export * from './remote_config/https_json_remote_config_source';
 export * from './remote_config/secure_address';
 export type { SecureStore } from './secure_storage/secure_store';
-export { InMemorySecureStore } from './secure_storage/in_memory_secure_store';
 export { createPlatformSecureStore } from './secure_storage/platform_secure_store';
 export * from './analytics/analytics_client';
 export * from './store_review/store_review';
@@ -31,7 +30,6 @@ export * from './bloc/bloc_builder';
 export * from './crash_reports/crash_report_types';
 export { CrashReportDsnError, parseCrashReportDsn, type CrashReportDsn } from './crash_reports/crash_report_dsn';
 export { CrashReportService, crashReports } from './crash_reports/crash_report_service';
-export { CapturingCrashReportTransport } from './crash_reports/capturing_crash_report_transport';
 export { lockPortraitUp } from './orientation/screen_orientation';
 export {
   appLifecycleMessage,
@@ -39,7 +37,6 @@ export {
   type AppLifecycleListener,
   type AppLifecycleState,
 } from './app_lifecycle/app_lifecycle';
-export { InMemoryAppLifecycle } from './app_lifecycle/in_memory_app_lifecycle';
 export { createPlatformAppLifecycle } from './app_lifecycle/platform_app_lifecycle';
 export {
   isOnline,
@@ -47,10 +44,8 @@ export {
   type ConnectivityListener,
   type ConnectivityState,
 } from './connectivity/connectivity';
-export { InMemoryConnectivity } from './connectivity/in_memory_connectivity';
 export { createPlatformConnectivity } from './connectivity/platform_connectivity';
 export { PackageInfoError, type PackageInfo, type PackageInfoSource } from './package_info/package_info';
-export { FixedPackageInfo } from './package_info/fixed_package_info';
 export { createPlatformPackageInfo } from './package_info/platform_package_info';
 export {
   UrlLauncherError,
@@ -58,7 +53,6 @@ export {
   type UrlLaunchKind,
   type UrlLaunchRecord,
 } from './url_launcher/url_launcher';
-export { RecordingUrlLauncher, type UrlLauncherProbe } from './url_launcher/recording_url_launcher';
 export {
   createPlatformUrlLauncher,
   type PlatformUrlLauncherOptions,
@@ -75,17 +69,11 @@ export {
   type IdentitySignInResult,
   type IdentitySuccess,
 } from './identity/identity';
-export { InMemoryIdentityService } from './identity/in_memory_identity_service';
 export { createPlatformIdentityService, type PlatformIdentityOptions } from './identity/platform_identity';
 export * from './media';
 export * from './notifications/notifications';
-export {
-  InMemoryNotifications,
-  type InMemoryNotificationsOptions,
-} from './notifications/in_memory_notifications';
 export { createPlatformNotifications } from './notifications/platform_notifications';
 export { nextDailyOccurrence } from './notifications/daily_occurrence';
 export * from './camera/light_meter';
-export { FakeLightMeter, type FakeLightMeterOptions } from './camera/fake_light_meter';
 export { createPlatformLightMeter } from './camera/platform_light_meter';
 export { onHardwareBack } from './router/hardware_back';

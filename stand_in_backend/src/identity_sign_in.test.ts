@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from 'playwright-core';
-import { chromiumFlags, findChromium } from '../../e2e/src/chromium';
+import { chromiumFlags, findChromium } from '@halmorin/dev_tools';
 import { identitySignInPath } from './routes/identity_routes';
 import { verifyIdToken } from './sso';
 import { StandInClient } from './testing/stand_in_client';

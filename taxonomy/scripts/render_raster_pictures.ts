@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumFlags, findChromium } from '../../e2e/src/chromium';
+import { chromiumFlags, findChromium } from '@halmorin/dev_tools';
 
 const width = 360;
 const height = 240;

@@ -1,9 +1,7 @@
 // Where the subset fonts of the web build are kept, and which characters they
 // keep (shared by the subsetting script and its test).
 import { join } from 'node:path';
-import { messagesDe } from '../../halmorin_l10n/src/l10n/messages_de';
-import { messagesEl } from '../../halmorin_l10n/src/l10n/messages_el';
-import { messagesEn } from '../../halmorin_l10n/src/l10n/messages_en';
+import { messagesDe, messagesEl, messagesEn } from '@halmorin/l10n/catalogues';
 import type { TaxonomyFontFace } from '../src/theme/taxonomy_font_faces';
 
 export const webFontsDir = join(__dirname, '..', 'assets', 'fonts');

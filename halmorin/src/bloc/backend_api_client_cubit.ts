@@ -2,6 +2,7 @@ import { BasicAuthInfo, type BackendApi } from '@halmorin/backend_api';
 import { Cubit, Logger } from '@halmorin/platform';
 import type { BackendApiConfiguration } from '../app/configuration/environment';
 import { Locale } from '../app/locale/locale';
+import type { BackendApiClientHolder } from '../common/api_repository';
 import { buildBackendApi, type BackendClientOverrides } from '../data/backend_client';
 
 export type { BackendClientOverrides } from '../data/backend_client';
@@ -83,8 +84,11 @@ export class BackendApiClientState implements BackendApiConfiguration {
   }
 }
 
-/** The one holder of the back-end client for the whole app. */
-export class BackendApiClientCubit extends Cubit<BackendApiClientState> {
+/**
+ * The one holder of the back-end client for the whole app. The repositories
+ * know it only as the `BackendApiClientHolder` they own.
+ */
+export class BackendApiClientCubit extends Cubit<BackendApiClientState> implements BackendApiClientHolder {
   private readonly logger = Logger('BackendApiClientCubit');
 
   /** Starts from the environment's base path and Basic credentials, locale en_US, no token. */

@@ -1,5 +1,6 @@
 import { BackendApi, HttpClient, HttpClientError, SocketError, type ExploreApi } from '@halmorin/backend_api';
-import { InMemorySecureStore, Logger, type LogRecord } from '@halmorin/platform';
+import { Logger, type LogRecord } from '@halmorin/platform';
+import { InMemorySecureStore } from '@halmorin/platform/testing';
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { SecureStorageApi } from '../data/secure_storage_api';
 import { AppRepository } from '../domain/app_repository';

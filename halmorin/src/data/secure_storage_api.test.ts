@@ -1,4 +1,4 @@
-import { InMemorySecureStore } from '@halmorin/platform';
+import { InMemorySecureStore } from '@halmorin/platform/testing';
 import { SecureStorageApi } from './secure_storage_api';
 
 describe('SecureStorageApi', () => {

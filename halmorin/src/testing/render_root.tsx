@@ -3,15 +3,18 @@
 // the whole view chain over them.
 import { BasicAuthInfo } from '@halmorin/backend_api';
 import {
+  LocalRemoteConfigClient,
+  type MediaPlaybackFactory,
+  type RemoteConfigSource,
+} from '@halmorin/platform';
+import {
+  FakeMediaPlaybackFactory,
   FixedPackageInfo,
   InMemoryAppLifecycle,
   InMemoryConnectivity,
   InMemorySecureStore,
-  LocalRemoteConfigClient,
   RecordingUrlLauncher,
-  type MediaPlaybackFactory,
-  type RemoteConfigSource,
-} from '@halmorin/platform';
+} from '@halmorin/platform/testing';
 import { render, screen } from '@testing-library/react-native';
 import { RCService } from '../app/remote_config/rc_service';
 import { RemoteConfig } from '../app/remote_config/remote_config';
@@ -36,7 +39,7 @@ export interface TestRootOptions {
   readonly remoteSource?: RemoteConfigSource;
   /** The installed app's version; 1.0.0 build 1 by default. */
   readonly appVersion?: { readonly version: string; readonly buildNumber: string };
-  /** The players the media feature hands out (a `FakeMediaPlaybackFactory` to drive them). */
+  /** The players the media feature hands out; by default players that play into memory. */
   readonly mediaPlayback?: MediaPlaybackFactory;
 }
 
@@ -73,7 +76,7 @@ export async function testServices(options: TestRootOptions = {}): Promise<TestR
     environment: { apiBasePath: fakeBasePath, basicAuth: new BasicAuthInfo('app', 'app-secret') },
     appLifecycle: lifecycle,
     clientOverrides: { adapter: backEnd.adapter },
-    ...(options.mediaPlayback !== undefined ? { mediaPlayback: options.mediaPlayback } : {}),
+    mediaPlayback: options.mediaPlayback ?? new FakeMediaPlaybackFactory(),
     ...(options.initialLocation !== undefined ? { initialLocation: options.initialLocation } : {}),
   });
   return { services, backEnd, lifecycle, connectivity, urlLauncher };

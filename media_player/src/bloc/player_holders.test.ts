@@ -1,4 +1,4 @@
-import { FakeMediaPlayback } from '@halmorin/platform';
+import { FakeMediaPlayback } from '@halmorin/platform/testing';
 import { JustAudioPlayerController } from '../controllers/just_audio_player_controller';
 import { MuteSettingCubit } from './mute_setting_cubit';
 import {

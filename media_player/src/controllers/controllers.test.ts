@@ -1,4 +1,5 @@
-import { FakeMediaPlayback, PlaybackFocus, type PlaybackStatus } from '@halmorin/platform';
+import { PlaybackFocus, type PlaybackStatus } from '@halmorin/platform';
+import { FakeMediaPlayback } from '@halmorin/platform/testing';
 import { artworkUrlOf } from './artwork';
 import { FijkPlayerController } from './fijk_player_controller';
 import { JustAudioPlayerController } from './just_audio_player_controller';

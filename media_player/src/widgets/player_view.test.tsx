@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { LocalizationScope } from '@halmorin/l10n';
-import { FakeMediaPlaybackFactory, PlaybackFocus, RepositoryProvider } from '@halmorin/platform';
+import { PlaybackFocus, RepositoryProvider } from '@halmorin/platform';
+import { FakeMediaPlaybackFactory } from '@halmorin/platform/testing';
 import { TaxonomyNavigationProvider } from '@halmorin/taxonomy';
 import { controlsHideDelayMs } from './controls_overlay';
 import { MediaPlayerEnvironment } from './media_player_environment';

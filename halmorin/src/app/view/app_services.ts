@@ -3,8 +3,6 @@
 // session, the platform facilities (lifecycle, connectivity, links, package
 // information, identity) and the error-dialog manager. Tests build their own.
 import {
-  FixedPackageInfo,
-  RecordingUrlLauncher,
   type AppLifecycle,
   type Connectivity,
   type MediaPlaybackFactory,
@@ -39,8 +37,8 @@ export interface AppServices {
   readonly routeSession: RouteSession;
   readonly appLifecycle: AppLifecycle;
   readonly errorDialogManager: ErrorDialogManager;
-  /** The platform's media players (prepared for background audio at start-up); none in tests that play nothing. */
-  readonly mediaPlayback?: MediaPlaybackFactory;
+  /** The platform's media players (prepared for background audio at start-up). */
+  readonly mediaPlayback: MediaPlaybackFactory;
   /** The Google and Apple sign-in of the user repository. */
   readonly identity?: IdentitySignIn;
   /** Extra HTTP client options (tests answer requests without a server). */
@@ -55,13 +53,11 @@ export interface AppServicesParts {
   readonly environment: BackendApiConfiguration;
   readonly appLifecycle: AppLifecycle;
   readonly initialLocation?: string;
-  readonly mediaPlayback?: MediaPlaybackFactory;
+  readonly mediaPlayback: MediaPlaybackFactory;
   readonly identity?: IdentitySignIn;
   readonly clientOverrides?: BackendClientOverrides;
-  /** The platform's launcher; one that only records by default (tests, tools). */
-  readonly urlLauncher?: UrlLauncher;
-  /** The platform's package information; a fixed one by default (tests, tools). */
-  readonly packageInfo?: PackageInfoSource;
+  readonly urlLauncher: UrlLauncher;
+  readonly packageInfo: PackageInfoSource;
 }
 
 /** The services over the given parts: a route session over the preferences, and a router reading it. */
@@ -74,8 +70,6 @@ export function createAppServices(parts: AppServicesParts): AppServices {
   });
   return {
     ...parts,
-    urlLauncher: parts.urlLauncher ?? new RecordingUrlLauncher(),
-    packageInfo: parts.packageInfo ?? new FixedPackageInfo(),
     routeSession,
     router,
     errorDialogManager: new ErrorDialogManager(),

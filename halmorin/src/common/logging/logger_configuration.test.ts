@@ -1,11 +1,11 @@
 import {
-  CapturingCrashReportTransport,
   CrashReportService,
   Level,
   Logger,
   setDeveloperLogSink,
   type StreamSubscription,
 } from '@halmorin/platform';
+import { CapturingCrashReportTransport } from '@halmorin/platform/testing';
 import { startCrashReporting } from './crash_reporting';
 import { LoggerConfiguration } from './logger_configuration';
 import { SentryWrapper } from './sentry_wrapper';

@@ -1,4 +1,5 @@
-import { InMemorySecureStore, type StreamSubscription } from '@halmorin/platform';
+import { type StreamSubscription } from '@halmorin/platform';
+import { InMemorySecureStore } from '@halmorin/platform/testing';
 import { ClientError, LoginTokenExpiredException } from '../../common/client_error';
 import { ClientErrorCode } from '../../common/client_error_code';
 import { HalmorinApiError } from '../../common/halmorin_api_error';

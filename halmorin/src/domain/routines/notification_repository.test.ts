@@ -1,4 +1,5 @@
-import { InMemoryNotifications, Logger, type LogRecord } from '@halmorin/platform';
+import { Logger, type LogRecord } from '@halmorin/platform';
+import { InMemoryNotifications } from '@halmorin/platform/testing';
 import { ClientError } from '../../common/client_error';
 import { ClientErrorCode } from '../../common/client_error_code';
 import { FakeBackend, deferred, ok, type FakeAnswer } from '../testing/fake_backend';

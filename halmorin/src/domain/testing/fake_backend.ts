@@ -1,5 +1,5 @@
 import { BackendApi, HttpClient } from '@halmorin/backend_api';
-import { InMemorySecureStore } from '@halmorin/platform';
+import { InMemorySecureStore } from '@halmorin/platform/testing';
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { BackendApiClientHolder } from '../../common/api_repository';
 import { SecureStorageApi } from '../../data/secure_storage_api';

@@ -1,4 +1,5 @@
-import { defaultAnalyticsClient, FakeMediaPlaybackFactory } from '@halmorin/platform';
+import { defaultAnalyticsClient } from '@halmorin/platform';
+import { FakeMediaPlaybackFactory } from '@halmorin/platform/testing';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mediaPlayerFeature } from '../../app/view/features/media_player_feature';
 import { practicesFeature } from '../../app/view/features/practices_feature';

@@ -1,4 +1,4 @@
-import { InMemoryNotifications, RecordingUrlLauncher } from '@halmorin/platform';
+import { InMemoryNotifications, RecordingUrlLauncher } from '@halmorin/platform/testing';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { getCalendars } from 'expo-localization';
 import { practicesFeature } from '../../app/view/features/practices_feature';

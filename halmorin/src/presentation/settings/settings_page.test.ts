@@ -1,5 +1,6 @@
 import { Lt } from '@halmorin/l10n';
-import { RecordingUrlLauncher, type UrlLauncher } from '@halmorin/platform';
+import { type UrlLauncher } from '@halmorin/platform';
+import { RecordingUrlLauncher } from '@halmorin/platform/testing';
 import { ClientError } from '../../common/client_error';
 import { ClientErrorCode } from '../../common/client_error_code';
 import { openEmailClient, settingsRows, versionText } from './settings_page';

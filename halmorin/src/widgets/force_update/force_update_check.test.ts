@@ -1,4 +1,5 @@
-import { FixedPackageInfo, LocalRemoteConfigClient, Logger, type LogRecord } from '@halmorin/platform';
+import { LocalRemoteConfigClient, Logger, type LogRecord } from '@halmorin/platform';
+import { FixedPackageInfo } from '@halmorin/platform/testing';
 import { RCService } from '../../app/remote_config/rc_service';
 import { RemoteConfig } from '../../app/remote_config/remote_config';
 import { InMemoryKeyValueStorage } from '../../data/in_memory_key_value_storage';

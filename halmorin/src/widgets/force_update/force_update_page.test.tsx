@@ -1,4 +1,4 @@
-import { RecordingUrlLauncher } from '@halmorin/platform';
+import { RecordingUrlLauncher } from '@halmorin/platform/testing';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, TestProviders } from '../../testing/render_with_providers';
 import { ForceUpdatePage, openAppInStore } from './force_update_page';

@@ -1,4 +1,5 @@
-import { InMemoryConnectivity, type Connectivity, type ConnectivityState } from '@halmorin/platform';
+import { type Connectivity, type ConnectivityState } from '@halmorin/platform';
+import { InMemoryConnectivity } from '@halmorin/platform/testing';
 import { act, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { NetworkStatusBar } from './network_status_bar';

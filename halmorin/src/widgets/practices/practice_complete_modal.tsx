@@ -3,7 +3,7 @@
 // `showCompletionSheet(options)`, which opens the sheet over the whole app
 // and then asks for a store rating.
 import { useLt } from '@halmorin/l10n';
-import { Logger, useMaybeRouter, useReader, type Router } from '@halmorin/platform';
+import { Logger, useReader } from '@halmorin/platform';
 import {
   AnimationAsset,
   HalmorinAnimation,
@@ -13,12 +13,13 @@ import {
   TaxonomyColors,
   TaxonomyTypography,
   useOverlays,
+  useTaxonomyNavigation,
+  type TaxonomyNavigation,
 } from '@halmorin/taxonomy';
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppRatingRepository } from '../../domain/app_rating_repository';
 import { useRatingViewContext } from '../../domain/rating_view_context';
-import { ContextRouterExtension } from '../../presentation/utils/context_router_extention';
 
 const logger = Logger('PracticeCompleteModal');
 
@@ -63,10 +64,10 @@ export interface CompletionSheetOptions {
   readonly askForRating?: boolean;
 }
 
-/** The default action: close the sheet, then go home (the protocols tab). */
-export function defaultCompletionAction(router: Router | null, close: () => void): void {
+/** The default action: close the sheet, then go home (the protocols tab) with the app's navigation. */
+export function defaultCompletionAction(navigation: TaxonomyNavigation | null, close: () => void): void {
   close();
-  if (router) ContextRouterExtension.goHome(router);
+  navigation?.goHome();
 }
 
 /**
@@ -79,7 +80,7 @@ export type ShowCompletionSheet = (options?: CompletionSheetOptions) => Promise<
 /** The completion sheet of the calling view (a player or a tool). */
 export function usePracticeCompletion(): ShowCompletionSheet {
   const overlays = useOverlays();
-  const router = useMaybeRouter();
+  const navigation = useTaxonomyNavigation();
   const read = useReader();
   const viewContext = useRatingViewContext();
   return useCallback(
@@ -88,7 +89,7 @@ export function usePracticeCompletion(): ShowCompletionSheet {
         (close) => (
           <PracticeCompleteModal
             onPressed={() =>
-              options.onPressed ? options.onPressed(() => close()) : defaultCompletionAction(router, () => close())
+              options.onPressed ? options.onPressed(() => close()) : defaultCompletionAction(navigation, () => close())
             }
           />
         ),
@@ -105,7 +106,7 @@ export function usePracticeCompletion(): ShowCompletionSheet {
       }
       await sheet;
     },
-    [overlays, router, read, viewContext],
+    [overlays, navigation, read, viewContext],
   );
 }
 

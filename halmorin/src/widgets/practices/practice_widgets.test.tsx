@@ -1,4 +1,4 @@
-import { RepositoryProvider, type Router } from '@halmorin/platform';
+import { RepositoryProvider } from '@halmorin/platform';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppRatingRepository } from '../../domain/app_rating_repository';
@@ -88,10 +88,11 @@ describe('the completion sheet', () => {
   });
 
   test('without an action the button closes the sheet and goes home', () => {
-    const go = jest.fn();
+    const navigation = { canPop: () => true, pop: jest.fn(), goHome: jest.fn() };
     const close = jest.fn();
-    defaultCompletionAction({ go } as unknown as Router, close);
+    defaultCompletionAction(navigation, close);
     expect(close).toHaveBeenCalled();
-    expect(go).toHaveBeenCalledWith('/');
+    expect(navigation.goHome).toHaveBeenCalled();
+    expect(navigation.pop).not.toHaveBeenCalled();
   });
 });

@@ -2,19 +2,14 @@
 // (the platform's players, one playback focus so that a player that opens
 // pauses the one before it, the subtitle download), made once with the root.
 import { MediaPlayerEnvironment } from '@halmorin/media_player';
-import { FakeMediaPlaybackFactory, PlaybackFocus, RepositoryProvider } from '@halmorin/platform';
+import { PlaybackFocus, RepositoryProvider } from '@halmorin/platform';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import type { AppServices } from '../app_services';
 import type { AppFeature } from '../session_hooks';
 
 function MediaPlayerRoot({ services, children }: { services: AppServices; children: ReactNode }) {
   const [environment] = useState(
-    () =>
-      new MediaPlayerEnvironment(
-        // Start-up always hands over the platform's players; a test root without them plays into memory.
-        services.mediaPlayback ?? new FakeMediaPlaybackFactory(),
-        new PlaybackFocus(),
-      ),
+    () => new MediaPlayerEnvironment(services.mediaPlayback, new PlaybackFocus()),
   );
   return <RepositoryProvider value={environment}>{children}</RepositoryProvider>;
 }

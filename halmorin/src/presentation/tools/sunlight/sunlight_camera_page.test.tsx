@@ -1,4 +1,5 @@
-import { FakeLightMeter, InMemoryAppLifecycle, RepositoryProvider, type LightMeter, type LightMeterPreviewProps } from '@halmorin/platform';
+import { RepositoryProvider, type LightMeter, type LightMeterPreviewProps } from '@halmorin/platform';
+import { FakeLightMeter, InMemoryAppLifecycle } from '@halmorin/platform/testing';
 import { OverlayHost } from '@halmorin/taxonomy';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppFeature } from '../../../app/view/session_hooks';

@@ -1,4 +1,5 @@
-import { FakeLightMeter, RepositoryProvider } from '@halmorin/platform';
+import { RepositoryProvider } from '@halmorin/platform';
+import { FakeLightMeter } from '@halmorin/platform/testing';
 import { act, screen } from '@testing-library/react-native';
 import { practicesFeature } from '../../../app/view/features/practices_feature';
 import type { AppFeature } from '../../../app/view/session_hooks';

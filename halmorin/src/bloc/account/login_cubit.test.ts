@@ -2,18 +2,17 @@ import {
   identityCancelled,
   identityFailure,
   identitySuccess,
-  InMemoryIdentityService,
-  InMemorySecureStore,
 } from '@halmorin/platform';
-import { LoginCubit } from '../../bloc/account/login_cubit';
-import { LoadingError, LoadingSuccess } from '../../bloc/loading_state';
+import { InMemoryIdentityService, InMemorySecureStore } from '@halmorin/platform/testing';
 import { ClientError } from '../../common/client_error';
 import { ClientErrorCode } from '../../common/client_error_code';
 import { HalmorinApiError } from '../../common/halmorin_api_error';
 import { SecureStorageApi } from '../../data/secure_storage_api';
+import { identitySignInOf } from '../../domain/account/identity_sign_in';
+import { UserRepository } from '../../domain/account/user_repository';
 import { FakeBackEnd, settle, userJson, type FakeHandler } from '../../testing/fake_back_end';
-import { identitySignInOf } from './identity_sign_in';
-import { UserRepository } from './user_repository';
+import { LoadingError, LoadingSuccess } from '../loading_state';
+import { LoginCubit } from './login_cubit';
 
 const sso: FakeHandler = (request) =>
   request.method === 'POST' && request.path === '/users/tokens/sso'
