@@ -22,17 +22,19 @@ interface LoggedRequest {
   method: string;
   path: string;
   body?: unknown;
+  status?: number;
 }
 
 async function signIn(page: Page, accounts: { createVerifiedAccount(): Promise<{ email: string; password: string }> }) {
   await signInThroughUi(page, await accounts.createVerifiedAccount());
 }
 
-/** The amounts uploaded for a module, in the order the stand-in received them. */
+/** The amounts uploaded for a module and answered, in the order the stand-in received them. */
 async function uploads(standIn: StandInControl, moduleId: string): Promise<number[]> {
   const log = (await standIn.requests()) as LoggedRequest[];
   return log
     .filter((entry) => entry.method === 'PUT' && entry.path.endsWith(`/users/modules/${moduleId}/quantity`))
+    .filter((entry) => entry.status !== undefined)
     .map((entry) => (entry.body as { current: number }).current);
 }
 
@@ -189,6 +191,50 @@ test('hydration: plus eight times uploads 1 to 8, fills the ring and opens the c
   await expect(page.getByText('Practice complete!')).toBeVisible();
   expect(await uploads(standIn, hydration.module)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   await expect(page.getByTestId('hydration-ring')).toHaveAttribute('aria-valuenow', '100');
+});
+
+test('hydration during slow uploads: the count follows every tap, one follow-up carries it, one completion', async ({
+  page,
+  accounts,
+  standIn,
+}) => {
+  await signIn(page, accounts);
+  await open(page, `${info(hydration.practice)}/daily-hydration?practice_name=Daily%20hydration&module_id=${hydration.module}&${quantity(5, 8, 'glasses')}`);
+  await expect(page.getByText('Hydration', { exact: true })).toBeVisible();
+  const plus = page.getByRole('button', { name: 'Add a glass' });
+  const minus = page.getByRole('button', { name: 'Remove a glass' });
+  const count = page.getByTestId('hydration-count');
+  const slowUpload = () =>
+    standIn.fault({ path: `/v1/users/modules/${hydration.module}/quantity`, method: 'PUT', kind: 'delay', delayMs: 1500 });
+
+  // Minus then plus from 5 while the first upload is slow: 4, then 5 again.
+  await slowUpload();
+  await minus.click();
+  await plus.click();
+  await expect(count).toHaveText('5');
+  await expect.poll(() => uploads(standIn, hydration.module)).toEqual([4, 5]);
+
+  // Plus, plus from 5: the slow 6, then one follow-up upload of 7.
+  await slowUpload();
+  await plus.click();
+  await plus.click();
+  await expect(count).toHaveText('7');
+  await expect.poll(() => uploads(standIn, hydration.module)).toEqual([4, 5, 6, 7]);
+
+  // Plus, plus at 7 of 8: the second tap finds the target reached; one upload, one completion.
+  await slowUpload();
+  await plus.click();
+  await plus.click();
+  await expect(count).toHaveText('8');
+  await expect(page.getByText('Practice complete!')).toBeVisible();
+  expect(await uploads(standIn, hydration.module)).toEqual([4, 5, 6, 7, 8]);
+  await expect(page.getByText('Practice complete!')).toHaveCount(1);
+  const completions = await page.evaluate(() =>
+    (window as unknown as { __halmorinAnalytics: { records(): { kind: string; name: string }[] } }).__halmorinAnalytics
+      .records()
+      .filter((record) => record.kind === 'event' && record.name === 'practice_completed'),
+  );
+  expect(completions).toHaveLength(1);
 });
 
 test('breathing: the whole exercise uploads the start, then the target', async ({ page, accounts, standIn }) => {
