@@ -166,6 +166,23 @@ test.describe('the sunlight timer', () => {
     expect(before - after).toBeLessThanOrEqual(601);
   });
 
+  test('shown again without the focus, the countdown goes on from the time spent in the background', async ({ page, accounts }) => {
+    await page.clock.install();
+    await signIn(page, accounts);
+    await openTimer(page, timer(2000, 300, 10000));
+    await page.clock.runFor(5_000);
+    const before = seconds(await page.getByTestId('sunlight-time-left').textContent());
+    // Another window takes the focus, then the tab goes to the background and comes back beside it.
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await setHidden(page, true);
+    await page.clock.runFor(10 * 60_000);
+    await setHidden(page, false);
+    await page.clock.runFor(2_000);
+    const after = seconds(await page.getByTestId('sunlight-time-left').textContent());
+    expect(before - after).toBeGreaterThanOrEqual(601);
+    expect(before - after).toBeLessThanOrEqual(602);
+  });
+
   test('runs to the end: the target is uploaded and the completion sheet opens', async ({ page, accounts, standIn }) => {
     await page.clock.install();
     await signIn(page, accounts);
