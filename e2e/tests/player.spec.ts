@@ -246,6 +246,19 @@ test('a cue of one long word wraps inside the player: the page stays as wide as 
   expect(box.height).toBeGreaterThan(100);
 });
 
+test('the subtitles switch of the settings sheet is a checked switch; off, it hides the cue', async ({ page, standIn, accounts }) => {
+  await signIn(page, accounts);
+  await page.goto(storyLocation(standIn));
+  await expect(page.getByTestId('subtitle')).toBeVisible();
+  await page.getByRole('button', { name: 'Player controls' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const on = page.getByRole('switch', { name: 'Subtitles', checked: true });
+  await expect(on).toBeVisible();
+  await on.click();
+  await expect(page.getByRole('switch', { name: 'Subtitles', checked: false })).toBeVisible();
+  await expect(page.getByTestId('subtitle')).toHaveCount(0);
+});
+
 test.describe('without its subtitles', () => {
   test.use({ allowFailedRequests: true });
 
