@@ -150,38 +150,29 @@ test.describe('the sunlight timer', () => {
     await expect.poll(() => uploads(standIn, sunlight.module)).toEqual([3300]);
   });
 
-  test('ten minutes in the background leave ten minutes less', async ({ page, accounts }) => {
-    await page.clock.install();
-    await signIn(page, accounts);
-    await openTimer(page, timer(2000, 300, 10000));
-    await page.clock.runFor(5_000);
-    const before = seconds(await page.getByTestId('sunlight-time-left').textContent());
-    await setHidden(page, true);
-    await page.clock.runFor(10 * 60_000);
-    await setHidden(page, false);
-    await page.clock.runFor(1_000);
-    const after = seconds(await page.getByTestId('sunlight-time-left').textContent());
-    // The tick after the return takes one more second.
-    expect(before - after).toBeGreaterThanOrEqual(600);
-    expect(before - after).toBeLessThanOrEqual(601);
-  });
-
-  test('shown again without the focus, the countdown goes on from the time spent in the background', async ({ page, accounts }) => {
-    await page.clock.install();
-    await signIn(page, accounts);
-    await openTimer(page, timer(2000, 300, 10000));
-    await page.clock.runFor(5_000);
-    const before = seconds(await page.getByTestId('sunlight-time-left').textContent());
-    // Another window takes the focus, then the tab goes to the background and comes back beside it.
-    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
-    await setHidden(page, true);
-    await page.clock.runFor(10 * 60_000);
-    await setHidden(page, false);
-    await page.clock.runFor(2_000);
-    const after = seconds(await page.getByTestId('sunlight-time-left').textContent());
-    expect(before - after).toBeGreaterThanOrEqual(601);
-    expect(before - after).toBeLessThanOrEqual(602);
-  });
+  // The return is a visible page again, whether its window has the focus or
+  // another window took it before the tab went to the background.
+  for (const { name, blurred } of [
+    { name: 'ten minutes in the background leave ten minutes less', blurred: false },
+    { name: 'shown again without the focus, ten minutes in the background leave ten minutes less', blurred: true },
+  ]) {
+    test(name, async ({ page, accounts }) => {
+      await page.clock.install();
+      await signIn(page, accounts);
+      await openTimer(page, timer(2000, 300, 10000));
+      await page.clock.runFor(5_000);
+      const before = seconds(await page.getByTestId('sunlight-time-left').textContent());
+      if (blurred) await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+      await setHidden(page, true);
+      await page.clock.runFor(10 * 60_000);
+      await setHidden(page, false);
+      await page.clock.runFor(1_000);
+      const after = seconds(await page.getByTestId('sunlight-time-left').textContent());
+      // The tick after the return takes one more second.
+      expect(before - after).toBeGreaterThanOrEqual(600);
+      expect(before - after).toBeLessThanOrEqual(601);
+    });
+  }
 
   test('runs to the end: the target is uploaded and the completion sheet opens', async ({ page, accounts, standIn }) => {
     await page.clock.install();
