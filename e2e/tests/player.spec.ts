@@ -213,6 +213,52 @@ test('the intro video plays and closes its own page once at its end', async ({ p
     .toBe(`/protocols/all-protocols/practice-info/${practiceId}`);
 });
 
+test('a cue of one long word wraps inside the player: the page stays as wide as the screen', async ({
+  page,
+  standIn,
+  accounts,
+}) => {
+  // A subtitles file of this journey only: one cue of 2,000 letters without a space.
+  const word = 'Breathe'.repeat(286).slice(0, 2000);
+  await page.route(`${media(standIn, 'long_cue.srt')}`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/x-subrip; charset=utf-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: `1\n00:00:00,000 --> 00:00:06,000\n${word}\n`,
+    }),
+  );
+  await signIn(page, accounts);
+  await page.goto(storyLocation(standIn, { subtitles: 'long_cue.srt' }));
+  const subtitle = page.getByTestId('subtitle');
+  await expect(subtitle).toHaveText(word);
+  // A wider page would also widen the phone's layout viewport (innerWidth) to fit it.
+  const widths = await page.evaluate(() => ({
+    page: document.documentElement.scrollWidth,
+    body: document.body.scrollWidth,
+    viewport: window.innerWidth,
+  }));
+  expect(widths).toEqual({ page: 390, body: 390, viewport: 390 });
+  const box = (await subtitle.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  // Wrapped onto many lines rather than cut off.
+  expect(box.height).toBeGreaterThan(100);
+});
+
+test('the subtitles switch of the settings sheet is a checked switch; off, it hides the cue', async ({ page, standIn, accounts }) => {
+  await signIn(page, accounts);
+  await page.goto(storyLocation(standIn));
+  await expect(page.getByTestId('subtitle')).toBeVisible();
+  await page.getByRole('button', { name: 'Player controls' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const on = page.getByRole('switch', { name: 'Subtitles', checked: true });
+  await expect(on).toBeVisible();
+  await on.click();
+  await expect(page.getByRole('switch', { name: 'Subtitles', checked: false })).toBeVisible();
+  await expect(page.getByTestId('subtitle')).toHaveCount(0);
+});
+
 test.describe('without its subtitles', () => {
   test.use({ allowFailedRequests: true });
 

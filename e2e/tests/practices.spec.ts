@@ -104,6 +104,26 @@ test('add to routine: a double tap sends one request, the dialog opens and the p
   await expect(practiceCard(page, 'Morning meditation, In your routine')).toBeVisible();
 });
 
+test('added, removed in its settings and back: the info page offers "Add to routine" again', async ({ page, accounts }) => {
+  await signedIn(page, accounts);
+  await practiceCard(page, 'Morning meditation').click();
+  await page.getByRole('button', { name: 'Add to routine' }).click();
+  const dialog = page.getByTestId('added-to-routine-dialog');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Practice settings' }).click();
+  await expect(page.getByTestId('page:practice-settings')).toBeVisible();
+  await page.getByRole('button', { name: 'Remove from routine' }).click();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(page.getByTestId('page:practice-settings')).toHaveCount(0);
+  const add = page.getByRole('button', { name: 'Add to routine' });
+  await expect(add).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Practice settings' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(practiceCard(page, 'Morning meditation')).toBeVisible();
+  await practiceCard(page, 'Morning meditation').click();
+  await expect(page.getByRole('button', { name: 'Add to routine' })).toBeEnabled();
+});
+
 test('signed out, the account-only actions lead to the log-in page', async ({ page }) => {
   await signedOut(page);
   await page.getByRole('tab', { name: 'My routine' }).click();

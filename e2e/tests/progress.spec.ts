@@ -168,6 +168,31 @@ test.describe('in a browser in New York', () => {
   });
 });
 
+test.describe('a back end that writes its day keys as ISO date-times', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('the key 2024-04-03T00:00:00.000 shows under Wednesday 3 in New York', async ({ page, standIn, accounts }) => {
+    const account = await standIn.createUser({ email: accounts.uniqueEmail('progress-iso'), time_zone: 'America/New_York' });
+    await drink(standIn, accounts, account, [{ at: '2024-04-03T10:00:00-04:00', glasses: 8 }]);
+    // The week's answer with every "YYYY-MM-DD" key written as a local date-time instead.
+    await page.route(`**${statsPath}?*`, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { completion_by_pillar: Record<string, Record<string, number>> };
+      for (const [pillar, days] of Object.entries(body.completion_by_pillar)) {
+        body.completion_by_pillar[pillar] = Object.fromEntries(
+          Object.entries(days).map(([day, count]) => [`${day}T00:00:00.000`, count]),
+        );
+      }
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openProgress(page, account);
+    await expect(weekLabel(page)).toHaveText('This week');
+    await expect(page.getByTestId('progress-chart-day-2')).toHaveText(/^WED\s+3$/);
+    await expect(page.getByTestId('progress-bar-WED-3-Physical')).toBeVisible();
+    await expect(page.locator('[data-testid^="progress-bar-"]')).toHaveCount(1);
+  });
+});
+
 test('a slow answer for last week does not replace the week after it: two weeks back shows its own data', async ({
   page,
   standIn,

@@ -125,6 +125,19 @@ test('in an en-US browser 12:30 AM is saved as "00:30" and shown as 12:30 AM', a
   await expect.poll(async () => timesOf(await reminders(page))).toEqual(['00:30']);
 });
 
+test('the reminder switch tells assistive technology whether it is on, and follows a toggle', async ({ page, accounts, standIn }) => {
+  const { account, entries } = await accountWithRoutine(accounts, standIn, ['07:30']);
+  await signInThroughUi(page, account);
+  await page.waitForLoadState('networkidle');
+  await page.goto(settingsPath(entries[0]!, '07:30'));
+  const on = page.getByRole('switch', { name: 'Daily reminder', checked: true });
+  await expect(on).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Daily reminder', checked: false })).toHaveCount(0);
+  await on.click();
+  await expect(page.getByRole('switch', { name: 'Daily reminder', checked: false })).toBeEnabled();
+  await expect.poll(async () => (await reminders(page)).length).toBe(0);
+});
+
 test.describe('in a de-DE browser', () => {
   test.use({ locale: 'de-DE' });
 

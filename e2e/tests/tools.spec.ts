@@ -22,17 +22,19 @@ interface LoggedRequest {
   method: string;
   path: string;
   body?: unknown;
+  status?: number;
 }
 
 async function signIn(page: Page, accounts: { createVerifiedAccount(): Promise<{ email: string; password: string }> }) {
   await signInThroughUi(page, await accounts.createVerifiedAccount());
 }
 
-/** The amounts uploaded for a module, in the order the stand-in received them. */
+/** The amounts uploaded for a module and answered, in the order the stand-in received them. */
 async function uploads(standIn: StandInControl, moduleId: string): Promise<number[]> {
   const log = (await standIn.requests()) as LoggedRequest[];
   return log
     .filter((entry) => entry.method === 'PUT' && entry.path.endsWith(`/users/modules/${moduleId}/quantity`))
+    .filter((entry) => entry.status !== undefined)
     .map((entry) => (entry.body as { current: number }).current);
 }
 
@@ -148,21 +150,29 @@ test.describe('the sunlight timer', () => {
     await expect.poll(() => uploads(standIn, sunlight.module)).toEqual([3300]);
   });
 
-  test('ten minutes in the background leave ten minutes less', async ({ page, accounts }) => {
-    await page.clock.install();
-    await signIn(page, accounts);
-    await openTimer(page, timer(2000, 300, 10000));
-    await page.clock.runFor(5_000);
-    const before = seconds(await page.getByTestId('sunlight-time-left').textContent());
-    await setHidden(page, true);
-    await page.clock.runFor(10 * 60_000);
-    await setHidden(page, false);
-    await page.clock.runFor(1_000);
-    const after = seconds(await page.getByTestId('sunlight-time-left').textContent());
-    // The tick after the return takes one more second.
-    expect(before - after).toBeGreaterThanOrEqual(600);
-    expect(before - after).toBeLessThanOrEqual(601);
-  });
+  // The return is a visible page again, whether its window has the focus or
+  // another window took it before the tab went to the background.
+  for (const { name, blurred } of [
+    { name: 'ten minutes in the background leave ten minutes less', blurred: false },
+    { name: 'shown again without the focus, ten minutes in the background leave ten minutes less', blurred: true },
+  ]) {
+    test(name, async ({ page, accounts }) => {
+      await page.clock.install();
+      await signIn(page, accounts);
+      await openTimer(page, timer(2000, 300, 10000));
+      await page.clock.runFor(5_000);
+      const before = seconds(await page.getByTestId('sunlight-time-left').textContent());
+      if (blurred) await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+      await setHidden(page, true);
+      await page.clock.runFor(10 * 60_000);
+      await setHidden(page, false);
+      await page.clock.runFor(1_000);
+      const after = seconds(await page.getByTestId('sunlight-time-left').textContent());
+      // The tick after the return takes one more second.
+      expect(before - after).toBeGreaterThanOrEqual(600);
+      expect(before - after).toBeLessThanOrEqual(601);
+    });
+  }
 
   test('runs to the end: the target is uploaded and the completion sheet opens', async ({ page, accounts, standIn }) => {
     await page.clock.install();
@@ -189,6 +199,50 @@ test('hydration: plus eight times uploads 1 to 8, fills the ring and opens the c
   await expect(page.getByText('Practice complete!')).toBeVisible();
   expect(await uploads(standIn, hydration.module)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   await expect(page.getByTestId('hydration-ring')).toHaveAttribute('aria-valuenow', '100');
+});
+
+test('hydration during slow uploads: the count follows every tap, one follow-up carries it, one completion', async ({
+  page,
+  accounts,
+  standIn,
+}) => {
+  await signIn(page, accounts);
+  await open(page, `${info(hydration.practice)}/daily-hydration?practice_name=Daily%20hydration&module_id=${hydration.module}&${quantity(5, 8, 'glasses')}`);
+  await expect(page.getByText('Hydration', { exact: true })).toBeVisible();
+  const plus = page.getByRole('button', { name: 'Add a glass' });
+  const minus = page.getByRole('button', { name: 'Remove a glass' });
+  const count = page.getByTestId('hydration-count');
+  const slowUpload = () =>
+    standIn.fault({ path: `/v1/users/modules/${hydration.module}/quantity`, method: 'PUT', kind: 'delay', delayMs: 1500 });
+
+  // Minus then plus from 5 while the first upload is slow: 4, then 5 again.
+  await slowUpload();
+  await minus.click();
+  await plus.click();
+  await expect(count).toHaveText('5');
+  await expect.poll(() => uploads(standIn, hydration.module)).toEqual([4, 5]);
+
+  // Plus, plus from 5: the slow 6, then one follow-up upload of 7.
+  await slowUpload();
+  await plus.click();
+  await plus.click();
+  await expect(count).toHaveText('7');
+  await expect.poll(() => uploads(standIn, hydration.module)).toEqual([4, 5, 6, 7]);
+
+  // Plus, plus at 7 of 8: the second tap finds the target reached; one upload, one completion.
+  await slowUpload();
+  await plus.click();
+  await plus.click();
+  await expect(count).toHaveText('8');
+  await expect(page.getByText('Practice complete!')).toBeVisible();
+  expect(await uploads(standIn, hydration.module)).toEqual([4, 5, 6, 7, 8]);
+  await expect(page.getByText('Practice complete!')).toHaveCount(1);
+  const completions = await page.evaluate(() =>
+    (window as unknown as { __halmorinAnalytics: { records(): { kind: string; name: string }[] } }).__halmorinAnalytics
+      .records()
+      .filter((record) => record.kind === 'event' && record.name === 'practice_completed'),
+  );
+  expect(completions).toHaveLength(1);
 });
 
 test('breathing: the whole exercise uploads the start, then the target', async ({ page, accounts, standIn }) => {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@halmorin/platform';
 import { TaxonomyColors, TaxonomyTypography, withColor } from '@halmorin/taxonomy';
 import { LoadedSubtitle, LoadSubtitle, SubtitleBloc, SubtitleInitialized } from '../bloc/subtitle_bloc';
@@ -32,6 +32,12 @@ export function SubtitleWidget() {
   );
 }
 
+// A browser sizes the centred box by the cue's longest word, so one long
+// word without spaces would widen the page far past the screen: let the cue
+// break inside any word there. (Android wraps text by the width given and
+// ignores these two.)
+const breakLongWords = { wordBreak: 'break-word', overflowWrap: 'anywhere' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'center',
@@ -41,5 +47,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginHorizontal: 16,
   },
-  text: { ...withColor(TaxonomyTypography.label14Heavy, TaxonomyColors.white), textAlign: 'center' },
+  text: { ...withColor(TaxonomyTypography.label14Heavy, TaxonomyColors.white), textAlign: 'center', ...breakLongWords },
 });

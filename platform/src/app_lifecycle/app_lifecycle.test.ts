@@ -163,6 +163,41 @@ describe('PageAppLifecycle', () => {
     stop();
   });
 
+  /** A page of its own: a document whose visibility the test sets, and a window. */
+  function fakePage() {
+    const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    const window = new EventTarget();
+    const act: Record<string, () => void> = {
+      hide: () => {
+        document.visibilityState = 'hidden';
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+      show: () => {
+        document.visibilityState = 'visible';
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+      blur: () => window.dispatchEvent(new Event('blur')),
+      focus: () => window.dispatchEvent(new Event('focus')),
+    };
+    return { environment: { document, window }, act };
+  }
+
+  it.each<[string, string[], AppLifecycleState[]]>([
+    ['hidden, then visible again without the focus: resumed', ['blur', 'hide', 'show'], ['inactive', 'paused', 'resumed']],
+    ['hidden before the blur, shown without the focus: resumed', ['hide', 'blur', 'show'], ['paused', 'resumed']],
+    ['shown, then the focus comes: still resumed', ['hide', 'show', 'focus'], ['paused', 'resumed']],
+    ['shown, then the window loses the focus: inactive', ['hide', 'show', 'blur', 'focus'], ['paused', 'resumed', 'inactive', 'resumed']],
+    ['a blur while visible stays inactive until the focus returns', ['blur', 'focus'], ['inactive', 'resumed']],
+  ])('%s', (_name, events, expected) => {
+    const { environment, act } = fakePage();
+    const lifecycle = new PageAppLifecycle(environment);
+    const { seen, stop } = record(lifecycle);
+    for (const event of events) act[event]!();
+    expect(seen).toEqual(expected);
+    expect(lifecycle.state).toBe(expected.at(-1));
+    stop();
+  });
+
   it('removes its listeners when the last subscriber leaves', () => {
     const removed = jest.spyOn(document, 'removeEventListener');
     const lifecycle = new PageAppLifecycle();

@@ -20,7 +20,10 @@ export interface PageLifecycleEnvironment {
  * The app's lifecycle in the browser, from the page's visibility and the
  * page lifecycle: a visible page is resumed, a hidden or frozen one paused,
  * a page being unloaded detached; a visible page whose window lost the focus
- * is inactive until it gets it back.
+ * is inactive until it gets it back. A page that becomes visible again is
+ * back in the foreground, resumed whether its window has the focus or not
+ * (a window shown again beside the one in use gets none), as an app brought
+ * back on Android is.
  */
 export class PageAppLifecycle extends AppLifecycleBase {
   private readonly document: DocumentLike;
@@ -45,10 +48,14 @@ export class PageAppLifecycle extends AppLifecycleBase {
     this.focused = true;
     this.unloading = false;
     const follow = () => this.moveTo(this.readState());
+    const shown = () => {
+      if (this.document.visibilityState === 'visible') this.focused = true;
+      follow();
+    };
     this.attached = [
-      [this.document, 'visibilitychange', follow],
+      [this.document, 'visibilitychange', shown],
       [this.document, 'freeze', () => this.moveTo('paused')],
-      [this.document, 'resume', follow],
+      [this.document, 'resume', shown],
       [
         this.window,
         'pagehide',
@@ -66,7 +73,7 @@ export class PageAppLifecycle extends AppLifecycleBase {
         'pageshow',
         () => {
           this.unloading = false;
-          follow();
+          shown();
         },
       ],
       [

@@ -37,6 +37,9 @@ export function HalmorinSwitch({
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value, disabled: !enabled }}
+      // The web build renders only the ARIA forms of the state (Android maps them to the same state).
+      aria-checked={value}
+      aria-disabled={!enabled}
       testID={testID}
       hitSlop={8}
       style={[styles.track, { backgroundColor: colors.track, borderColor: colors.outline }]}

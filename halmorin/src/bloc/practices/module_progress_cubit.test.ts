@@ -96,20 +96,21 @@ describe('ModuleProgressCubit.boolean', () => {
 });
 
 describe('ModuleProgressCubit uploads', () => {
-  it('keeps an amount given while an upload runs and sends the newest one afterwards', async () => {
+  it('shows an amount given while an upload runs at once and sends the newest one afterwards', async () => {
     const { uploader, cubit } = setUp(glasses(2));
     const first = cubit.updateProgress(3);
     await flush();
     const second = cubit.updateProgress(4);
     const third = cubit.updateProgress(5);
     expect(uploader.amounts).toEqual([3]);
+    expect(cubit.state).toEqual(new LoadingProgress(glasses(5)));
     expect(cubit.hasCompleted()).toBe(false);
 
     uploader.calls[0].done.resolve(undefined);
     await first;
     await flush();
     expect(uploader.amounts).toEqual([3, 5]);
-    expect(cubit.state).toEqual(new LoadingProgress(glasses(3)));
+    expect(cubit.state).toEqual(new LoadingProgress(glasses(5)));
 
     uploader.calls[1].done.resolve(undefined);
     await Promise.all([second, third]);
@@ -117,22 +118,30 @@ describe('ModuleProgressCubit uploads', () => {
     expect(uploader.calls.every((call) => call.moduleId === 'module-1')).toBe(true);
   });
 
-  it('still sends the waiting amount after a failed upload, and announces the failure once', async () => {
-    const { uploader, cubit, events } = setUp(glasses(2));
-    const first = cubit.updateProgress(3);
+  // Each case: the confirmed amount, the amounts asked for one after the
+  // other while the first upload runs, and how each upload sent ends.
+  it.each([
+    { name: 'the same amount again once stored', start: 7, asked: [8, 7, 8], outcomes: ['ok'], sent: [8], end: 8, failures: 0 },
+    { name: 'down and up again', start: 5, asked: [4, 5], outcomes: ['ok', 'ok'], sent: [4, 5], end: 5, failures: 0 },
+    { name: 'up three times', start: 3, asked: [4, 5, 6], outcomes: ['ok', 'ok'], sent: [4, 6], end: 6, failures: 0 },
+    { name: 'a failure first', start: 5, asked: [6, 7], outcomes: ['fail'], sent: [6], end: 5, failures: 1 },
+    { name: 'a failure of the follow-up', start: 3, asked: [4, 5, 6], outcomes: ['ok', 'fail'], sent: [4, 6], end: 4, failures: 1 },
+  ])('$name: sends $sent and rests at $end', async ({ start, asked, outcomes, sent, end, failures }) => {
+    const { uploader, cubit, events } = setUp(glasses(start));
+    const updates = [cubit.updateProgress(asked[0]!)];
     await flush();
-    const second = cubit.updateProgress(4);
-    uploader.calls[0].done.resolve(ClientError.of(ClientErrorCode.networkError));
-    await first;
+    for (const amount of asked.slice(1)) updates.push(cubit.updateProgress(amount));
+    expect(cubit.state).toEqual(new LoadingProgress(glasses(asked[asked.length - 1]!)));
+    for (const [index, outcome] of outcomes.entries()) {
+      await flush();
+      expect(uploader.calls).toHaveLength(index + 1);
+      uploader.calls[index]!.done.resolve(outcome === 'ok' ? undefined : ClientError.of(ClientErrorCode.networkError));
+    }
+    await Promise.all(updates);
     await flush();
-    expect(events).toHaveLength(1);
-    expect(
-      (events[0] as FailedToUpdateProgress).exception.equals(ClientError.of(ClientErrorCode.networkError)),
-    ).toBe(true);
-    expect(cubit.state).toEqual(new LoadingProgress(glasses(2)));
-    uploader.calls[1].done.resolve(undefined);
-    await second;
-    expect(cubit.state).toEqual(new LoadingSuccess(glasses(4)));
+    expect(uploader.amounts).toEqual(sent);
+    expect(cubit.state).toEqual(new LoadingSuccess(glasses(end)));
+    expect(events.filter((event) => event instanceof FailedToUpdateProgress)).toHaveLength(failures);
   });
 
   it('a failure that is no application error is announced as defaultError and logged', async () => {
@@ -179,7 +188,7 @@ describe('ModuleProgressCubit uploads', () => {
     await flush();
     expect(uploader.amounts).toEqual([3]);
     expect(events).toEqual([]);
-    expect(cubit.state).toEqual(new LoadingProgress(glasses(2)));
+    expect(cubit.state).toEqual(new LoadingProgress(glasses(4)));
     expect(records.map((record) => record.message)).toContain(
       'Some exception occurred after ModuleProgressCubit is already closed.',
     );

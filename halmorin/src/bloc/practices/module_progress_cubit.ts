@@ -13,7 +13,7 @@ export abstract class ModuleProgressEvent {
   abstract toString(): string;
 }
 
-/** An upload failed; the state kept the amount stored before it. */
+/** An upload failed; the state went back to the amount the back end confirmed last. */
 export class FailedToUpdateProgress extends ModuleProgressEvent {
   constructor(readonly exception: ApplicationException) {
     super();
@@ -54,9 +54,14 @@ interface Upload {
 /**
  * The progress of one module while the user runs it, recorded with the back
  * end. One upload runs at a time; an amount given meanwhile is kept, and the
- * newest such amount is sent when the running upload has ended, so the last
- * amount always reaches the back end. A failed upload is announced once as
- * `FailedToUpdateProgress` and the state returns to the amount stored before.
+ * newest such amount is sent when the running upload has ended, unless the
+ * back end already holds it. While uploads run the state is `LoadingProgress`
+ * with the newest amount asked for, so a screen shows (and counts on from)
+ * what the user chose; at rest it is `LoadingSuccess` with the amount the
+ * back end confirmed. A failed upload is announced once as
+ * `FailedToUpdateProgress`; the amount waiting behind it is dropped (it was
+ * counted on from the failed one) and the state returns to the last
+ * confirmed amount.
  */
 export class ModuleProgressCubit
   extends ActionStateCubit<ModuleQuantity>
@@ -84,6 +89,8 @@ export class ModuleProgressCubit
   private readonly events = new StreamController<ModuleProgressEvent>();
   private uploading = false;
   private pending: Upload | undefined;
+  /** The quantity the back end holds as far as this holder knows: the initial one, then each upload confirmed. */
+  private confirmed: ModuleQuantity;
   /** The module's id; none (or empty) for a module that cannot be recorded. */
   readonly moduleId: string | undefined;
 
@@ -98,6 +105,7 @@ export class ModuleProgressCubit
       dataTypeName: 'ModuleQuantity',
       initialState: new LoadingSuccess(initialQuantity),
     });
+    this.confirmed = initialQuantity;
     this.moduleId = moduleId === undefined || moduleId.trim() === '' ? undefined : moduleId;
   }
 
@@ -126,10 +134,11 @@ export class ModuleProgressCubit
   }
 
   /**
-   * Records `amount` as the module's current value. While an upload runs
-   * the amount waits, replacing any amount that waited before it; it is
-   * sent when the running upload has ended. Returns when it was recorded,
-   * failed or was replaced by a newer amount that has been recorded.
+   * Records `amount` as the module's current value; the state shows it at
+   * once. While an upload runs the amount waits, replacing any amount that
+   * waited before it; it is sent when the running upload has ended, unless
+   * that upload stored the same amount or failed. Returns when it was
+   * recorded, failed, dropped or replaced by a newer amount that has ended.
    */
   async updateProgress(amount: number, options: UpdateProgressOptions = {}): Promise<void> {
     if (this.isClosed) {
@@ -148,7 +157,7 @@ export class ModuleProgressCubit
     return this.updateProgress(1, { onSuccessForLoggedInUser: options.onSuccessForLoggedInUser });
   }
 
-  /** True when the stored amount has reached the target (and no upload runs). */
+  /** True when the confirmed amount has reached the target (and no upload runs). */
   hasCompleted(): boolean {
     if (!(this.state instanceof LoadingSuccess)) return false;
     const quantity: ModuleQuantity = this.state.data;
@@ -167,6 +176,7 @@ export class ModuleProgressCubit
     if (this.uploading) {
       if (this.pending !== undefined) upload.waiters.push(...this.pending.waiters);
       this.pending = upload;
+      this.emit(new LoadingProgress(withCurrent(this.confirmed, upload.amount)));
       return done;
     }
     this.uploading = true;
@@ -179,12 +189,18 @@ export class ModuleProgressCubit
   private async runUploads(first: Upload): Promise<void> {
     try {
       for (let upload: Upload | undefined = first; upload !== undefined; upload = this.takePending()) {
+        let stored = false;
         try {
-          await this.uploadOnce(upload);
+          stored = await this.uploadOnce(upload);
         } finally {
           for (const resolve of upload.waiters) resolve();
         }
         if (this.isClosed) break;
+        // What waited was counted on from the failed amount; the count goes back to the confirmed one.
+        if (!stored) this.releasePending();
+        // The back end already holds what waited: no second upload of the same amount.
+        else if (this.pending !== undefined && this.pending.amount === this.confirmed.current) this.releasePending();
+        if (this.pending === undefined) this.emit(new LoadingSuccess(this.confirmed));
       }
     } finally {
       this.uploading = false;
@@ -203,10 +219,10 @@ export class ModuleProgressCubit
     if (left !== undefined) for (const resolve of left.waiters) resolve();
   }
 
-  private async uploadOnce(upload: Upload): Promise<void> {
+  /** Sends one amount; answers whether the back end stored it. */
+  private async uploadOnce(upload: Upload): Promise<boolean> {
     const moduleId = this.moduleId as string;
-    const before = this.state.data;
-    this.emit(new LoadingProgress(before));
+    this.emit(new LoadingProgress(withCurrent(this.confirmed, upload.amount)));
     try {
       await this.uploader.updateModuleProgress(moduleId, upload.amount, upload.options);
       if (this.isClosed) {
@@ -215,13 +231,14 @@ export class ModuleProgressCubit
             ? 'Attempt to emit state after ModuleProgressCubit is already closed.'
             : 'Attempt to emit success state after ModuleProgressCubit is already closed.',
         );
-        return;
+        return false;
       }
-      this.settle(withCurrent(before, upload.amount));
+      this.confirmed = withCurrent(this.confirmed, upload.amount);
+      return true;
     } catch (error) {
       if (this.isClosed) {
         this.logger.severe('Some exception occurred after ModuleProgressCubit is already closed.', error);
-        return;
+        return false;
       }
       let exception: ApplicationException;
       if (isApplicationException(error)) {
@@ -231,14 +248,8 @@ export class ModuleProgressCubit
         exception = ClientError.of(ClientErrorCode.defaultError);
       }
       this.events.add(new FailedToUpdateProgress(exception));
-      this.settle(before);
+      return false;
     }
-  }
-
-  /** The state after an upload: at rest, or still in progress when another amount waits. */
-  private settle(quantity: ModuleQuantity | undefined): void {
-    const held = quantity ?? ModuleQuantity();
-    this.emit(this.pending === undefined ? new LoadingSuccess(held) : new LoadingProgress(held));
   }
 
   private announceUnavailable(): void {
@@ -247,8 +258,8 @@ export class ModuleProgressCubit
   }
 }
 
-function withCurrent(quantity: ModuleQuantity | undefined, amount: number): ModuleQuantity {
-  return (quantity ?? ModuleQuantity()).rebuild((b) => {
+function withCurrent(quantity: ModuleQuantity, amount: number): ModuleQuantity {
+  return quantity.rebuild((b) => {
     b.current = amount;
   });
 }

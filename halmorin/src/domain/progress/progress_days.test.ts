@@ -13,7 +13,18 @@ describe('parseDayKey', () => {
     ['2023-02-29', undefined],
     ['2024-13-01', undefined],
     ['2024-3-4', undefined],
-    ['2024-03-04T00:00:00Z', undefined],
+    // Date-times without a zone are local: their day is the date written.
+    ['2026-03-30T00:00:00.000', [2026, 2, 30]],
+    ['2026-03-30T23:59:59.999999', [2026, 2, 30]],
+    ['2026-03-30 12:00', [2026, 2, 30]],
+    ['2026-03-30T12', [2026, 2, 30]],
+    ['20260330T000000', undefined],
+    ['2026-03-30T24:00:00', undefined],
+    ['2026-03-30T12:60', undefined],
+    ['2026-02-30T00:00:00', undefined],
+    ['2026-03-30T', undefined],
+    ['2026-03-30Z', undefined],
+    ['2026-03-30T00:00:00+24:00', undefined],
     ['monday', undefined],
     ['', undefined],
   ])('%p', (key, parts) => {
@@ -32,7 +43,7 @@ describe('progressDaysOf', () => {
     Logger.root.onRecord.listen((record) => records.push(record));
     const stats = standardSerializers.deserialize(
       progressStatsJson({
-        sleep: { '2024-03-05': 1, 'not-a-day': 4, '2024-03-04': 2 },
+        sleep: { '2024-03-05': 1, 'not-a-day': 4, '2024-03-04T00:00:00.000': 2 },
         stress: { '2024-03-06': 3 },
       }),
       new FullType('UserProgressStats'),

@@ -25,7 +25,23 @@ const ends: readonly (readonly [string, string])[] = [
   ['2024-12-30', '2025-01-05 00:00'],
 ];
 
-const dayKeys = ['2024-03-04', '2024-03-31', '2024-11-03'];
+// [day key, its local day in Europe/Berlin, America/New_York, Asia/Tokyo]: a
+// key without a zone is the date written everywhere; one with a zone is the
+// local date of its instant.
+const dayKeys: readonly (readonly [string, string, string, string])[] = [
+  ['2024-03-04', '2024-03-04', '2024-03-04', '2024-03-04'],
+  ['2024-03-31', '2024-03-31', '2024-03-31', '2024-03-31'],
+  ['2024-11-03', '2024-11-03', '2024-11-03', '2024-11-03'],
+  ['2026-03-30T00:00:00.000', '2026-03-30', '2026-03-30', '2026-03-30'],
+  ['2024-03-31T02:30:00', '2024-03-31', '2024-03-31', '2024-03-31'],
+  ['2024-03-10T02:30:00', '2024-03-10', '2024-03-10', '2024-03-10'],
+  ['2024-11-03T23:59:59.999', '2024-11-03', '2024-11-03', '2024-11-03'],
+  ['2024-03-04T00:00:00Z', '2024-03-04', '2024-03-03', '2024-03-04'],
+  ['2024-03-03T23:30:00+01:00', '2024-03-03', '2024-03-03', '2024-03-04'],
+  ['2024-03-09T22:00:00-0500', '2024-03-10', '2024-03-09', '2024-03-10'],
+  ['2024-10-26T22:30:00.000Z', '2024-10-27', '2024-10-26', '2024-10-27'],
+];
+const zoneColumn: Readonly<Record<string, 1 | 2 | 3>> = { 'Europe/Berlin': 1, 'America/New_York': 2, 'Asia/Tokyo': 3 };
 
 interface ZoneResults {
   offsets: number[];
@@ -46,7 +62,7 @@ function runIn(zone: string): ZoneResults {
     const local = (day: string) => { const [y, m, d] = day.split('-').map(Number); return new Date(y, m - 1, d); };
     const steps: [string, number][] = ${JSON.stringify(steps.map(([start, weeks]) => [start, weeks]))};
     const ends: string[] = ${JSON.stringify(ends.map(([start]) => start))};
-    const keys: string[] = ${JSON.stringify(dayKeys)};
+    const keys: string[] = ${JSON.stringify(dayKeys.map(([key]) => key))};
     process.stdout.write(JSON.stringify({
       offsets: [new Date(2024, 0, 15).getTimezoneOffset(), new Date(2024, 6, 15).getTimezoneOffset()],
       steps: steps.map(([start, weeks]) => text(stepWeek(local(start), weeks))),
@@ -77,6 +93,6 @@ describe('week stepping, week end, the "from" date and day keys in three time zo
     expect(results.steps).toEqual(steps.map(([, , expected]) => expected));
     expect(results.fromQueries).toEqual(steps.map(([, , expected]) => expected.slice(0, 10)));
     expect(results.ends).toEqual(ends.map(([, expected]) => expected));
-    expect(results.dayKeys).toEqual(dayKeys.map((key) => `${key} 00:00`));
+    expect(results.dayKeys).toEqual(dayKeys.map((row) => `${row[zoneColumn[zone]!]} 00:00`));
   });
 });

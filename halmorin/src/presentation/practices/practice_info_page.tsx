@@ -18,10 +18,10 @@ import {
   withColor,
   useOverlays,
 } from '@halmorin/taxonomy';
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { LoadingError, LoadingSuccess } from '../../bloc/loading_state';
+import { LoadingError } from '../../bloc/loading_state';
 import { PopularPracticesCubit } from '../../bloc/practices/popular_practices_cubit';
 import { PracticeDetailCubit } from '../../bloc/practices/practice_detail_cubit';
 import { PracticeModuleCubit } from '../../bloc/practices/practice_module_cubit';
@@ -124,7 +124,8 @@ function PracticeContent({ props, detail }: { props: PracticeInfoPageProps; deta
   const routines = useBloc(RoutinesCubit);
   useBlocState(routines);
   const addRoutines = useBloc(AddRoutinesCubit);
-  const addState = useBlocState(addRoutines);
+  // Set from a successful addition until the routine reloaded after it has arrived.
+  const [reloadingAfterAdd, setReloadingAfterAdd] = useState(false);
   const popular = useBloc(PopularPracticesCubit);
   const practices = useBloc(PracticesCubit);
   const users = useBloc(UserRepository);
@@ -159,9 +160,10 @@ function PracticeContent({ props, detail }: { props: PracticeInfoPageProps; deta
     });
   };
 
-  // Once added, the entry is in the routine even before the reloaded routine
-  // arrives: the add button does not come back for a second request.
-  const inRoutine = routines.isPracticeInRoutine(practiceId) || addState instanceof LoadingSuccess;
+  // The button follows the routine as the routines holder has it now. Once
+  // added, the entry counts as in it until the reloaded routine arrives, so
+  // the add button does not come back for a second request meanwhile.
+  const inRoutine = routines.isPracticeInRoutine(practiceId) || reloadingAfterAdd;
   const steps = detail.details?.practiceStep ?? [];
   return (
     <View style={styles.fill}>
@@ -188,7 +190,8 @@ function PracticeContent({ props, detail }: { props: PracticeInfoPageProps; deta
         <LoadingStateConsumer
           bloc={addRoutines}
           onSuccess={() => {
-            void routines.getRoutines();
+            setReloadingAfterAdd(true);
+            void routines.getRoutines().finally(() => setReloadingAfterAdd(false));
             void popular.getMostPopularPractices();
             if (pillarId !== undefined) void practices.getPractices(pillarId);
             void overlays.showDialog<void>(

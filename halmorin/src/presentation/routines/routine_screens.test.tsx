@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { getCalendars } from 'expo-localization';
 import { practicesFeature } from '../../app/view/features/practices_feature';
 import { remindersFeature } from '../../app/view/features/reminders_feature';
-import { routineJson } from '../../domain/testing/json_fixtures';
+import { moduleJson, practiceDetailJson, routineJson } from '../../domain/testing/json_fixtures';
 import { userJson, type FakeAnswer, type FakeRequest } from '../../testing/fake_back_end';
 import { renderRoot } from '../../testing/render_root';
 
@@ -42,6 +42,13 @@ function backEnd(entries: ReturnType<typeof routineJson>[]) {
       if (entry) entry.settings = { time: body.time, requires_notification: body.requires_notification };
       return { status: 200, body: routines };
     }
+    const addition = /^\/users\/routines\/practices\/([^/]+)$/.exec(path);
+    if (method === 'POST' && addition) {
+      routines.push(routineJson(`r-${addition[1]}-${routines.length}`, '08:00', addition[1]));
+      return { status: 200, body: routines };
+    }
+    if (method === 'GET' && /^\/practices\/[^/]+$/.test(path)) return { status: 200, body: practiceDetailJson() };
+    if (method === 'GET' && /^\/practices\/[^/]+\/modules$/.test(path)) return { status: 200, body: { modules: [moduleJson('m1')] } };
     const removal = /^\/users\/routines\/([^/]+)$/.exec(path);
     if (method === 'DELETE' && removal) {
       routines.splice(routines.findIndex((entry) => entry.id === removal[1]), 1);
@@ -72,7 +79,11 @@ async function start(location: string, entries: ReturnType<typeof routineJson>[]
     ],
   });
   // The screens are loaded on demand: the first load in a run takes a while.
-  const page = location.includes('/settings') ? 'page:practice-settings' : 'page:my-routine';
+  const page = location.includes('/settings')
+    ? 'page:practice-settings'
+    : location.includes('/practice-info/')
+      ? 'page:practice-info'
+      : 'page:my-routine';
   await screen.findByTestId(page, { includeHiddenElements: true }, { timeout: 20_000 });
   await waitFor(() => expect(screen.queryByTestId('lazy-screen-loading')).toBeNull(), { timeout: 20_000 });
   return { ...root, launcher, endSession: () => (ended = true) };
@@ -175,6 +186,31 @@ describe('PracticeSettingsPage removal', () => {
     await waitFor(() => expect(services.router.location).not.toContain('/settings'));
     expect(fake.sent('DELETE /users/routines/r1')).toHaveLength(1);
     await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['8:00']));
+  });
+});
+
+describe('the practice info routine button', () => {
+  it('follows the routine through add, practice settings, removal and back: "Add to routine" again', async () => {
+    phoneClock(true);
+    const notifications = new InMemoryNotifications({ permission: 'granted' });
+    const { backEnd: fake, services } = await start('/protocols/all-protocols/practice-info/p1?practice_name=Deep%20rest', [], notifications);
+    fireEvent.press(await screen.findByRole('button', { name: 'Add to routine' }));
+    const dialog = await screen.findByTestId('added-to-routine-dialog');
+    const dialogSettings = within(dialog).getByRole('button', { name: 'Practice settings' });
+    await waitFor(() => expect(dialogSettings).toBeEnabled());
+    fireEvent.press(dialogSettings);
+    await screen.findByTestId('page:practice-settings', { includeHiddenElements: true }, { timeout: 20_000 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove from routine' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(services.router.location).not.toContain('/settings'));
+    expect(fake.sent('DELETE /users/routines/r-p1-0')).toHaveLength(1);
+
+    const add = await screen.findByRole('button', { name: 'Add to routine' });
+    expect(add).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Practice settings' })).toBeNull();
+    fireEvent.press(add);
+    expect(await screen.findByTestId('added-to-routine-dialog')).toBeVisible();
+    expect(fake.sent('POST /users/routines/practices/p1')).toHaveLength(2);
   });
 });
 

@@ -1,3 +1,4 @@
+import { defaultAnalyticsClient } from '@halmorin/platform';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { practicesFeature } from '../../app/view/features/practices_feature';
 import { toolsFeature } from '../../app/view/features/tools_feature';
@@ -16,17 +17,17 @@ const tracker = (current: number, target: number) =>
   `/protocols/all-protocols/practice-info/p1/daily-hydration?practice_name=Water&module_id=m1` +
   `&initial_quantity_current=${current}&initial_quantity_target=${target}&initial_quantity_unit=glasses`;
 
-/** The back end: the session, the practice's detail, and module uploads that answer `upload`. */
-async function open(location: string, upload: FakeAnswer = { status: 204 }) {
+/** The back end: the session, the practice's detail, and module uploads that answer `upload` (or what it gives later). */
+async function open(location: string, upload: FakeAnswer | (() => Promise<FakeAnswer>) = { status: 204 }) {
   const uploads: number[] = [];
-  const handler = (request: FakeRequest): FakeAnswer => {
+  const handler = (request: FakeRequest): FakeAnswer | Promise<FakeAnswer> => {
     const operation = `${request.method} ${request.path}`;
     if (operation === 'PUT /users/tokens') return { status: 200, body: userJson(), headers: { authorization: 'Bearer renewed' } };
     if (operation === 'GET /practices/p1') return { status: 200, body: practiceDetailJson('Ada') };
     if (operation === 'GET /practices/p1/modules') return { status: 200, body: { modules: [] } };
     if (operation === 'PUT /users/modules/m1/quantity') {
       uploads.push((request.body as { current: number }).current);
-      return upload;
+      return typeof upload === 'function' ? upload() : upload;
     }
     return { status: 200, body: [] };
   };
@@ -65,4 +66,42 @@ test('a failed upload keeps the count, shows its message, and the restored state
   expect(await screen.findByTestId('snack-bar')).toBeVisible();
   expect(screen.getByTestId('hydration-count')).toHaveTextContent('8');
   expect(screen.queryByTestId('completion-sheet')).toBeNull();
+});
+
+describe('taps during a slow upload', () => {
+  beforeEach(() => defaultAnalyticsClient().clear());
+
+  const completions = () =>
+    defaultAnalyticsClient()
+      .records()
+      .filter((record) => record.kind === 'event' && record.name === 'practice_completed');
+
+  // Each case: the count to start from (of 8), the taps made while the first
+  // upload is held, the count they show at once, and how each upload ends.
+  it.each([
+    { name: 'plus, plus at 7', start: 7, taps: ['+', '+'], shown: 8, outcomes: ['ok'], sent: [8], end: 8, sheets: 1 },
+    { name: 'minus, plus at 5', start: 5, taps: ['-', '+'], shown: 5, outcomes: ['ok', 'ok'], sent: [4, 5], end: 5, sheets: 0 },
+    { name: 'plus, minus, plus at 7', start: 7, taps: ['+', '-', '+'], shown: 8, outcomes: ['ok'], sent: [8], end: 8, sheets: 1 },
+    { name: 'a failed follow-up', start: 3, taps: ['+', '+', '+'], shown: 6, outcomes: ['ok', 'fail'], sent: [4, 6], end: 4, sheets: 0 },
+    { name: 'a failed first upload', start: 7, taps: ['+', '-'], shown: 7, outcomes: ['fail'], sent: [8], end: 7, sheets: 0 },
+  ])('$name: shows $shown at once, sends $sent, ends at $end', async ({ start, taps, shown, outcomes, sent, end, sheets }) => {
+    const held: ((answer: FakeAnswer) => void)[] = [];
+    const uploads = await open(tracker(start, 8), () => new Promise<FakeAnswer>((resolve) => held.push(resolve)));
+    for (const tap of taps) fireEvent.press(screen.getByRole('button', { name: tap === '+' ? 'Add a glass' : 'Remove a glass' }));
+    expect(screen.getByTestId('hydration-count')).toHaveTextContent(String(shown));
+    for (const [index, outcome] of outcomes.entries()) {
+      await act(settle);
+      await act(settle);
+      expect(held).toHaveLength(index + 1);
+      held[index]!(outcome === 'ok' ? { status: 204 } : { status: 500, body: { code: 500, message: 'down' } });
+    }
+    await act(settle);
+    await act(settle);
+    await act(settle);
+    expect(uploads).toEqual(sent);
+    expect(screen.getByTestId('hydration-count')).toHaveTextContent(String(end));
+    expect(screen.queryAllByTestId('completion-sheet')).toHaveLength(sheets);
+    expect(completions()).toHaveLength(sheets);
+    expect(screen.queryAllByTestId('snack-bar')).toHaveLength(outcomes.includes('fail') ? 1 : 0);
+  });
 });

@@ -1,9 +1,10 @@
 // The daily water tracker: the glasses drunk today, counted with a plus and
-// a minus control up to the module's target. Every change is recorded at
-// once; the count shown is the recorded one. Reaching the target opens the
-// completion sheet.
+// a minus control up to the module's target. The count follows every tap at
+// once and is recorded as it stands (taps during a slow upload go out as one
+// upload after it); a failed upload puts it back to the recorded one.
+// Reaching the target opens the completion sheet.
 import { useLt } from '@halmorin/l10n';
-import { BlocProvider, useBloc, useBlocListener, useBlocPresentationListener, useBlocSelector, useRepository } from '@halmorin/platform';
+import { BlocProvider, useBloc, useBlocPresentationListener, useBlocSelector, useRepository } from '@halmorin/platform';
 import {
   HalmorinBackButton,
   HalmorinIconButton,
@@ -13,7 +14,6 @@ import {
 } from '@halmorin/taxonomy';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { LoadingSuccess } from '../../bloc/loading_state';
 import { FailedToUpdateProgress, ModuleProgressCubit } from '../../bloc/practices/module_progress_cubit';
 import { PracticeDetailCubit } from '../../bloc/practices/practice_detail_cubit';
 import { PracticeModuleCubit } from '../../bloc/practices/practice_module_cubit';
@@ -62,13 +62,11 @@ export function HydrationToolView({ practiceId, practiceName, moduleId }: Hydrat
   const optional = useOptionalReader();
   const snackBar = useSnackBar();
   const openCompletionSheet = useCompletionSheet({ dismissible: true });
-  // What the view started with: the count's upper limit and the ring's first step.
-  const [start] = useState(() => ({
-    initial: progress.state.data?.current ?? 0,
-    max: progress.state.data?.target ?? 0,
-  }));
-  const [ring, setRing] = useState(() => ringFraction(start.initial, start.max));
+  // What the view started with: the count's upper limit.
+  const [start] = useState(() => ({ max: progress.state.data?.target ?? 0 }));
+  // The count the user chose: the upload under way (or waiting), else the recorded one.
   const count = useBlocSelector(progress, (state) => state.data?.current ?? 0);
+  const ring = ringFraction(count, start.max);
   const detail = useBloc(PracticeDetailCubit);
 
   // The practice's detail loads once the tracker is shown.
@@ -76,9 +74,6 @@ export function HydrationToolView({ practiceId, practiceName, moduleId }: Hydrat
     void detail.getCurrentPracticeDetail(practiceId);
   }, [detail, practiceId]);
 
-  useBlocListener(progress, (state) => {
-    if (state instanceof LoadingSuccess) setRing(ringFraction(state.data.current ?? 0, start.max));
-  });
   useBlocPresentationListener(progress, (event) => {
     if (event instanceof FailedToUpdateProgress) snackBar.show(event.exception.getMessage(lt));
   });
