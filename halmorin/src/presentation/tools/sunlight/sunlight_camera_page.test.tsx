@@ -1,4 +1,4 @@
-import { FakeLightMeter, InMemoryAppLifecycle, RepositoryProvider, type LightMeter, type LightMeterPreviewProps } from '@halmorin/platform';
+import { FakeLightMeter, InMemoryAppLifecycle, RecordingAnalyticsClient, RepositoryProvider, type LightMeter, type LightMeterPreviewProps } from '@halmorin/platform';
 import { OverlayHost } from '@halmorin/taxonomy';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppFeature } from '../../../app/view/session_hooks';
@@ -50,7 +50,7 @@ function toolsFeature(meter: LightMeter): AppFeature {
     name: 'tools',
     provide: (children) => (
       <RepositoryProvider type={ToolsEnvironment} create={() => new ToolsEnvironment(() => meter, new InMemoryAppLifecycle())}>
-        <RepositoryProvider type={AnalyticsRepository} create={() => AnalyticsRepository.over({ abTest: '', readableIdOf: (id) => id ?? '' })}>
+        <RepositoryProvider type={AnalyticsRepository} create={() => AnalyticsRepository.over({ abTest: '', readableIdOf: (id) => id ?? '' }, new RecordingAnalyticsClient())}>
           <OverlayHost>{children}</OverlayHost>
         </RepositoryProvider>
       </RepositoryProvider>
