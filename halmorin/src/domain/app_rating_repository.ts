@@ -1,7 +1,7 @@
 import {
   openStoreListing,
   PlatformStoreReview,
-  starRatingDialog,
+  StarRatingDialogController,
   type StarRatingDialogPresenter,
   type StoreListingUrls,
   type StoreReview,
@@ -38,7 +38,7 @@ export class AppRatingRepository {
     dependencies: AppRatingDependencies = {},
   ) {
     this.storeReview = dependencies.storeReview ?? new PlatformStoreReview();
-    this.starDialog = dependencies.starDialog ?? starRatingDialog;
+    this.starDialog = dependencies.starDialog ?? new StarRatingDialogController();
     this.openStore = dependencies.openStore ?? openStoreListing;
   }
 

@@ -10,6 +10,7 @@ import {
   FixedPackageInfo,
   RecordingAnalyticsClient,
   RecordingUrlLauncher,
+  StarRatingDialogController,
   type AnalyticsClient,
   type AppLifecycle,
   type Connectivity,
@@ -49,6 +50,8 @@ export interface AppServices {
   readonly analytics: AnalyticsClient;
   /** Set when the first screen of this run has been drawn. */
   readonly firstScreenMark: FirstScreenMark;
+  /** The rating prompt's own star dialog (where the platform has no review dialog), shown by its host. */
+  readonly starRatingDialog: StarRatingDialogController;
   readonly router: Router;
   /** What the router's redirects read; the root view attaches the signed-in check. */
   readonly routeSession: RouteSession;
@@ -108,6 +111,7 @@ export function createAppServices(parts: AppServicesParts): AppServices {
     l10n: parts.l10n ?? new HalmorinL10n(),
     analytics,
     firstScreenMark: parts.firstScreenMark ?? new FirstScreenMark(),
+    starRatingDialog: new StarRatingDialogController(),
     routeSession,
     router,
     errorDialogManager: new ErrorDialogManager(),

@@ -45,7 +45,11 @@ function PracticesProviders({ services, children }: { services: AppServices; chi
         <RepositoryProvider
           key="rating"
           type={AppRatingRepository}
-          create={() => new AppRatingRepository(appRatingCondition(services.preferences, services.storeConfig), services.storeConfig)}
+          create={() =>
+            new AppRatingRepository(appRatingCondition(services.preferences, services.storeConfig), services.storeConfig, {
+              starDialog: services.starRatingDialog,
+            })
+          }
         />,
         <BlocProvider
           key="pillars"
