@@ -41,6 +41,14 @@ describe('start-up', () => {
     subscription.cancel();
   });
 
+  it('makes the run-wide objects once, and without the test-hooks setting puts no probe on the page', async () => {
+    const services = await startUp(() => Root);
+    expect(services.storeConfig.storeUrl).toBe('market://details?id=com.halmorin.app');
+    expect(services.l10n.overTheAirTexts).toBeDefined();
+    await services.analytics.logScreenView('/progress');
+    expect(Object.keys(globalThis).filter((name) => name.startsWith('__halmorin'))).toEqual([]);
+  });
+
   it('keeps preferences for this run when the device store cannot be opened', async () => {
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('storage unavailable'));
     const { preferences, router, routeSession } = await startUp(() => Root);

@@ -5,6 +5,7 @@
 import { HalmorinL10n } from '@halmorin/l10n';
 import {
   Bloc,
+  createPlatformAnalyticsClient,
   createPlatformAppLifecycle,
   createPlatformConnectivity,
   createPlatformIdentityService,
@@ -101,16 +102,18 @@ export async function startUp(
   remoteConfig: RemoteConfig = new RemoteConfig(),
 ): Promise<AppServices> {
   markStartUp('begin');
-  await HalmorinL10n.init(true);
+  const l10n = new HalmorinL10n();
+  await l10n.init(true);
   markStartUp('texts');
   await step('portrait orientation', lockPortraitUp);
   new LoggerConfiguration().init();
   // The cloud-project step has nothing to initialise: the cloud services
   // (crash reports, analytics, remote configuration, identity, over-the-air
-  // texts) are our own layers in @halmorin/platform, each created where it is used.
+  // texts) are our own layers; the ones the views use are made here once.
+  const analytics = createPlatformAnalyticsClient({ testHook: buildSettings.e2eTestHooks });
   await step('remote configuration', () => remoteConfig.init({ waitAtMostMillis: remoteConfigStartUpWaitMillis }));
   Bloc.observer = appBlocObserver;
-  StoreConfig.create();
+  const storeConfig = StoreConfig.android();
   const preferences = await openPreferences();
   // Audio that goes on in the background, with its media notification: set up
   // once, before any player exists.
@@ -122,6 +125,9 @@ export async function startUp(
     preferences,
     remoteConfig,
     environment: Environment.production(remoteConfig),
+    storeConfig,
+    l10n,
+    analytics,
     appLifecycle: createPlatformAppLifecycle(),
     connectivity: createPlatformConnectivity(),
     urlLauncher: createPlatformUrlLauncher({ testHook: buildSettings.e2eTestHooks }),

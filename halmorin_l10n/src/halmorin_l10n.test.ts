@@ -1,13 +1,7 @@
 import { HalmorinL10n, type HalmorinL10nInitOptions } from './halmorin_l10n';
-import { Lt, resetLtForTests } from './l10n/lt';
-import { resetMessageLibraryForTests } from './l10n/message_library';
 import { setDeveloperLogSink } from '@halmorin/platform';
 import type { FetchFunction } from './over_the_air/https_text_bundle_source';
-import {
-  OverTheAirTexts,
-  resetOverTheAirTextsForTests,
-  type OverTheAirLogger,
-} from './over_the_air/over_the_air_texts';
+import { OverTheAirTexts, type OverTheAirLogger } from './over_the_air/over_the_air_texts';
 import type { StoredTextBundle, TextBundleStore } from './over_the_air/text_bundle_store';
 
 const projectId = '0123456789abcdef012345.20240101';
@@ -35,8 +29,8 @@ function recording() {
 }
 
 /** Waits until the update started by `init` has ended. */
-async function settled(): Promise<void> {
-  await OverTheAirTexts.instance?.update().catch(() => undefined);
+async function settled(l10n: HalmorinL10n): Promise<void> {
+  await l10n.overTheAirTexts?.update().catch(() => undefined);
   await new Promise((resolve) => setImmediate(resolve));
 }
 
@@ -44,13 +38,7 @@ let restoreSink: (() => void) | undefined;
 
 afterEach(() => restoreSink?.());
 
-beforeEach(() => {
-  resetMessageLibraryForTests();
-  resetOverTheAirTextsForTests();
-  resetLtForTests();
-});
-
-describe('HalmorinL10n.init', () => {
+describe('HalmorinL10n init', () => {
   it('offline first run: start-up completes, the failure line is logged and the built-in texts serve', async () => {
     const log = recording();
     const offline: FetchFunction = async () => {
@@ -63,25 +51,27 @@ describe('HalmorinL10n.init', () => {
       readAppVersion: async () => '1.0.0',
       dependencies: { store: new MemoryStore(), fetchFunction: offline, logger: log.logger },
     };
-    await expect(HalmorinL10n.init(true, options)).resolves.toBeUndefined();
-    await settled();
+    const l10n = new HalmorinL10n();
+    await expect(l10n.init(true, options)).resolves.toBeUndefined();
+    await settled(l10n);
     expect(log.lines).toEqual([
       'Over-the-air texts initialization failed: Error: the over-the-air service cannot be reached (Network request failed)',
     ]);
-    expect((await Lt.load({ languageCode: 'de' })).loginButtonLabel).toBe('Anmelden');
+    expect((await l10n.delegate.load({ languageCode: 'de' })).loginButtonLabel).toBe('Anmelden');
   });
 
   it('with the build defaults (no address) it logs the failure and goes on', async () => {
     const log = recording();
-    await HalmorinL10n.init(true, {
+    const l10n = new HalmorinL10n();
+    await l10n.init(true, {
       readAppVersion: async () => '1.0.0',
       dependencies: { store: new MemoryStore(), logger: log.logger },
     });
-    await settled();
+    await settled(l10n);
     expect(log.lines).toEqual([
       'Over-the-air texts initialization failed: Error: no over-the-air texts address, project id and SDK token are set',
     ]);
-    expect(OverTheAirTexts.instance).toBeDefined();
+    expect(l10n.overTheAirTexts).toBeDefined();
   });
 
   it('logs the bundle version of a successful update', async () => {
@@ -90,16 +80,19 @@ describe('HalmorinL10n.init', () => {
       new Response(JSON.stringify({ version: 17, texts: { en: { loginButtonLabel: 'Sign in' } } }), {
         status: 200,
       });
-    await HalmorinL10n.init(true, {
+    const l10n = new HalmorinL10n();
+    await l10n.init(true, {
       projectId,
       sdkToken,
       bundleUrl: 'https://texts.example/bundles',
       readAppVersion: async () => '1.0.0',
       dependencies: { store: new MemoryStore(), fetchFunction, logger: log.logger },
     });
-    await settled();
+    await settled(l10n);
     expect(log.lines[0]).toBe('Over-the-air texts updated successfully: 17');
-    expect((await Lt.load({ languageCode: 'en' })).loginButtonLabel).toBe('Sign in');
+    expect((await l10n.delegate.load({ languageCode: 'en' })).loginButtonLabel).toBe('Sign in');
+    // Another run's texts (a second start-up in the same process) are its own.
+    expect((await new HalmorinL10n().delegate.load({ languageCode: 'en' })).loginButtonLabel).toBe('Log in');
   });
 
   const noPackageInfo = async (): Promise<string> => {
@@ -116,14 +109,15 @@ describe('HalmorinL10n.init', () => {
     'when %s it logs one failure line, leaves no client, and English and German still load',
     async (_case, overrides, text) => {
       const log = recording();
-      await HalmorinL10n.init(true, {
+      const l10n = new HalmorinL10n();
+      await l10n.init(true, {
         ...overrides,
         dependencies: { store: new MemoryStore() },
       });
       expect(log.lines).toEqual([`Over-the-air texts initialization failed: ${text}`]);
-      expect(OverTheAirTexts.instance).toBeUndefined();
-      expect((await Lt.load({ languageCode: 'en' })).loginButtonLabel).toBe('Log in');
-      expect((await Lt.load({ languageCode: 'de' })).loginButtonLabel).toBe('Anmelden');
+      expect(l10n.overTheAirTexts).toBeUndefined();
+      expect((await l10n.delegate.load({ languageCode: 'en' })).loginButtonLabel).toBe('Log in');
+      expect((await l10n.delegate.load({ languageCode: 'de' })).loginButtonLabel).toBe('Anmelden');
     },
   );
 
@@ -133,17 +127,18 @@ describe('HalmorinL10n.init', () => {
   ])('given %s, the client logging is on: %s', async (flag, loggingOn) => {
     const log = recording();
     let seen: boolean | undefined;
-    await HalmorinL10n.init(flag, {
+    const l10n = new HalmorinL10n();
+    await l10n.init(flag, {
       readAppVersion: async () => '2.0.0',
       startClient: async (startOptions, dependencies) => {
         seen = startOptions.loggingEnabled;
         expect(startOptions.preRelease).toBe(false);
         expect(startOptions.appVersion).toBe('2.0.0');
-        await OverTheAirTexts.start(startOptions, dependencies);
+        return OverTheAirTexts.start(startOptions, dependencies);
       },
       dependencies: { store: new MemoryStore(), logger: log.logger },
     });
-    await settled();
+    await settled(l10n);
     expect(seen).toBe(loggingOn);
     expect(log.clientLines.length > 0).toBe(loggingOn);
   });

@@ -1,17 +1,21 @@
 import { nativeApplicationVersion } from 'expo-application';
 import Constants from 'expo-constants';
 import { developerLog } from '@halmorin/platform';
+import { AppLocalizationDelegate } from './l10n/app_localization_delegate';
 import { ensurePluralRules } from './l10n/plural_rules';
 import { l10nSettings } from './l10n_settings';
 import {
   OverTheAirTexts,
   type OverTheAirDependencies,
   type OverTheAirStartOptions,
+  type OverTheAirTextsClient,
 } from './over_the_air/over_the_air_texts';
 
 // Start-up of localisation: starts the over-the-air text client with its
 // stored bundle and sets off the network update without waiting for it.
-// Nothing here ever fails start-up.
+// Nothing here ever fails start-up. Start-up makes one `HalmorinL10n` and
+// keeps it with the app's services: it owns the client, and its delegate
+// loads the texts of a locale with the client's texts in front.
 
 /** The over-the-air service's name in the developer log. */
 export const overTheAirServiceName = 'Over-the-air texts';
@@ -27,7 +31,7 @@ export interface HalmorinL10nInitOptions {
   readonly startClient?: (
     options: OverTheAirStartOptions,
     dependencies?: OverTheAirDependencies,
-  ) => Promise<void>;
+  ) => Promise<OverTheAirTextsClient>;
   readonly dependencies?: OverTheAirDependencies;
 }
 
@@ -42,7 +46,17 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-export const HalmorinL10n = {
+export class HalmorinL10n {
+  private client: OverTheAirTextsClient | undefined;
+
+  /** Loads the texts of a locale, the over-the-air ones in front once the client has started. */
+  readonly delegate = new AppLocalizationDelegate(() => this.client);
+
+  /** The started over-the-air client; undefined until a start has completed, and after a failed one. */
+  get overTheAirTexts(): OverTheAirTextsClient | undefined {
+    return this.client;
+  }
+
   /**
    * Starts the over-the-air texts: reads the app version, starts the client
    * (its own logging on exactly when `disableClientLogging` is false) and
@@ -57,7 +71,7 @@ export const HalmorinL10n = {
       const appVersion = await (options.readAppVersion ?? readInstalledAppVersion)();
       const start =
         options.startClient ?? ((startOptions, deps) => OverTheAirTexts.start(startOptions, deps));
-      await start(
+      const client = await start(
         {
           projectId: options.projectId ?? l10nSettings.overTheAirProjectId,
           sdkToken: options.sdkToken ?? l10nSettings.overTheAirSdkToken,
@@ -68,8 +82,7 @@ export const HalmorinL10n = {
         },
         options.dependencies,
       );
-      const client = OverTheAirTexts.instance;
-      if (client === undefined) throw new Error('the over-the-air texts client did not start');
+      this.client = client;
       client.update().then(
         (result) => developerLog(`${overTheAirServiceName} updated successfully: ${result.bundleVersion}`),
         (error: unknown) =>
@@ -78,5 +91,5 @@ export const HalmorinL10n = {
     } catch (error) {
       developerLog(`${overTheAirServiceName} initialization failed: ${errorText(error)}`);
     }
-  },
-};
+  }
+}

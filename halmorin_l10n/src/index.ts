@@ -2,7 +2,7 @@
 // accessor `Lt`, the localisation scope and delegate, date patterns, and the
 // over-the-air text update.
 
-export { Lt, messageByKey } from './l10n/lt';
+export { Lt, type OverTheAirLookup } from './l10n/lt';
 export {
   LocalizationScope,
   useLt,
@@ -36,7 +36,6 @@ export {
   type PlainMemberKey,
 } from './l10n/message_keys';
 export { initializeMessages } from './l10n/messages_all_locales';
-export { MessageLibrary } from './l10n/message_library';
 export { formatDatePattern } from './l10n/date_format';
 export { privacyPolicyRuns, type PrivacyPolicyRun } from './l10n/privacy_policy_text';
 export { HalmorinL10n, overTheAirServiceName, type HalmorinL10nInitOptions } from './halmorin_l10n';

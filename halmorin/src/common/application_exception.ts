@@ -1,12 +1,12 @@
-import type { MessageContext } from './error_message_lookup';
+import type { Lt } from '@halmorin/l10n';
 
 /**
  * The common base of the app's errors: a failure that can say what to show
  * the user (`getMessage`, localised). Errors of the app are value-equal.
  */
 export abstract class ApplicationException extends Error {
-  /** The text to show the user, in the language of the context. */
-  abstract getMessage(context?: MessageContext): string;
+  /** The text to show the user, in the language of the texts of the view that shows it. */
+  abstract getMessage(lt: Lt): string;
 
   abstract equals(other: unknown): boolean;
 }

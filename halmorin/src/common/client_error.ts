@@ -1,6 +1,6 @@
+import type { Lt } from '@halmorin/l10n';
 import { ApplicationException } from './application_exception';
 import { ClientErrorCode, errorCodeMessageFactory, type MessageFactory } from './client_error_code';
-import type { MessageContext } from './error_message_lookup';
 
 /**
  * A failure found by the app itself. Equal to another `ClientError` of the
@@ -19,8 +19,8 @@ export class ClientError extends ApplicationException {
     super(code === undefined ? 'ClientError' : code.toString());
   }
 
-  getMessage(context?: MessageContext): string {
-    return this.messageFactory(context);
+  getMessage(lt: Lt): string {
+    return this.messageFactory(lt);
   }
 
   equals(other: unknown): boolean {

@@ -1,14 +1,15 @@
+import { Lt } from '@halmorin/l10n';
 import { ClientError } from './client_error';
 import { ClientErrorCode, ClientErrorCodeTranslator } from './client_error_code';
-import { setErrorMessageResolver } from './error_message_lookup';
 
 describe('ClientErrorCode', () => {
-  it('lists every code in order with its message key and English text', () => {
+  it('lists every code in order with its message key and English text', async () => {
+    const english = await Lt.load({ languageCode: 'en' });
     expect(
       ClientErrorCode.values.map((code) => [
         code.toString(),
         ClientErrorCodeTranslator.messageKey(code),
-        ClientError.of(code).getMessage(),
+        ClientError.of(code).getMessage(english),
       ]),
     ).toEqual([
       [
@@ -60,19 +61,5 @@ describe('ClientErrorCode', () => {
       ],
       ['ClientErrorCode.userRetreivingError', 'userRetreivingErrorMessage', 'Failed to retrieve user'],
     ]);
-  });
-
-  it('looks its message up through the installed resolver at each call, English where it has none', () => {
-    const error = ClientError.of(ClientErrorCode.networkError);
-    const restore = setErrorMessageResolver((key, context) =>
-      key === 'networkErrorMessage' && context === 'de' ? 'Keine Verbindung zum Server.' : undefined,
-    );
-    try {
-      expect(error.getMessage('de')).toBe('Keine Verbindung zum Server.');
-      expect(error.getMessage('en')).toBe('Could not connect to server, please try again later.');
-    } finally {
-      restore();
-    }
-    expect(error.getMessage('de')).toBe('Could not connect to server, please try again later.');
   });
 });

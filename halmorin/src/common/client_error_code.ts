@@ -1,4 +1,5 @@
-import { errorMessage, type MessageContext } from './error_message_lookup';
+import type { Lt } from '@halmorin/l10n';
+import { errorMessage } from './error_message_lookup';
 
 /** The client-side error codes, in declaration order, each with the key of its message. */
 export class ClientErrorCode {
@@ -57,8 +58,8 @@ const messageKeys = new Map<ClientErrorCode, string>([
   [ClientErrorCode.userRetreivingError, 'userRetreivingErrorMessage'],
 ]);
 
-/** A function from a view context to the text of an error. */
-export type MessageFactory = (context?: MessageContext) => string;
+/** A function from the texts of a view to the text of an error. */
+export type MessageFactory = (lt: Lt) => string;
 
 export const ClientErrorCodeTranslator = {
   /** The message key of a code; a code it does not list falls back to "userRetreivingErrorMessage". */
@@ -66,13 +67,13 @@ export const ClientErrorCodeTranslator = {
     return messageKeys.get(code) ?? 'userRetreivingErrorMessage';
   },
 
-  /** The localised text of the code's message key. */
-  toLocalizedString(code: ClientErrorCode, context?: MessageContext): string {
-    return errorMessage(ClientErrorCodeTranslator.messageKey(code), context);
+  /** The text of the code's message key in the given texts. */
+  toLocalizedString(code: ClientErrorCode, lt: Lt): string {
+    return errorMessage(ClientErrorCodeTranslator.messageKey(code), lt);
   },
 };
 
-/** The message factory of a code: its text looked up at each call, in the context's language. */
+/** The message factory of a code: its text looked up at each call, in the language of the texts given. */
 export function errorCodeMessageFactory(code: ClientErrorCode): MessageFactory {
-  return (context) => ClientErrorCodeTranslator.toLocalizedString(code, context);
+  return (lt) => ClientErrorCodeTranslator.toLocalizedString(code, lt);
 }

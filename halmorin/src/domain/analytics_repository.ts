@@ -1,9 +1,4 @@
-import {
-  defaultAnalyticsClient,
-  Logger,
-  type AnalyticsClient,
-  type AnalyticsParameters,
-} from '@halmorin/platform';
+import { Logger, type AnalyticsClient, type AnalyticsParameters } from '@halmorin/platform';
 import { mapText } from '../data/log_text';
 
 const loggerName = 'AnalyticsRepository';
@@ -28,7 +23,7 @@ export class AnalyticsWrapper {
   ) {}
 
   /** The wrapper over the app's analytics client and the given remote values. */
-  static over(remote: AnalyticsRemoteValues, client: AnalyticsClient = defaultAnalyticsClient()): AnalyticsWrapper {
+  static over(remote: AnalyticsRemoteValues, client: AnalyticsClient): AnalyticsWrapper {
     return new AnalyticsWrapper(client, Logger(loggerName), () => remote.abTest);
   }
 
@@ -62,7 +57,7 @@ export class AnalyticsRepository {
   ) {}
 
   /** The repository over the app's analytics client, with the remote configuration's readable names. */
-  static over(remote: AnalyticsRemoteValues, client?: AnalyticsClient): AnalyticsRepository {
+  static over(remote: AnalyticsRemoteValues, client: AnalyticsClient): AnalyticsRepository {
     return new AnalyticsRepository(AnalyticsWrapper.over(remote, client), (id) => remote.readableIdOf(id));
   }
 

@@ -1,4 +1,5 @@
 import type { StarDialogAnswer, StoreReview } from '@halmorin/platform';
+import { StoreConfig } from '../app/configuration/store_config';
 import { AppRatingRepository, appRatingCondition } from './app_rating_repository';
 import type { RatingPreferences } from './rating_prompt';
 
@@ -32,8 +33,10 @@ function setUp(
   const starDialog = {
     show: jest.fn(async () => answers.shift() ?? 'later'),
   };
+  const store = new StoreConfig('com.example.rated', 'https://store.example/details');
   const repository = new AppRatingRepository(
-    appRatingCondition(preferences, options.now ?? (() => clock.now)),
+    appRatingCondition(preferences, store, options.now ?? (() => clock.now)),
+    store,
     {
       storeReview,
       starDialog,
@@ -75,7 +78,7 @@ describe('AppRatingRepository', () => {
   });
 
   it.each<[StarDialogAnswer, boolean, string[]]>([
-    ['rate', false, ['market://details?id=com.halmorin.app']],
+    ['rate', false, ['market://details?id=com.example.rated']],
     ['no', false, []],
     ['later', true, []],
     ['dismissed', true, []],

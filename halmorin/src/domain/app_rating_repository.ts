@@ -1,12 +1,12 @@
 import {
   openStoreListing,
   PlatformStoreReview,
-  starRatingDialog,
+  StarRatingDialogController,
   type StarRatingDialogPresenter,
   type StoreListingUrls,
   type StoreReview,
 } from '@halmorin/platform';
-import { StoreConfig } from '../app/configuration/store_config';
+import type { StoreConfig } from '../app/configuration/store_config';
 import { appRatingConditions, RatingPrompt, type RatingPreferences } from './rating_prompt';
 
 /** The view that asks for the prompt: it must still be shown when the prompt opens. */
@@ -18,7 +18,6 @@ export interface AppRatingDependencies {
   readonly storeReview?: StoreReview;
   readonly starDialog?: StarRatingDialogPresenter;
   readonly openStore?: (urls: StoreListingUrls) => Promise<void>;
-  readonly storeUrls?: () => StoreListingUrls;
 }
 
 /**
@@ -31,18 +30,16 @@ export class AppRatingRepository {
   private readonly storeReview: StoreReview;
   private readonly starDialog: StarRatingDialogPresenter;
   private readonly openStore: (urls: StoreListingUrls) => Promise<void>;
-  private readonly storeUrls: () => StoreListingUrls;
 
   constructor(
     readonly ratingCondition: RatingPrompt,
+    /** The app's store listing, which the star dialog's "rate" opens. */
+    private readonly storeListing: StoreListingUrls,
     dependencies: AppRatingDependencies = {},
   ) {
     this.storeReview = dependencies.storeReview ?? new PlatformStoreReview();
-    this.starDialog = dependencies.starDialog ?? starRatingDialog;
+    this.starDialog = dependencies.starDialog ?? new StarRatingDialogController();
     this.openStore = dependencies.openStore ?? openStoreListing;
-    this.storeUrls =
-      dependencies.storeUrls ??
-      (() => ({ storeUrl: StoreConfig.storeUrl, fallbackStoreUrl: StoreConfig.fallbackStoreUrl }));
   }
 
   /** Reads the prompt's stored state and counts this launch. */
@@ -64,7 +61,7 @@ export class AppRatingRepository {
       const answer = await this.starDialog.show();
       if (answer === 'rate') {
         await prompt.recordDoNotOpenAgain();
-        await this.openStore(this.storeUrls());
+        await this.openStore(this.storeListing);
       } else if (answer === 'no') {
         await prompt.recordDoNotOpenAgain();
       }
@@ -73,10 +70,11 @@ export class AppRatingRepository {
   }
 }
 
-/** The app's rating-prompt object over the plain preferences. */
+/** The app's rating-prompt object over the plain preferences, for the app's store identifier. */
 export function appRatingCondition(
   preferences: RatingPreferences,
+  store: Pick<StoreConfig, 'appId'>,
   now: () => number = Date.now,
 ): RatingPrompt {
-  return new RatingPrompt(StoreConfig.appId, appRatingConditions, preferences, now);
+  return new RatingPrompt(store.appId, appRatingConditions, preferences, now);
 }

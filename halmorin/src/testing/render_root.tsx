@@ -1,9 +1,10 @@
 // Builds the app's root for a component test: its own services (in-memory
-// secure store and preferences, a fake back end, an in-memory lifecycle) and
-// the whole view chain over them.
+// secure store and preferences, a fake back end, an in-memory lifecycle, an
+// analytics client that records) and the whole view chain over them.
 import { BasicAuthInfo } from '@halmorin/backend_api';
 import {
   LocalRemoteConfigClient,
+  RecordingAnalyticsClient,
   type MediaPlaybackFactory,
   type RemoteConfigSource,
 } from '@halmorin/platform';
@@ -49,6 +50,8 @@ export interface TestRoot {
   readonly lifecycle: InMemoryAppLifecycle;
   readonly connectivity: InMemoryConnectivity;
   readonly urlLauncher: RecordingUrlLauncher;
+  /** What this root reported to analytics (events and screen views). */
+  readonly analytics: RecordingAnalyticsClient;
 }
 
 /** Services for a test root. */
@@ -66,12 +69,14 @@ export async function testServices(options: TestRootOptions = {}): Promise<TestR
   await remoteConfig.init();
   const connectivity = new InMemoryConnectivity();
   const urlLauncher = new RecordingUrlLauncher();
+  const analytics = new RecordingAnalyticsClient();
   const services = createAppServices({
     secureStorage,
     preferences,
     remoteConfig,
     connectivity,
     urlLauncher,
+    analytics,
     packageInfo: new FixedPackageInfo(options.appVersion),
     environment: { apiBasePath: fakeBasePath, basicAuth: new BasicAuthInfo('app', 'app-secret') },
     appLifecycle: lifecycle,
@@ -79,7 +84,7 @@ export async function testServices(options: TestRootOptions = {}): Promise<TestR
     mediaPlayback: options.mediaPlayback ?? new FakeMediaPlaybackFactory(),
     ...(options.initialLocation !== undefined ? { initialLocation: options.initialLocation } : {}),
   });
-  return { services, backEnd, lifecycle, connectivity, urlLauncher };
+  return { services, backEnd, lifecycle, connectivity, urlLauncher, analytics };
 }
 
 /** Renders the whole root over test services and waits for the routed screens. */

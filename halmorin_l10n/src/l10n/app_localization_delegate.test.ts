@@ -1,8 +1,5 @@
 import { appLocalizationDelegate, resolveAppLocale } from './app_localization_delegate';
 import { Lt } from './lt';
-import { resetMessageLibraryForTests } from './message_library';
-
-beforeEach(() => resetMessageLibraryForTests());
 
 describe('AppLocalizationDelegate', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { catalogueLanguageCodes, offeredLanguageCodes } from './app_languages';
 import { currentLanguageCode, parseLocaleTag, type AppLocale } from './locale_names';
-import { Lt } from './lt';
+import { Lt, type OverTheAirLookup } from './lt';
 
 // The localisation delegate of `Lt`: which locales it serves, and how an
 // `Lt` is loaded for one. The localisation scope asks it for the locale it
@@ -13,9 +13,15 @@ export interface LocalizationDelegate<T> {
   shouldReload(old: LocalizationDelegate<T>): boolean;
 }
 
-/** Serves English, German and Greek, by language alone. Stateless. */
+/**
+ * Serves English, German and Greek, by language alone. It holds no state of
+ * its own: the over-the-air texts it puts in front belong to the one who
+ * made it (start-up's `HalmorinL10n`); without them, the built-in texts serve.
+ */
 export class AppLocalizationDelegate implements LocalizationDelegate<Lt> {
   readonly supportedLocales: readonly AppLocale[] = catalogueLanguageCodes.map((languageCode) => ({ languageCode }));
+
+  constructor(private readonly overTheAir: () => OverTheAirLookup | undefined = () => undefined) {}
 
   /** True for any locale of English, German or Greek (German of Switzerland too); country and script are not looked at. */
   isSupported(locale: AppLocale): boolean {
@@ -24,7 +30,7 @@ export class AppLocalizationDelegate implements LocalizationDelegate<Lt> {
   }
 
   load(locale: AppLocale): Promise<Lt> {
-    return Lt.load(locale);
+    return Lt.load(locale, this.overTheAir());
   }
 
   shouldReload(_old: LocalizationDelegate<Lt>): boolean {
@@ -32,6 +38,7 @@ export class AppLocalizationDelegate implements LocalizationDelegate<Lt> {
   }
 }
 
+/** The delegate of the built-in texts alone (tests, and views outside the app's root). */
 export const appLocalizationDelegate = new AppLocalizationDelegate();
 
 /**

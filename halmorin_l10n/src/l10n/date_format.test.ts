@@ -1,10 +1,7 @@
 import { formatDatePattern } from './date_format';
 import { Lt } from './lt';
-import { resetMessageLibraryForTests } from './message_library';
 
 const monday = new Date(2024, 1, 26, 9, 5); // Monday 26 February 2024, local time
-
-beforeEach(() => resetMessageLibraryForTests());
 
 describe('formatDatePattern', () => {
   it.each([
@@ -20,12 +17,9 @@ describe('formatDatePattern', () => {
     expect(formatDatePattern(monday, pattern, locale)).toBe(expected);
   });
 
-  it('follows the locale of the last load, English before any', async () => {
-    expect(formatDatePattern(monday, 'MMM d')).toBe('Feb 26');
-    await Lt.load({ languageCode: 'el' });
-    expect(formatDatePattern(monday, 'MMM')).toBe('Φεβ');
-    await Lt.load({ languageCode: 'fr' });
-    expect(formatDatePattern(monday, 'MMM d')).toBe('Feb 26');
+  it("writes in the locale of a view's texts, English for a language without its own", async () => {
+    expect(formatDatePattern(monday, 'MMM', (await Lt.load({ languageCode: 'el' })).localeName)).toBe('Φεβ');
+    expect(formatDatePattern(monday, 'MMM d', (await Lt.load({ languageCode: 'fr' })).localeName)).toBe('Feb 26');
   });
 
   it('refuses unknown field letters', () => {

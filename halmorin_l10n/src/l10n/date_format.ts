@@ -4,10 +4,9 @@ import { de } from 'date-fns/locale/de';
 import { el } from 'date-fns/locale/el';
 import { enUS } from 'date-fns/locale/en-US';
 import { languageOf } from './locale_names';
-import { MessageLibrary } from './message_library';
 
-// Dates formatted by pattern ("MMM d", "E", "d", "h:mm a", ...) in the
-// message library's current locale, or in a given one. Patterns use the
+// Dates formatted by pattern ("MMM d", "E", "d", "h:mm a", ...) in a given
+// locale (a view passes that of its texts, `lt.localeName`). Patterns use the
 // Unicode date field letters; text in single quotes is written as it is.
 
 const dateLocales: Readonly<Record<string, Locale>> = { de, el, en: enUS };
@@ -19,9 +18,9 @@ export function dateLocaleOf(localeName: string): Locale {
 
 /**
  * `date` written with `pattern` in the locale `localeName` (a name such as
- * "de_AT" or a tag such as "de-AT"), by default the current locale. Throws
- * a RangeError for a pattern with unknown field letters.
+ * "de_AT" or a tag such as "de-AT"). Throws a RangeError for a pattern with
+ * unknown field letters.
  */
-export function formatDatePattern(date: Date, pattern: string, localeName?: string): string {
-  return format(date, pattern, { locale: dateLocaleOf(localeName ?? MessageLibrary.currentLocale()) });
+export function formatDatePattern(date: Date, pattern: string, localeName: string): string {
+  return format(date, pattern, { locale: dateLocaleOf(localeName) });
 }

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { LocalizationScope, useAppLocale, useLt } from './localization_scope';
-import { resetMessageLibraryForTests } from './message_library';
 
 function Labels() {
   const lt = useLt();
@@ -12,8 +11,6 @@ function Labels() {
     </Text>
   );
 }
-
-beforeEach(() => resetMessageLibraryForTests());
 
 describe('LocalizationScope', () => {
   it('shows German for a German phone and English for any language not offered', async () => {
@@ -29,6 +26,21 @@ describe('LocalizationScope', () => {
         <Labels />
       </LocalizationScope>,
     );
+    expect(await screen.findByText('en: Protocols / glasses')).toBeTruthy();
+  });
+
+  it('two scopes side by side each show their own language', async () => {
+    render(
+      <>
+        <LocalizationScope preferredLocales={['de-DE']}>
+          <Labels />
+        </LocalizationScope>
+        <LocalizationScope preferredLocales={['en-GB']}>
+          <Labels />
+        </LocalizationScope>
+      </>,
+    );
+    expect(await screen.findByText('de: Protokolle / Gläser')).toBeTruthy();
     expect(await screen.findByText('en: Protocols / glasses')).toBeTruthy();
   });
 

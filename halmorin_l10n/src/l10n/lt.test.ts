@@ -1,21 +1,14 @@
-import { Lt, messageByKey, resetLtForTests } from './lt';
-import { MessageLibrary, resetMessageLibraryForTests } from './message_library';
+import { Lt } from './lt';
 import { initializeMessages } from './messages_all_locales';
-import { OverTheAirTexts, resetOverTheAirTextsForTests } from '../over_the_air/over_the_air_texts';
+import { OverTheAirTexts } from '../over_the_air/over_the_air_texts';
 import type { TextBundleStore } from '../over_the_air/text_bundle_store';
-
-beforeEach(() => {
-  resetMessageLibraryForTests();
-  resetOverTheAirTextsForTests();
-  resetLtForTests();
-});
 
 describe('Lt', () => {
   it('answers in English before any load and for "en"', async () => {
     expect(new Lt().loginButtonLabel).toBe('Log in');
     const lt = await Lt.load({ languageCode: 'en' });
     expect(lt.userRetreivingErrorMessage).toBe('Failed to retrieve user');
-    expect(MessageLibrary.defaultLocale).toBe('en');
+    expect(lt.localeName).toBe('en');
   });
 
   it.each([
@@ -24,8 +17,7 @@ describe('Lt', () => {
     [{ languageCode: 'de', countryCode: 'AT' }, 'de_AT'],
     [{ languageCode: 'en', countryCode: 'us' }, 'en_US'],
   ])('loads %j under the name %s', async (locale, name) => {
-    await Lt.load(locale);
-    expect(MessageLibrary.defaultLocale).toBe(name);
+    expect((await Lt.load(locale)).localeName).toBe(name);
   });
 
   it('answers from the German catalogue for de_AT', async () => {
@@ -35,12 +27,13 @@ describe('Lt', () => {
     expect(lt.waterCardUnit(3)).toBe('Gläser');
   });
 
-  it('an Lt obtained before a locale change answers in the new language', async () => {
+  it('each Lt answers in the locale it was loaded for, whatever was loaded later', async () => {
     const english = await Lt.load({ languageCode: 'en' });
+    const german = await Lt.load({ languageCode: 'de' });
     expect(english.protocolsNavbarLabel).toBe('Protocols');
-    await Lt.load({ languageCode: 'de' });
-    expect(english.protocolsNavbarLabel).toBe('Protokolle');
-    expect(Lt.of()).not.toBe(english);
+    expect(german.protocolsNavbarLabel).toBe('Protokolle');
+    expect((await Lt.load({ languageCode: 'en' })).protocolsNavbarLabel).toBe('Protocols');
+    expect(german.protocolsNavbarLabel).toBe('Protokolle');
   });
 
   it.each([
@@ -82,19 +75,18 @@ describe('Lt', () => {
   it('gives the English defaults for a locale without a catalogue', async () => {
     expect(await initializeMessages('fr')).toBe(false);
     const lt = await Lt.load({ languageCode: 'fr' });
-    expect(MessageLibrary.defaultLocale).toBe('fr');
+    expect(lt.localeName).toBe('fr');
     expect(lt.loginButtonLabel).toBe('Log in');
     expect(lt.waterCardUnit(1)).toBe('glass');
   });
 
-  it('makes de_AT known as German and adds a name only once', async () => {
+  it('loads German for de_AT, and a locale a second time changes nothing', async () => {
     expect(await initializeMessages('de_AT')).toBe(true);
-    MessageLibrary.setDefaultLocale('de');
-    expect(new Lt().textDivider).toBe('oder');
-    const lookup = MessageLibrary.ensureLookup();
+    expect(new Lt('de').textDivider).toBe('oder');
+    expect(new Lt('de_CH').textDivider).toBe('oder');
     expect(await initializeMessages('en')).toBe(true);
     expect(await initializeMessages('en')).toBe(true);
-    expect(MessageLibrary.ensureLookup()).toBe(lookup);
+    expect(new Lt('en').textDivider).toBe('or');
   });
 
   it('refuses a wrong number of arguments by key', () => {
@@ -102,16 +94,6 @@ describe('Lt', () => {
       '"waterCardUnit" takes 1 argument(s) (count), not 0',
     );
     expect(() => new Lt().byKey('loginButtonLabel', ['x'])).toThrow('takes 0 argument(s), not 1');
-  });
-
-  it('Lt.of fails before any load; messageByKey answers at any time', async () => {
-    expect(() => Lt.of()).toThrow('before any locale was loaded');
-    expect(messageByKey('networkErrorMessage')).toBe('Could not connect to server, please try again later.');
-    await Lt.load({ languageCode: 'de' });
-    expect(messageByKey('networkErrorMessage')).toBe(
-      'Keine Verbindung zum Server, bitte versuche es später erneut.',
-    );
-    expect(Lt.of().networkErrorMessage).toBe(messageByKey('networkErrorMessage'));
   });
 
   it('hands the argument names to a started over-the-air client', async () => {
@@ -125,7 +107,7 @@ describe('Lt', () => {
       }),
       save: async () => undefined,
     };
-    await OverTheAirTexts.start(
+    const client = await OverTheAirTexts.start(
       {
         projectId: 'aaaaaaaaaaaaaaaaaaaaaa.12345678',
         sdkToken: undefined,
@@ -136,9 +118,10 @@ describe('Lt', () => {
       },
       { store },
     );
-    const lt = await Lt.load({ languageCode: 'de' });
+    const lt = await Lt.load({ languageCode: 'de' }, client);
     expect(lt.waterCardUnit(3)).toBe('Gläser Wasser');
     expect(lt.loginButtonLabel).toBe('Anmelden');
+    expect((await Lt.load({ languageCode: 'de' })).waterCardUnit(3)).toBe('Gläser');
   });
 });
 

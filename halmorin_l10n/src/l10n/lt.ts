@@ -1,7 +1,6 @@
-import { OverTheAirTexts } from '../over_the_air/over_the_air_texts';
 import { canonicalizedLocale, localeNameOf, type AppLocale } from './locale_names';
 import type { MessageArgument } from './message_format';
-import { MessageLibrary } from './message_library';
+import type { MessageLookup } from './message_lookup';
 import {
   allMessageKeys,
   argumentNamesOf,
@@ -9,15 +8,25 @@ import {
   type MessageKey,
   type PlainMemberKey,
 } from './message_keys';
-import { englishCatalogue, initializeMessages } from './messages_all_locales';
+import { catalogueFor, englishCatalogue, initializeMessages } from './messages_all_locales';
 
 // The text accessor. Every text a view shows comes from an `Lt` member named
 // after its message key; each member looks its text up anew at each call, in
-// the message library's current locale: the over-the-air text first, then the
-// locale's catalogue, then the member's English default. Any two `Lt`
-// instances therefore give the same answers.
+// the locale the `Lt` was loaded for: the over-the-air text first, then the
+// locale's catalogue, then the member's English default. The localisation
+// scope hands its `Lt` to the views below it; a change of language loads a
+// new one.
 
-let lastLoaded: Lt | undefined;
+/** The texts that answer before the built-in catalogues: the over-the-air client's. */
+export interface OverTheAirLookup {
+  /** The text of `key` for `locale` with `args` written in, or undefined when it has none. */
+  lookup(locale: string, key: string, args: readonly MessageArgument[]): string | undefined;
+  /** The argument names by key, which name a key's arguments in its texts. */
+  setArgumentNames(names: Readonly<Record<string, readonly string[]>>): void;
+}
+
+// Built from the constant key table on first use and the same for every
+// `Lt` of every run: a cache, not run state.
 let metadata: Readonly<Record<MessageKey, readonly string[]>> | undefined;
 
 // The plain members are getters defined below, one per key of
@@ -27,6 +36,20 @@ export interface Lt extends Readonly<Record<PlainMemberKey, string>> {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Lt {
+  private readonly catalogue: MessageLookup | undefined;
+
+  /**
+   * The texts of `localeName` ("en", "de", "de_AT"): from `overTheAir` where
+   * it has them, then from the locale's catalogue once loaded (`Lt.load`
+   * loads it), then the English defaults. English by default.
+   */
+  constructor(
+    readonly localeName: string = 'en',
+    private readonly overTheAir?: OverTheAirLookup,
+  ) {
+    this.catalogue = catalogueFor(localeName);
+  }
+
   /**
    * Every message key with the names of its arguments, in alphabetical
    * order of key; plain keys have none. Built once, on first use.
@@ -42,30 +65,16 @@ export class Lt {
   }
 
   /**
-   * Loads the texts of a locale and makes it the message library's default
-   * locale; the last completed load wins. A locale without a catalogue still
-   * gives an `Lt` (its texts are the over-the-air ones and the English
-   * defaults). Called by the localisation delegate.
+   * Loads the texts of a locale, with the over-the-air texts in front when
+   * the client was started. A locale without a catalogue still gives an `Lt`
+   * (its texts are the over-the-air ones and the English defaults). Called
+   * by the localisation delegate.
    */
-  static async load(locale: AppLocale): Promise<Lt> {
+  static async load(locale: AppLocale, overTheAir?: OverTheAirLookup): Promise<Lt> {
     const name = canonicalizedLocale(localeNameOf(locale));
-    OverTheAirTexts.instance?.setArgumentNames(Lt._metadata);
+    overTheAir?.setArgumentNames(Lt._metadata);
     await initializeMessages(name);
-    MessageLibrary.setDefaultLocale(name);
-    lastLoaded = new Lt();
-    return lastLoaded;
-  }
-
-  /**
-   * The `Lt` of the last completed load, for code outside the views (views
-   * use the `useLt` hook). Throws when no locale has been loaded yet: that
-   * is a programming fault, like reading texts outside the localisation scope.
-   */
-  static of(): Lt {
-    if (lastLoaded === undefined) {
-      throw new Error('Lt.of() was called before any locale was loaded; wrap the views in LocalizationScope');
-    }
-    return lastLoaded;
+    return new Lt(name, overTheAir);
   }
 
   /**
@@ -79,10 +88,10 @@ export class Lt {
         `The message "${key}" takes ${names.length} argument(s)${names.length ? ` (${names.join(', ')})` : ''}, not ${args.length}`,
       );
     }
-    return MessageLibrary.lookupMessage(
-      key,
-      args,
-      () => englishCatalogue().lookupMessage(key, args) as string,
+    return (
+      this.overTheAir?.lookup(this.localeName, key, args) ??
+      this.catalogue?.lookupMessage(key, args) ??
+      (englishCatalogue().lookupMessage(key, args) as string)
     );
   }
 
@@ -134,8 +143,6 @@ export class Lt {
   }
 }
 
-const anyLt = new Lt();
-
 for (const key of plainMemberKeys) {
   Object.defineProperty(Lt.prototype, key, {
     get(this: Lt) {
@@ -144,18 +151,4 @@ for (const key of plainMemberKeys) {
     enumerable: false,
     configurable: false,
   });
-}
-
-/**
- * The text of a message key in the current locale, usable anywhere and at
- * any time (before any load it answers in English). Error types use it to
- * turn their message keys into texts.
- */
-export function messageByKey(key: MessageKey, args: readonly MessageArgument[] = []): string {
-  return anyLt.byKey(key, args);
-}
-
-/** Forgets the last loaded `Lt`. Tests only. */
-export function resetLtForTests(): void {
-  lastLoaded = undefined;
 }

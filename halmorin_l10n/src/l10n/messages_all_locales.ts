@@ -1,14 +1,16 @@
 import { verifiedLocale } from './locale_names';
 import { MessageLookup } from './message_lookup';
-import { MessageLibrary } from './message_library';
 import { messagesEn } from './messages_en';
 import { ensurePluralRules } from './plural_rules';
 
-// The built-in catalogues and how a locale's catalogue is made known to the
-// message library. English is the default of every text and always there;
-// the German and Greek catalogues are loaded when their locale is first
-// loaded (on the web each is a chunk of its own, fetched only by a user who
-// reads that language).
+// The built-in catalogues and how a locale's catalogue is found. English is
+// the default of every text and always there; the German and Greek
+// catalogues are loaded when their locale is first loaded (on the web each is
+// a chunk of its own, fetched only by a user who reads that language).
+//
+// The two tables below are caches of constant data: the texts the app was
+// built with, and their message functions, made on first use. They are the
+// same in every run and for every `Lt`, so they are kept for the process.
 
 type CatalogueName = 'de' | 'el' | 'en';
 type CatalogueTexts = Readonly<Record<string, string>>;
@@ -45,23 +47,26 @@ function _messagesExistFor(name: string): boolean {
   }
 }
 
-function _findGeneratedMessagesFor(name: string): MessageLookup | undefined {
+/**
+ * The loaded catalogue that answers for a locale name: that of the name, its
+ * canonical form or its language ("de_AT" is answered by "de"); none for a
+ * name without a catalogue, or one not loaded yet.
+ */
+export function catalogueFor(name: string): MessageLookup | undefined {
   const actual = verifiedLocale(name, _messagesExistFor);
   return actual === undefined ? undefined : _findExact(actual);
 }
 
 /**
- * Loads the built-in catalogue for `name` and makes it known to the message
- * library: true when there is one ("de_AT" makes "de" known), false when the
- * name has none ("fr"), in which case nothing changes. Plural rules are in
- * place when it resolves.
+ * Loads the built-in catalogue for `name`: true when there is one ("de_AT"
+ * loads "de"), false when the name has none ("fr"), in which case nothing
+ * changes. Plural rules are in place when it resolves.
  */
 export async function initializeMessages(name: string): Promise<boolean> {
   await ensurePluralRules();
   const available = verifiedLocale(name, isCatalogueName) as CatalogueName | undefined;
   if (available === undefined) return false;
   catalogueTexts[available] ??= await _deferredLibraries[available]();
-  MessageLibrary.ensureLookup().addLocale(available, _findGeneratedMessagesFor);
   return true;
 }
 

@@ -1,8 +1,5 @@
 import { Lt } from './lt';
-import { resetMessageLibraryForTests } from './message_library';
 import { privacyPolicyRuns } from './privacy_policy_text';
-
-beforeEach(() => resetMessageLibraryForTests());
 
 describe('privacyPolicyRuns', () => {
   it.each([

@@ -1,12 +1,6 @@
-import { Lt, resetLtForTests } from '../l10n/lt';
-import { resetMessageLibraryForTests } from '../l10n/message_library';
+import { Lt } from '../l10n/lt';
 import { HttpsTextBundleSource, type FetchFunction } from './https_text_bundle_source';
-import {
-  OverTheAirTexts,
-  resetOverTheAirTextsForTests,
-  type OverTheAirLogger,
-  type OverTheAirStartOptions,
-} from './over_the_air_texts';
+import { OverTheAirTexts, type OverTheAirLogger, type OverTheAirStartOptions } from './over_the_air_texts';
 import type { TextBundleJson } from './text_bundle';
 import {
   AsyncStorageTextBundleStore,
@@ -54,25 +48,17 @@ const germanBundle = (version: number, loginButtonLabel: string): TextBundleJson
   },
 });
 
-beforeEach(() => {
-  resetMessageLibraryForTests();
-  resetOverTheAirTextsForTests();
-  resetLtForTests();
-});
-
 describe('OverTheAirTexts', () => {
   it('answers from the stored bundle from the start, before any update', async () => {
     const store = new MemoryStore({ projectId, bundle: germanBundle(4, 'Einloggen') });
-    expect(OverTheAirTexts.instance).toBeUndefined();
-    await OverTheAirTexts.start(options(), { store, logger: quietLogger });
-    expect(OverTheAirTexts.instance?.currentBundle?.version).toBe(4);
+    const client = await OverTheAirTexts.start(options(), { store, logger: quietLogger });
+    expect(client.currentBundle?.version).toBe(4);
 
-    const lt = await Lt.load({ languageCode: 'de', countryCode: 'AT' });
+    const lt = await Lt.load({ languageCode: 'de', countryCode: 'AT' }, client);
     expect(lt.loginButtonLabel).toBe('Einloggen');
     expect(lt.waterCardUnit(1)).toBe('Glas Wasser');
     expect(lt.signupLink).toBe('Registrieren');
-    await Lt.load({ languageCode: 'en' });
-    expect(lt.loginButtonLabel).toBe('Log in');
+    expect((await Lt.load({ languageCode: 'en' }, client)).loginButtonLabel).toBe('Log in');
   });
 
   it('fetches an update with the token in a header, keeps it and makes it current', async () => {
@@ -82,11 +68,11 @@ describe('OverTheAirTexts', () => {
       requests.push({ url, init });
       return jsonResponse(germanBundle(5, 'Jetzt anmelden'));
     };
-    await OverTheAirTexts.start(options(), { store, fetchFunction, logger: quietLogger });
-    const lt = await Lt.load({ languageCode: 'de' });
+    const client = await OverTheAirTexts.start(options(), { store, fetchFunction, logger: quietLogger });
+    const lt = await Lt.load({ languageCode: 'de' }, client);
     expect(lt.loginButtonLabel).toBe('Einloggen');
 
-    await expect(OverTheAirTexts.instance!.update()).resolves.toEqual({ bundleVersion: 5 });
+    await expect(client.update()).resolves.toEqual({ bundleVersion: 5 });
     expect(lt.loginButtonLabel).toBe('Jetzt anmelden');
     expect(store.saved).toEqual([{ projectId, bundle: germanBundle(5, 'Jetzt anmelden') }]);
     expect(requests).toHaveLength(1);
@@ -100,40 +86,38 @@ describe('OverTheAirTexts', () => {
   it('a bundle fetched in one run answers from the start of the next', async () => {
     await AsyncStorage.clear();
     const fetchFunction: FetchFunction = async () => jsonResponse(germanBundle(8, 'Rein da'));
-    await OverTheAirTexts.start(options(), {
+    const firstRun = await OverTheAirTexts.start(options(), {
       store: new AsyncStorageTextBundleStore(),
       fetchFunction,
       logger: quietLogger,
     });
-    await OverTheAirTexts.instance!.update();
+    await firstRun.update();
 
-    resetMessageLibraryForTests();
-    resetOverTheAirTextsForTests();
     const offline: FetchFunction = async () => Promise.reject(new TypeError('Network request failed'));
-    await OverTheAirTexts.start(options(), {
+    const nextRun = await OverTheAirTexts.start(options(), {
       store: new AsyncStorageTextBundleStore(),
       fetchFunction: offline,
       logger: quietLogger,
     });
-    expect((await Lt.load({ languageCode: 'de' })).loginButtonLabel).toBe('Rein da');
+    expect((await Lt.load({ languageCode: 'de' }, nextRun)).loginButtonLabel).toBe('Rein da');
   });
 
   it('a failed update leaves the current bundle answering', async () => {
     const store = new MemoryStore({ projectId, bundle: germanBundle(4, 'Einloggen') });
     const fetchFunction: FetchFunction = async () => jsonResponse({ error: 'nope' }, 503);
-    await OverTheAirTexts.start(options(), { store, fetchFunction, logger: quietLogger });
-    await expect(OverTheAirTexts.instance!.update()).rejects.toThrow('the over-the-air service answered 503');
-    expect(OverTheAirTexts.instance!.currentBundle?.version).toBe(4);
+    const client = await OverTheAirTexts.start(options(), { store, fetchFunction, logger: quietLogger });
+    await expect(client.update()).rejects.toThrow('the over-the-air service answered 503');
+    expect(client.currentBundle?.version).toBe(4);
     expect(store.saved).toEqual([]);
   });
 
   it('without an address the update fails and the built-in texts serve', async () => {
-    await OverTheAirTexts.start(options({ bundleUrl: undefined }), {
+    const client = await OverTheAirTexts.start(options({ bundleUrl: undefined }), {
       store: new MemoryStore(),
       logger: quietLogger,
     });
-    await expect(OverTheAirTexts.instance!.update()).rejects.toThrow('no over-the-air texts address');
-    expect((await Lt.load({ languageCode: 'de' })).loginButtonLabel).toBe('Anmelden');
+    await expect(client.update()).rejects.toThrow('no over-the-air texts address');
+    expect((await Lt.load({ languageCode: 'de' }, client)).loginButtonLabel).toBe('Anmelden');
   });
 
   it('ignores a stored bundle of another project or one that cannot be read', async () => {
@@ -142,19 +126,19 @@ describe('OverTheAirTexts', () => {
       ...quietLogger,
       warning: (message) => void warnings.push(String(message)),
     };
-    await OverTheAirTexts.start(options(), {
+    const otherProject = await OverTheAirTexts.start(options(), {
       store: new MemoryStore({
         projectId: 'ffffffffffffffffffffff.99999999',
         bundle: germanBundle(9, 'Fremd'),
       }),
       logger,
     });
-    expect(OverTheAirTexts.instance!.currentBundle).toBeUndefined();
-    await OverTheAirTexts.start(options(), {
+    expect(otherProject.currentBundle).toBeUndefined();
+    const unreadable = await OverTheAirTexts.start(options(), {
       store: new MemoryStore(new SyntaxError('Unexpected token')),
       logger,
     });
-    expect(OverTheAirTexts.instance!.currentBundle).toBeUndefined();
+    expect(unreadable.currentBundle).toBeUndefined();
     expect(warnings).toEqual([expect.stringContaining('The stored text bundle cannot be read')]);
   });
 
@@ -167,15 +151,13 @@ describe('OverTheAirTexts', () => {
     await expect(OverTheAirTexts.start(options(overrides), { store: new MemoryStore() })).rejects.toThrow(
       message,
     );
-    expect(OverTheAirTexts.instance).toBeUndefined();
   });
 
   it('gives no answer when the call passes another number of arguments than the key names', async () => {
-    await OverTheAirTexts.start(options(), {
+    const client = await OverTheAirTexts.start(options(), {
       store: new MemoryStore({ projectId, bundle: germanBundle(1, 'Einloggen') }),
       logger: quietLogger,
     });
-    const client = OverTheAirTexts.instance!;
     expect(client.lookup('de', 'waterCardUnit', [2])).toBeUndefined(); // argument names not handed over yet
     client.setArgumentNames(Lt._metadata);
     expect(client.lookup('de', 'waterCardUnit', [2])).toBe('Gläser Wasser');
@@ -190,9 +172,13 @@ describe('OverTheAirTexts', () => {
       calls += 1;
       return new Promise<Response>((resolve) => (answer = resolve));
     };
-    await OverTheAirTexts.start(options(), { store: new MemoryStore(), fetchFunction, logger: quietLogger });
-    const first = OverTheAirTexts.instance!.update();
-    const second = OverTheAirTexts.instance!.update();
+    const client = await OverTheAirTexts.start(options(), {
+      store: new MemoryStore(),
+      fetchFunction,
+      logger: quietLogger,
+    });
+    const first = client.update();
+    const second = client.update();
     await Promise.resolve();
     answer(jsonResponse(germanBundle(2, 'Los')));
     await expect(Promise.all([first, second])).resolves.toEqual([{ bundleVersion: 2 }, { bundleVersion: 2 }]);

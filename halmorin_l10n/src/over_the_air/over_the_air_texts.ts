@@ -1,6 +1,4 @@
 import type { MessageArgument } from '../l10n/message_format';
-import { MessageLibrary } from '../l10n/message_library';
-import type { MessageLookup, TextLookup } from '../l10n/message_lookup';
 import { Logger } from '@halmorin/platform';
 import { HttpsTextBundleSource, type FetchFunction, type TextBundleSource } from './https_text_bundle_source';
 import { bundleTextsFor, readTextBundle, type TextBundle } from './text_bundle';
@@ -8,7 +6,8 @@ import { AsyncStorageTextBundleStore, type TextBundleStore } from './text_bundle
 
 // The over-the-air text client: it keeps a bundle of texts per locale on the
 // phone, answers lookups from it before the built-in catalogues, and fetches
-// newer bundles from the service. One client exists per process once started.
+// newer bundles from the service. Start-up starts one (`HalmorinL10n`) and
+// keeps it; the `Lt` of each loaded locale asks it first.
 
 export interface OverTheAirUpdateResult {
   /** The version number of the bundle that now answers. */
@@ -126,34 +125,15 @@ export class HttpsOverTheAirTextsClient implements OverTheAirTextsClient {
   }
 }
 
-let instance: OverTheAirTextsClient | undefined;
-let frontLookupInstalled = false;
-
-/** Answers from the started client's bundle, then from the lookup behind it. */
-class OverTheAirLookup implements TextLookup {
-  constructor(private readonly inner: TextLookup) {}
-
-  lookupMessage(locale: string, key: string, args: readonly MessageArgument[]): string | undefined {
-    return instance?.lookup(locale, key, args) ?? this.inner.lookupMessage(locale, key, args);
-  }
-
-  addLocale(name: string, findLocale: (name: string) => MessageLookup | undefined): void {
-    this.inner.addLocale(name, findLocale);
-  }
-}
-
 export const OverTheAirTexts = {
-  /** The started client; undefined until a start has completed. */
-  get instance(): OverTheAirTextsClient | undefined {
-    return instance;
-  },
-
   /**
-   * Starts the client: checks the settings, loads the stored bundle (none on
-   * a first run) and places the client's lookup in front of the message
-   * library's. Completes once the stored bundle answers.
+   * Starts a client: checks the settings and loads the stored bundle (none
+   * on a first run). Completes with the client once the stored bundle answers.
    */
-  async start(options: OverTheAirStartOptions, dependencies: OverTheAirDependencies = {}): Promise<void> {
+  async start(
+    options: OverTheAirStartOptions,
+    dependencies: OverTheAirDependencies = {},
+  ): Promise<OverTheAirTextsClient> {
     const logger = dependencies.logger ?? Logger('OverTheAirTexts');
     const { projectId, sdkToken, bundleUrl } = options;
     if (projectId !== undefined && !projectIdPattern.test(projectId)) {
@@ -187,16 +167,6 @@ export const OverTheAirTexts = {
         storedBundle ? `Stored text bundle ${storedBundle.version} loaded` : 'No stored text bundle',
       );
     }
-    if (!frontLookupInstalled) {
-      MessageLibrary.installFrontLookup((inner) => new OverTheAirLookup(inner));
-      frontLookupInstalled = true;
-    }
-    instance = client;
+    return client;
   },
 };
-
-/** Forgets the started client. Tests only. */
-export function resetOverTheAirTextsForTests(): void {
-  instance = undefined;
-  frontLookupInstalled = false;
-}

@@ -1,4 +1,9 @@
-import { defaultAnalyticsClient, RecordingAnalyticsClient, type AnalyticsProbe } from './analytics_client';
+import {
+  analyticsProbeName,
+  createPlatformAnalyticsClient,
+  RecordingAnalyticsClient,
+  type AnalyticsProbe,
+} from './analytics_client';
 
 describe('RecordingAnalyticsClient', () => {
   it('keeps events, user properties and screen views in order, up to its capacity', async () => {
@@ -30,14 +35,27 @@ describe('RecordingAnalyticsClient', () => {
     await expect(client.logScreenView('')).rejects.toThrow(RangeError);
     expect(client.records()).toEqual([]);
   });
+});
 
-  it('exposes the default client to the page for browser tests', async () => {
-    const client = defaultAnalyticsClient();
-    expect(defaultAnalyticsClient()).toBe(client);
-    await client.logEvent('video_finished', { media_type: 'audio' });
-    const probe = (globalThis as { __halmorinAnalytics?: AnalyticsProbe }).__halmorinAnalytics!;
-    expect(probe.records().at(-1)).toMatchObject({ name: 'video_finished' });
-    probe.clear();
-    expect(client.records()).toEqual([]);
+describe('createPlatformAnalyticsClient', () => {
+  const probe = () => (globalThis as Record<string, unknown>)[analyticsProbeName] as AnalyticsProbe | undefined;
+
+  it('puts no probe on the page without the test hook', () => {
+    const client = createPlatformAnalyticsClient();
+    expect(client).toBeInstanceOf(RecordingAnalyticsClient);
+    expect(probe()).toBeUndefined();
+  });
+
+  it('with the test hook, the page reads and clears its records until it is closed', async () => {
+    const client = createPlatformAnalyticsClient({ testHook: true });
+    try {
+      await client.logEvent('video_finished', { media_type: 'audio' });
+      expect(probe()!.records()).toEqual([expect.objectContaining({ name: 'video_finished' })]);
+      probe()!.clear();
+      expect(client.records()).toEqual([]);
+    } finally {
+      client.close();
+    }
+    expect(probe()).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
 // Analytics: events, user properties and screen views go to a sink of our
-// own. The app keeps the latest records in memory; on the web build they can
-// be read from the page (window.__halmorinAnalytics), which is how the
-// browser journeys check what the app reported.
+// own. The app keeps the latest records in memory. Start-up makes the app's
+// client; in the end-to-end test build its records can also be read from the
+// page (window.__halmorinAnalytics), which is how the browser journeys check
+// what the app reported.
 
 export type AnalyticsParameters = Readonly<Record<string, string>>;
 
@@ -65,6 +66,9 @@ export class RecordingAnalyticsClient implements AnalyticsClient {
     this.kept.length = 0;
   }
 
+  /** Releases what the client put outside itself; this one puts nothing there. */
+  close(): void {}
+
   /** Calls the listener with every new record; returns the function that stops it. */
   subscribe(listener: (record: AnalyticsRecord) => void): () => void {
     this.listeners.add(listener);
@@ -94,15 +98,32 @@ export interface AnalyticsProbe {
   clear(): void;
 }
 
-let defaultClient: RecordingAnalyticsClient | undefined;
+/** The name of the probe on the page (`window.__halmorinAnalytics`). */
+export const analyticsProbeName = '__halmorinAnalytics';
 
-/** The app's analytics client, created on first use and kept for the process. */
-export function defaultAnalyticsClient(): RecordingAnalyticsClient {
-  if (!defaultClient) {
-    const client = new RecordingAnalyticsClient();
-    const probe: AnalyticsProbe = { records: () => client.records(), clear: () => client.clear() };
-    (globalThis as { __halmorinAnalytics?: AnalyticsProbe }).__halmorinAnalytics = probe;
-    defaultClient = client;
+/**
+ * The test build's client: it also puts its probe on the page while it is
+ * open, so the browser journeys can read what the app reported.
+ */
+export class TestHookAnalyticsClient extends RecordingAnalyticsClient {
+  private readonly probe: AnalyticsProbe = { records: () => this.records(), clear: () => this.clear() };
+
+  constructor(private readonly host: Record<string, unknown> = globalThis as unknown as Record<string, unknown>) {
+    super();
+    host[analyticsProbeName] = this.probe;
   }
-  return defaultClient;
+
+  override close(): void {
+    if (this.host[analyticsProbeName] === this.probe) delete this.host[analyticsProbeName];
+  }
+}
+
+export interface PlatformAnalyticsOptions {
+  /** Put the probe on the page for the browser journeys. Only the end-to-end test build turns it on. */
+  readonly testHook?: boolean;
+}
+
+/** The app's analytics client, made once by start-up; with the test hook it is readable from the page. */
+export function createPlatformAnalyticsClient(options: PlatformAnalyticsOptions = {}): RecordingAnalyticsClient {
+  return options.testHook ? new TestHookAnalyticsClient() : new RecordingAnalyticsClient();
 }

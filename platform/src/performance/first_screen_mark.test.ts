@@ -1,15 +1,15 @@
-import { FIRST_SCREEN_MARK, markFirstScreenDrawn } from './first_screen_mark';
+import { FIRST_SCREEN_MARK, FirstScreenMark } from './first_screen_mark';
 
-test('the first-screen mark is set once however often the screen draws', () => {
+test('the first-screen mark is set once per run however often the screen draws', () => {
   const mark = jest.fn();
-  const original = globalThis.performance;
-  globalThis.performance = { ...original, mark } as unknown as Performance;
-  try {
-    markFirstScreenDrawn();
-    markFirstScreenDrawn();
-    expect(mark).toHaveBeenCalledTimes(1);
-    expect(mark).toHaveBeenCalledWith(FIRST_SCREEN_MARK);
-  } finally {
-    globalThis.performance = original;
-  }
+  const run = new FirstScreenMark({ mark });
+  run.markDrawn();
+  run.markDrawn();
+  expect(mark).toHaveBeenCalledTimes(1);
+  expect(mark).toHaveBeenCalledWith(FIRST_SCREEN_MARK);
+  expect(run.isMarked).toBe(true);
+
+  const nextRun = new FirstScreenMark({ mark });
+  nextRun.markDrawn();
+  expect(mark).toHaveBeenCalledTimes(2);
 });

@@ -49,15 +49,13 @@ export class StarRatingDialogController implements StarRatingDialogPresenter {
   }
 }
 
-/** The app's star dialog controller. */
-export const starRatingDialog = new StarRatingDialogController();
-
 export interface StarRatingDialogHostProps {
-  readonly controller?: StarRatingDialogController;
+  /** The controller the rating prompt asks (the app's is made with its services). */
+  readonly controller: StarRatingDialogController;
 }
 
 /** Mount once near the root: draws the star dialog whenever it is asked for. */
-export function StarRatingDialogHost({ controller = starRatingDialog }: StarRatingDialogHostProps) {
+export function StarRatingDialogHost({ controller }: StarRatingDialogHostProps) {
   const [answer, setAnswer] = useState<((value: StarDialogAnswer) => void) | undefined>(undefined);
   const [stars, setStars] = useState(0);
 

@@ -89,12 +89,13 @@ describe('Environment', () => {
 });
 
 describe('StoreConfig', () => {
-  it('is one instance with the Android store links of the application id', () => {
-    expect(StoreConfig.create()).toBe(StoreConfig.create());
-    expect(StoreConfig.appId).toBe('com.halmorin.app');
-    expect(StoreConfig.storeUrl).toBe('market://details?id=com.halmorin.app');
-    expect(StoreConfig.fallbackStoreUrl).toBe(
-      'https://play.google.com/store/apps/details?id=com.halmorin.app',
+  it('gives the Android store links of the application id', () => {
+    const store = StoreConfig.android();
+    expect(store.appId).toBe('com.halmorin.app');
+    expect(store.storeUrl).toBe('market://details?id=com.halmorin.app');
+    expect(store.fallbackStoreUrl).toBe('https://play.google.com/store/apps/details?id=com.halmorin.app');
+    expect(new StoreConfig('a b', 'https://store.example/details?hl=de').fallbackStoreUrl).toBe(
+      'https://store.example/details?hl=de&id=a%20b',
     );
   });
 });

@@ -1,30 +1,29 @@
-import { buildSettings } from './build_settings';
+import { buildSettings, type BuildSettings } from './build_settings';
 
-/** The app's listing in the Android store (Google Play). */
+/**
+ * The app's listing in the Android store (Google Play). Start-up makes one
+ * and hands it down in the app's services; tests make their own.
+ */
 export class StoreConfig {
-  private static instance: StoreConfig | undefined;
+  constructor(
+    /** The application id (the store identifier of the app). */
+    readonly appId: string,
+    private readonly storeWebUrl: string,
+  ) {}
 
-  private constructor() {}
-
-  /** Created once by start-up; creating it again returns the existing instance. */
-  static create(): StoreConfig {
-    StoreConfig.instance ??= new StoreConfig();
-    return StoreConfig.instance;
-  }
-
-  /** The application id (the store identifier of the app). */
-  static get appId(): string {
-    return buildSettings.applicationId;
+  /** The listing of this build's application id in Google Play. */
+  static android(settings: Pick<BuildSettings, 'applicationId' | 'storeWebUrl'> = buildSettings): StoreConfig {
+    return new StoreConfig(settings.applicationId, settings.storeWebUrl);
   }
 
   /** Opens the app's page in the store app. */
-  static get storeUrl(): string {
-    return `market://details?id=${encodeURIComponent(StoreConfig.appId)}`;
+  get storeUrl(): string {
+    return `market://details?id=${encodeURIComponent(this.appId)}`;
   }
 
   /** The store's web page of the app. */
-  static get fallbackStoreUrl(): string {
-    const base = buildSettings.storeWebUrl;
-    return `${base}${base.includes('?') ? '&' : '?'}id=${encodeURIComponent(StoreConfig.appId)}`;
+  get fallbackStoreUrl(): string {
+    const base = this.storeWebUrl;
+    return `${base}${base.includes('?') ? '&' : '?'}id=${encodeURIComponent(this.appId)}`;
   }
 }

@@ -1,4 +1,4 @@
-import { defaultAnalyticsClient, LocalRemoteConfigClient } from '@halmorin/platform';
+import { LocalRemoteConfigClient, RecordingAnalyticsClient } from '@halmorin/platform';
 import { RCService } from '../remote_config/rc_service';
 import { RemoteConfig } from '../remote_config/remote_config';
 import { analyticsObserver, nameExtractor } from './analytics_observer';
@@ -18,16 +18,15 @@ async function readableNames(readable: Record<string, string>) {
   await names.init();
 }
 
+let analytics: RecordingAnalyticsClient;
 const screenViews = () =>
-  defaultAnalyticsClient()
-    .records()
-    .flatMap((record) => (record.kind === 'screen_view' ? [record.screenName] : []));
+  analytics.records().flatMap((record) => (record.kind === 'screen_view' ? [record.screenName] : []));
 
 const testSession = RouteSession.fixed({ signedIn: true, visited: true });
 
 beforeEach(async () => {
   await readableNames({ p1: 'breathing', s1: 'sleep', c9: 'calm' });
-  defaultAnalyticsClient().clear();
+  analytics = new RecordingAnalyticsClient();
 });
 
 
@@ -56,9 +55,9 @@ describe('screen names', () => {
 
 describe('screen views of the app router', () => {
   test('each navigator reports its named pages; shells, fade pages and dialogs report nothing', () => {
-    const router = createAppRouter({ session: testSession, readableNames: names,  initialLocation: '/protocols/all-protocols/pillar/a1' });
+    const router = createAppRouter({ session: testSession, readableNames: names, screenViews: analytics, initialLocation: '/protocols/all-protocols/pillar/a1' });
     expect(screenViews()).toEqual(['/pillar/a1', '/all-protocols']);
-    defaultAnalyticsClient().clear();
+    analytics.clear();
     void router.pushNamed('error-dialog', { pathParameters: { error_dialog_id: '1' } });
     router.pop();
     router.go('/welcome');
@@ -69,18 +68,18 @@ describe('screen views of the app router', () => {
   });
 
   test('the query wins over a path parameter; a pop reports the page it uncovers', () => {
-    const router = createAppRouter({ session: testSession, readableNames: names, 
+    const router = createAppRouter({ session: testSession, readableNames: names, screenViews: analytics,
       initialLocation: '/protocols/all-protocols/practice-info/p1?practice_name=S&pillar_id=s1',
     });
-    defaultAnalyticsClient().clear();
+    analytics.clear();
     void router.push('/protocols/all-protocols/practice-info/p1/practice-module?practice_id=x');
     router.pop();
     expect(screenViews()).toEqual(['/practice-module/x', '/practice-info/sleep/breathing']);
   });
 
   test('tokens never reach a screen name', () => {
-    createAppRouter({ session: testSession, readableNames: names,  initialLocation: '/reset-password?token=secret-token' });
-    createAppRouter({ session: testSession, readableNames: names,  initialLocation: '/b2b-account-activation?token=secret-token&pillar_id=s1' });
+    createAppRouter({ session: testSession, readableNames: names, screenViews: analytics, initialLocation: '/reset-password?token=secret-token' });
+    createAppRouter({ session: testSession, readableNames: names, screenViews: analytics, initialLocation: '/b2b-account-activation?token=secret-token&pillar_id=s1' });
     expect(screenViews()).toEqual(['/reset-password', '/b2b-account-activation/sleep']);
   });
 
@@ -91,7 +90,7 @@ describe('screen views of the app router', () => {
         throw new Error('no service');
       },
     });
-    const router = createAppRouter({ session: testSession, readableNames: names,  initialLocation: '/settings', observers: [observer, throwing] });
+    const router = createAppRouter({ session: testSession, readableNames: names, screenViews: analytics, initialLocation: '/settings', observers: [observer, throwing] });
     router.go('/forgot-password');
     await Promise.resolve();
     expect(router.location).toBe('/forgot-password');

@@ -3,7 +3,7 @@
 // replace, or a pop that uncovers it) its screen name is reported. Dialogs
 // are no page routes; fade-in pages and dialogs carry no name; neither is
 // ever reported.
-import { defaultAnalyticsClient, type NavigatorObserver, type RouteInfo, type RouteSettings } from '@halmorin/platform';
+import type { NavigatorObserver, RouteInfo, RouteSettings } from '@halmorin/platform';
 import { appLogger, developerLog } from '../configuration/app_logger';
 import { plainIds, type ReadableNames } from '../remote_config/remote_config';
 import { PathParamParser } from './path_param_parser';
@@ -28,10 +28,10 @@ export function nameExtractor(settings: RouteSettings, names: ReadableNames = pl
 
 /**
  * A new observer that reports screen views to `sink` (the app's analytics
- * client by default), ids named by their readable names.
+ * client), ids named by their readable names.
  */
 export function analyticsObserver(
-  sink: ScreenViewSink = defaultAnalyticsClient(),
+  sink: ScreenViewSink,
   names: ReadableNames = plainIds,
 ): NavigatorObserver {
   const report = (route: RouteInfo | undefined) => {

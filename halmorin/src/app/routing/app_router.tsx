@@ -4,6 +4,7 @@
 import {
   GoRoute,
   NavigatorKey,
+  RecordingAnalyticsClient,
   Router,
   StatefulShellBranch,
   StatefulShellRoute,
@@ -15,7 +16,7 @@ import {
 import { ScaffoldWithNavbar } from '../../widgets/navigation/scaffold_with_navbar';
 import { appLogger } from '../configuration/app_logger';
 import { AccountShellRoutes } from './account_shell_routes';
-import { analyticsObserver, type ObserverFactory } from './analytics_observer';
+import { analyticsObserver, type ObserverFactory, type ScreenViewSink } from './analytics_observer';
 import { plainIds, type ReadableNames } from '../remote_config/remote_config';
 import { ProgressShellRoutes } from './progress_shell_routes';
 import { ProtocolsShellRoutes } from './protocols_shell_routes';
@@ -83,12 +84,18 @@ export interface AppRouterOptions {
   readonly observers?: readonly NavigatorObserver[];
   /** Readable names of ids in screen names (the remote configuration's); the ids themselves by default. */
   readonly readableNames?: ReadableNames;
+  /**
+   * Where the navigators' analytics observers report screen views: the
+   * app's analytics client; by default one of this router's own that only records.
+   */
+  readonly screenViews?: ScreenViewSink;
 }
 
 /** A router over the app's routes. */
 export function createAppRouter(options: AppRouterOptions): Router {
   const names = options.readableNames ?? plainIds;
-  const observer: ObserverFactory = () => analyticsObserver(undefined, names);
+  const screenViews = options.screenViews ?? new RecordingAnalyticsClient();
+  const observer: ObserverFactory = () => analyticsObserver(screenViews, names);
   return new Router({
     routes: appRoutes(observer),
     rootNavigatorKey: rootKey,

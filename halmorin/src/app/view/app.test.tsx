@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Logger, markFirstScreenDrawn, type LogRecord, type RouteState } from '@halmorin/platform';
+import { Logger, type LogRecord, type RouteState } from '@halmorin/platform';
 import type { FakeHandler } from '../../testing/fake_back_end';
 import { renderRoot } from '../../testing/render_root';
 import { mediaPlayerFeature } from './features/media_player_feature';
@@ -23,7 +23,6 @@ jest.mock('@halmorin/platform', () => {
   const actual = jest.requireActual('@halmorin/platform');
   return {
     ...actual,
-    markFirstScreenDrawn: jest.fn(),
     subscribeToAppLinks: (onLink: (link: string) => void) => {
       links = onLink;
       return () => (links = undefined);
@@ -34,27 +33,30 @@ jest.mock('@halmorin/platform', () => {
 const testSession = RouteSession.fixed({ signedIn: true, visited: true });
 beforeEach(() => {
   jest.mocked(Haptics.impactAsync).mockClear();
-  jest.mocked(markFirstScreenDrawn).mockClear();
 });
 
 /** The practice library answers with empty lists; anything else is not found. */
 const emptyLibrary: FakeHandler = (request) =>
   request.method === 'GET' && /^\/(pillars|popular-practices)/.test(request.path) ? { status: 200, body: [] } : { status: 404 };
 
-async function renderApp(initialLocation: string) {
+async function renderAppServices(initialLocation: string) {
   const { services } = await renderRoot({ initialLocation, features: [practicesFeature, mediaPlayerFeature, resourcesFeature], handler: emptyLibrary });
-  return services.router;
+  return services;
+}
+
+async function renderApp(initialLocation: string) {
+  return (await renderAppServices(initialLocation)).router;
 }
 
 const pageTitle = (name: string) => screen.getByRole('header', { name });
 
 test('the app root draws the protocols tab with the bottom bar, and marks the first screen', async () => {
-  await renderApp('/');
+  const services = await renderAppServices('/');
   expect(screen.getByTestId('bottom-navigation-bar')).toBeVisible();
   expect(await screen.findByTestId('page:all-protocols')).toBeVisible();
   expect(pageTitle('Protocols')).toBeVisible();
   expect(screen.getByText('All protocols')).toBeVisible();
-  expect(markFirstScreenDrawn).toHaveBeenCalledTimes(1);
+  expect(services.firstScreenMark.isMarked).toBe(true);
 });
 
 test('the bottom bar: another tab shows its kept stack, the current tab again its first route; a light haptic first', async () => {

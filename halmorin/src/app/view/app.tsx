@@ -6,7 +6,6 @@ import { LocalizationScope } from '@halmorin/l10n';
 import {
   RouterView,
   appLinkToLocation,
-  markFirstScreenDrawn,
   maskLocationSecrets,
   subscribeToAppLinks,
   type RouteState,
@@ -85,7 +84,7 @@ export function reportPageFailure(error: unknown, state: RouteState, componentSt
 }
 
 /** The routed screens. */
-function RoutedApp({ appRouter, animated }: { appRouter: Router; animated: boolean }) {
+function RoutedApp({ appRouter, animated, onFirstPageDrawn }: { appRouter: Router; animated: boolean; onFirstPageDrawn: () => void }) {
   const navigation = useMemo(() => taxonomyNavigationOf(appRouter), [appRouter]);
   return (
     <TaxonomyNavigationProvider navigation={navigation}>
@@ -94,7 +93,7 @@ function RoutedApp({ appRouter, animated }: { appRouter: Router; animated: boole
           router={appRouter}
           animated={animated}
           errorBuilder={routeErrorView}
-          onFirstPageDrawn={markFirstScreenDrawn}
+          onFirstPageDrawn={onFirstPageDrawn}
           onPageFailure={reportPageFailure}
         />
       </View>
@@ -132,12 +131,12 @@ export function App({ services, animated = true, features = appFeatures }: AppPr
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <BlocProvider type={LocaleCubit} create={() => new LocaleCubit()}>
         <LocaleFollower />
-        <LocalizationScope>
+        <LocalizationScope delegate={services.l10n.delegate}>
           <TaxonomyFontsGate>
             <AppBlocProviders services={services} features={features}>
               <AppBlocListeners>
                 <AppWrapper services={services} features={features}>
-                  <RoutedApp appRouter={services.router} animated={animated} />
+                  <RoutedApp appRouter={services.router} animated={animated} onFirstPageDrawn={services.firstScreenMark.markDrawn} />
                 </AppWrapper>
               </AppBlocListeners>
             </AppBlocProviders>

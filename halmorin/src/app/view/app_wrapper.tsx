@@ -76,7 +76,9 @@ export function AppWrapper({ services, features, children }: AppWrapperProps): R
       sharedPreferencesApi={services.preferences}
       remoteConfig={services.remoteConfig}
       packageInfo={services.packageInfo}
-      pageBuilder={(message) => <ForceUpdatePage message={message} urlLauncher={services.urlLauncher} />}
+      pageBuilder={(message) => (
+        <ForceUpdatePage message={message} urlLauncher={services.urlLauncher} storeLinks={services.storeConfig} />
+      )}
     >
       <AuthenticationConsumer services={services} features={features}>
         {children}

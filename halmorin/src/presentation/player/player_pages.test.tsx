@@ -1,4 +1,3 @@
-import { defaultAnalyticsClient } from '@halmorin/platform';
 import { FakeMediaPlaybackFactory } from '@halmorin/platform/testing';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mediaPlayerFeature } from '../../app/view/features/media_player_feature';
@@ -67,14 +66,10 @@ const quantityBodies = (root: TestRoot) =>
     .filter((request) => request.path === '/users/modules/m-1/quantity')
     .map((r) => r.body);
 
-const completedEvents = () =>
-  defaultAnalyticsClient()
-    .records()
-    .filter((record) => record.kind === 'event' && record.name === 'practice_completed');
+const completedEvents = (root: TestRoot) =>
+  root.analytics.records().filter((record) => record.kind === 'event' && record.name === 'practice_completed');
 
 describe('the practice audio player', () => {
-  beforeEach(() => defaultAnalyticsClient().clear());
-
   it('records the start once set up and the end once, however many completed states follow', async () => {
     const root = await open(practiceAudio);
     const { player } = root;
@@ -89,9 +84,9 @@ describe('the practice audio player', () => {
     });
     await waitFor(() => expect(quantityBodies(root)).toEqual([{ current: 0 }, { current: 1 }]));
     await act(settle);
-    expect(completedEvents()).toHaveLength(1);
+    expect(completedEvents(root)).toHaveLength(1);
     expect(screen.getAllByTestId('practice-complete-modal')).toHaveLength(1);
-    expect(completedEvents()[0]).toMatchObject({ parameters: { practice_id: 'm-1' } });
+    expect(completedEvents(root)[0]).toMatchObject({ parameters: { practice_id: 'm-1' } });
   });
 
   it('shows a failed upload in a snack bar and keeps playing', async () => {
@@ -102,7 +97,7 @@ describe('the practice audio player', () => {
     await act(async () => root.player.finishLoad(6000));
     expect(await screen.findByTestId('snack-bar')).toBeTruthy();
     expect(root.player.released).toBe(false);
-    expect(completedEvents()).toHaveLength(0);
+    expect(completedEvents(root)).toHaveLength(0);
     expect(screen.queryByTestId('practice-complete-modal')).toBeNull();
   });
 

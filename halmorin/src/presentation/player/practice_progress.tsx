@@ -116,6 +116,7 @@ function PracticeProgressBody({
   moduleId: string;
   build: (callbacks: PracticePlayerCallbacks) => ReactNode;
 }) {
+  const lt = useLt();
   const cubit = useBloc(ModuleProgressCubit);
   const routines = useBloc(RoutinesCubit);
   const overlays = useOverlays();
@@ -125,7 +126,7 @@ function PracticeProgressBody({
 
   useBlocPresentationListener(cubit, (event: ModuleProgressEvent) => {
     // A new snack bar replaces the one shown.
-    if (event instanceof FailedToUpdateProgress) overlays.showSnackBar(event.exception.getMessage());
+    if (event instanceof FailedToUpdateProgress) overlays.showSnackBar(event.exception.getMessage(lt));
     else if (event instanceof ModuleUnavailable) showComingSoon();
   });
   // Every success whose amount reached the target, after the first state: the completion.

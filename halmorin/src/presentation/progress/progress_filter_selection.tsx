@@ -16,13 +16,13 @@ export function startDateOf(state: ProgressState, now: Date): Date {
 
 /**
  * The label of the week starting at `start`: "This week", "Last week", or
- * its first and last day ("Mar 18 - Mar 24") in the current locale.
+ * its first and last day ("Mar 18 - Mar 24") in the language of `lt`.
  */
 export function getWeekLabel(start: Date, now: Date, lt: Lt): string {
   const thisWeek = mostRecentPastMonday(now);
   if (sameInstant(start, thisWeek)) return lt.progressFilterSelectionThisWeekLabel;
   if (sameInstant(start, stepWeek(thisWeek, -1))) return lt.progressFilterSelectionPastWeekLabel;
-  return `${formatDatePattern(start, 'MMM d')} - ${formatDatePattern(weekEnd(start), 'MMM d')}`;
+  return `${formatDatePattern(start, 'MMM d', lt.localeName)} - ${formatDatePattern(weekEnd(start), 'MMM d', lt.localeName)}`;
 }
 
 export function ProgressFilterSelection() {

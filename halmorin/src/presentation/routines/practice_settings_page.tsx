@@ -139,7 +139,7 @@ export function PracticeSettingsPage({
 
   const enabled = routines.getPracticeNotificationEnabled(practiceId) ?? false;
   const time = routines.getPracticeTime(practiceId) ?? practiceTime;
-  const periods = dayPeriodLabels();
+  const periods = dayPeriodLabels(lt.localeName);
 
   const onSwitchChanged = async (value: boolean) => {
     await updateRoutine.updateRoutineNotification(routineId, value, routines.getPracticeTime(practiceId) ?? practiceTime);

@@ -1,4 +1,4 @@
-import { defaultAnalyticsClient } from '@halmorin/platform';
+import type { RecordingAnalyticsClient } from '@halmorin/platform';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { practicesFeature } from '../../app/view/features/practices_feature';
 import { toolsFeature } from '../../app/view/features/tools_feature';
@@ -31,11 +31,15 @@ async function open(location: string, upload: FakeAnswer | (() => Promise<FakeAn
     }
     return { status: 200, body: [] };
   };
-  await renderRoot({ initialLocation: location, handler, storedToken: 'stored', features: [practicesFeature, toolsFeature] });
+  const root = await renderRoot({ initialLocation: location, handler, storedToken: 'stored', features: [practicesFeature, toolsFeature] });
   await screen.findByRole('button', { name: 'Add a glass' }, { timeout: 5000 });
   await act(settle);
+  analytics = root.analytics;
   return uploads;
 }
+
+/** What the root opened last reported to analytics. */
+let analytics: RecordingAnalyticsClient | undefined;
 
 async function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
@@ -69,11 +73,8 @@ test('a failed upload keeps the count, shows its message, and the restored state
 });
 
 describe('taps during a slow upload', () => {
-  beforeEach(() => defaultAnalyticsClient().clear());
-
   const completions = () =>
-    defaultAnalyticsClient()
-      .records()
+    (analytics?.records() ?? [])
       .filter((record) => record.kind === 'event' && record.name === 'practice_completed');
 
   // Each case: the count to start from (of 8), the taps made while the first

@@ -38,6 +38,21 @@ describe('the drawing table', () => {
     expect(await screen.findByText('own error')).toBeVisible();
   });
 
+  test('an error reads in the language of the screen that shows it, beside a screen in another language', async () => {
+    render(
+      <>
+        <LocalizationScope preferredLocales={['de-DE']}>
+          <Drawn state={new LoadingError(network)} builders={{}} />
+        </LocalizationScope>
+        <LocalizationScope preferredLocales={['en-US']}>
+          <Drawn state={new LoadingError(network)} builders={{}} />
+        </LocalizationScope>
+      </>,
+    );
+    expect(await screen.findByText('Keine Verbindung zum Server, bitte versuche es später erneut.')).toBeVisible();
+    expect(await screen.findByText('Could not connect to server, please try again later.')).toBeVisible();
+  });
+
   test('the initial state draws an empty 0 × 0 box, or the initial builder', async () => {
     draw(new LoadingInitial());
     expect(await screen.findByTestId('loading-initial')).toHaveStyle({ width: 0, height: 0 });

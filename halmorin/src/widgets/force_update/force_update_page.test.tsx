@@ -39,16 +39,16 @@ describe('openAppInStore', () => {
 describe('ForceUpdatePage', () => {
   it('shows the message or the default text, and its button opens the store listing', async () => {
     const launcher = new RecordingUrlLauncher();
-    await renderWithProviders(<ForceUpdatePage message={undefined} urlLauncher={launcher} />);
+    await renderWithProviders(<ForceUpdatePage message={undefined} urlLauncher={launcher} storeLinks={links} />);
     expect(screen.getByText('Halmorin needs to be updated')).toBeTruthy();
     expect(screen.getByText('This app needs to be updated to the latest version.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await waitFor(() =>
-      expect(launcher.records()).toEqual([{ kind: 'external', url: 'market://details?id=com.halmorin.app' }]),
+      expect(launcher.records()).toEqual([{ kind: 'external', url: links.storeUrl }]),
     );
     screen.rerender(
       <TestProviders>
-        <ForceUpdatePage message="Bitte aktualisieren" urlLauncher={launcher} />
+        <ForceUpdatePage message="Bitte aktualisieren" urlLauncher={launcher} storeLinks={links} />
       </TestProviders>,
     );
     expect(await screen.findByText('Bitte aktualisieren')).toBeTruthy();

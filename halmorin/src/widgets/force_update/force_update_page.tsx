@@ -2,7 +2,6 @@ import { useLt } from '@halmorin/l10n';
 import { Logger, stackTraceOf, type UrlLauncher } from '@halmorin/platform';
 import { TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { StoreConfig } from '../../app/configuration/store_config';
 
 const logger = Logger('ForceUpdatePage');
 
@@ -11,16 +10,11 @@ export interface StoreLinks {
   readonly fallbackStoreUrl: string;
 }
 
-const storeLinks = (): StoreLinks => ({
-  storeUrl: StoreConfig.storeUrl,
-  fallbackStoreUrl: StoreConfig.fallbackStoreUrl,
-});
-
 /**
  * Opens the app's page in the store app, or its web page when that fails.
  * A launch that opens nothing is no failure. Never fails itself.
  */
-export async function openAppInStore(launcher: UrlLauncher, links: StoreLinks = storeLinks()): Promise<void> {
+export async function openAppInStore(launcher: UrlLauncher, links: StoreLinks): Promise<void> {
   try {
     await launcher.openExternalUrl(links.storeUrl);
     return;
@@ -38,10 +32,12 @@ export interface ForceUpdatePageProps {
   /** The update message in the app's language; the default text when none. */
   readonly message: string | undefined;
   readonly urlLauncher: UrlLauncher;
+  /** The app's store listing (the app's `StoreConfig`). */
+  readonly storeLinks: StoreLinks;
 }
 
 /** The whole app while an update is required: an alert with one button to the store. */
-export function ForceUpdatePage({ message, urlLauncher }: ForceUpdatePageProps) {
+export function ForceUpdatePage({ message, urlLauncher, storeLinks }: ForceUpdatePageProps) {
   const lt = useLt();
   return (
     <View style={styles.page} testID="force-update-page">
@@ -54,7 +50,7 @@ export function ForceUpdatePage({ message, urlLauncher }: ForceUpdatePageProps) 
         </View>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void openAppInStore(urlLauncher)}
+          onPress={() => void openAppInStore(urlLauncher, storeLinks)}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
           <Text style={[TaxonomyTypography.body16, styles.actionText]}>{lt.appUpdateDialogConfirmButtonLabel}</Text>

@@ -9,10 +9,10 @@ export function phoneUses24HourClock(): boolean {
   return cycle === undefined ? true : cycle.startsWith('h2');
 }
 
-/** The AM and PM abbreviations of the current language. */
-export function dayPeriodLabels(): { am: string; pm: string } {
+/** The AM and PM abbreviations of a language (that of the view's texts, `lt.localeName`). */
+export function dayPeriodLabels(localeName: string): { am: string; pm: string } {
   return {
-    am: formatDatePattern(new Date(2000, 0, 1, 9), 'a'),
-    pm: formatDatePattern(new Date(2000, 0, 1, 21), 'a'),
+    am: formatDatePattern(new Date(2000, 0, 1, 9), 'a', localeName),
+    pm: formatDatePattern(new Date(2000, 0, 1, 21), 'a', localeName),
   };
 }

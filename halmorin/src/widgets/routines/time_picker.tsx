@@ -116,7 +116,7 @@ export function TimePicker({ initialTime, onTimeChanged, use24HourFormat }: Time
     () => Array.from({ length: use24HourFormat ? 24 : 12 }, (_, position) => hourLabel(position, use24HourFormat)),
     [use24HourFormat],
   );
-  const periods = dayPeriodLabels();
+  const periods = dayPeriodLabels(lt.localeName);
   const change = (next: TimeOfDay) => {
     setTime(next);
     onTimeChanged(next);

@@ -41,11 +41,15 @@ function PracticesProviders({ services, children }: { services: AppServices; chi
           create={(read) => new RoutinesRepository(read(BackendApiClientCubit), services.secureStorage)}
           dispose={(repository: RoutinesRepository) => repository.dispose()}
         />,
-        <RepositoryProvider key="analytics" type={AnalyticsRepository} create={() => AnalyticsRepository.over(services.remoteConfig)} />,
+        <RepositoryProvider key="analytics" type={AnalyticsRepository} create={() => AnalyticsRepository.over(services.remoteConfig, services.analytics)} />,
         <RepositoryProvider
           key="rating"
           type={AppRatingRepository}
-          create={() => new AppRatingRepository(appRatingCondition(services.preferences))}
+          create={() =>
+            new AppRatingRepository(appRatingCondition(services.preferences, services.storeConfig), services.storeConfig, {
+              starDialog: services.starRatingDialog,
+            })
+          }
         />,
         <BlocProvider
           key="pillars"

@@ -24,7 +24,7 @@ function AnalyticsRepositoryIfAbsent({
     if (!(error instanceof ProviderNotFoundError)) throw error;
   }
   return (
-    <RepositoryProvider type={AnalyticsRepository} create={() => AnalyticsRepository.over(services.remoteConfig)}>
+    <RepositoryProvider type={AnalyticsRepository} create={() => AnalyticsRepository.over(services.remoteConfig, services.analytics)}>
       {children}
     </RepositoryProvider>
   );

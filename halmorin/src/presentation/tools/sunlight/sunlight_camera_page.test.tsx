@@ -1,4 +1,4 @@
-import { RepositoryProvider, type LightMeter, type LightMeterPreviewProps } from '@halmorin/platform';
+import { RecordingAnalyticsClient, RepositoryProvider, type LightMeter, type LightMeterPreviewProps } from '@halmorin/platform';
 import { FakeLightMeter, InMemoryAppLifecycle } from '@halmorin/platform/testing';
 import { OverlayHost } from '@halmorin/taxonomy';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -51,7 +51,7 @@ function toolsFeature(meter: LightMeter): AppFeature {
     name: 'tools',
     provide: (children) => (
       <RepositoryProvider type={ToolsEnvironment} create={() => new ToolsEnvironment(() => meter, new InMemoryAppLifecycle())}>
-        <RepositoryProvider type={AnalyticsRepository} create={() => AnalyticsRepository.over({ abTest: '', readableIdOf: (id) => id ?? '' })}>
+        <RepositoryProvider type={AnalyticsRepository} create={() => AnalyticsRepository.over({ abTest: '', readableIdOf: (id) => id ?? '' }, new RecordingAnalyticsClient())}>
           <OverlayHost>{children}</OverlayHost>
         </RepositoryProvider>
       </RepositoryProvider>
