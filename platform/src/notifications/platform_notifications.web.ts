@@ -1,3 +1,4 @@
+import { IndexedDbDatabase, type IndexedDbStep } from '../indexed_db/indexed_db_database';
 import { Logger } from '../logging/logger';
 import { nextDailyOccurrence } from './daily_occurrence';
 import { HeldTaps } from './held_taps';
@@ -23,6 +24,14 @@ const databaseVersion = 1;
 const storeName = 'reminders';
 /** The longest a timer waits before the next occurrence is worked out again. */
 const longestWait = 60_000;
+
+const failureTexts: Readonly<Record<IndexedDbStep, string>> = {
+  unavailable: 'Reminders need IndexedDB, which this browser does not offer',
+  open: 'The reminders could not be opened',
+  blocked: 'The reminders are blocked by another tab of the app',
+  read: 'The reminders could not be read',
+  write: 'The reminders could not be written',
+};
 
 /** The part of the browser's Notification that the reminders use. */
 export interface BrowserNotificationApi {
@@ -67,7 +76,7 @@ export class BrowserNotifications implements Notifications {
   private readonly clock: ReminderClock;
   private readonly notificationApi: BrowserNotificationApi | null;
   private readonly document: BrowserNotificationsOptions['document'];
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly database: IndexedDbDatabase;
   private reminders: readonly ScheduledReminder[] = [];
   private nextAt = new Map<string, number>();
   private timer: unknown;
@@ -85,6 +94,13 @@ export class BrowserNotifications implements Notifications {
   protected sdkLevel: number | null = null;
 
   constructor(private readonly options: BrowserNotificationsOptions = {}) {
+    this.database = new IndexedDbDatabase({
+      factory: options.indexedDB ?? (globalThis as { indexedDB?: IDBFactory }).indexedDB,
+      name: options.databaseName ?? defaultDatabaseName,
+      version: databaseVersion,
+      stores: { [storeName]: { keyPath: 'id' } },
+      failure: (step, cause) => new Error(failureTexts[step], { cause }),
+    });
     this.clock = options.clock ?? systemClock;
     this.notificationApi =
       options.notificationApi !== undefined
@@ -106,7 +122,7 @@ export class BrowserNotifications implements Notifications {
   }
 
   async prepare(): Promise<void> {
-    await this.open();
+    await this.database.open();
   }
 
   async getPermission(): Promise<NotificationPermission> {
@@ -129,7 +145,7 @@ export class BrowserNotifications implements Notifications {
     const { hour, minute, title, body, location } = reminder;
     const scheduled: ScheduledReminder = { id: newReminderId(), hour, minute, title, body, location };
     this.writes += 1;
-    await write(await this.open(), (store) => store.put(scheduled));
+    await this.database.write(storeName, (store) => store.put(scheduled));
     this.reminders = [...this.reminders.filter((kept) => kept.id !== scheduled.id), scheduled];
     this.arm();
     return scheduled.id;
@@ -137,7 +153,7 @@ export class BrowserNotifications implements Notifications {
 
   async cancelReminder(id: string): Promise<void> {
     this.writes += 1;
-    await write(await this.open(), (store) => store.delete(id));
+    await this.database.write(storeName, (store) => store.delete(id));
     this.reminders = this.reminders.filter((kept) => kept.id !== id);
     this.nextAt.delete(id);
     this.arm();
@@ -145,15 +161,14 @@ export class BrowserNotifications implements Notifications {
 
   async cancelAllReminders(): Promise<void> {
     this.writes += 1;
-    await write(await this.open(), (store) => store.clear());
+    await this.database.write(storeName, (store) => store.clear());
     this.reminders = [];
     this.nextAt.clear();
     this.arm();
   }
 
   async scheduledReminders(): Promise<readonly ScheduledReminder[]> {
-    const database = await this.open();
-    const all = await request<unknown[]>(database.transaction(storeName).objectStore(storeName).getAll());
+    const all = await this.database.read<unknown[]>(storeName, (store) => store.getAll());
     return all.filter(isScheduledReminder);
   }
 
@@ -176,7 +191,7 @@ export class BrowserNotifications implements Notifications {
     if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
     this.timer = undefined;
     this.heldTaps.close();
-    void this.database?.then((database) => database.close()).catch(() => undefined);
+    this.database.close();
   }
 
   /** Gives a reminder's location to `taps`, as a click on it does. */
@@ -271,22 +286,6 @@ export class BrowserNotifications implements Notifications {
       this.tick();
     }, wait);
   }
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.database) {
-      this.database = openDatabase(
-        this.options.indexedDB ?? (globalThis as { indexedDB?: IDBFactory }).indexedDB,
-        this.options.databaseName ?? defaultDatabaseName,
-        () => {
-          this.database = undefined;
-        },
-      );
-      this.database.catch(() => {
-        this.database = undefined;
-      });
-    }
-    return this.database;
-  }
 }
 
 /**
@@ -370,61 +369,4 @@ function isScheduledReminder(value: unknown): value is ScheduledReminder {
     typeof reminder.body === 'string' &&
     typeof reminder.location === 'string'
   );
-}
-
-function openDatabase(
-  factory: IDBFactory | undefined,
-  name: string,
-  onClosed: () => void,
-): Promise<IDBDatabase> {
-  if (!factory)
-    return Promise.reject(new Error('Reminders need IndexedDB, which this browser does not offer'));
-  return new Promise((resolve, reject) => {
-    let opening: IDBOpenDBRequest;
-    try {
-      opening = factory.open(name, databaseVersion);
-    } catch (error) {
-      reject(error);
-      return;
-    }
-    opening.onupgradeneeded = () => {
-      const database = opening.result;
-      if (!database.objectStoreNames.contains(storeName))
-        database.createObjectStore(storeName, { keyPath: 'id' });
-    };
-    opening.onsuccess = () => {
-      const database = opening.result;
-      database.onversionchange = () => {
-        database.close();
-        onClosed();
-      };
-      database.onclose = onClosed;
-      resolve(database);
-    };
-    opening.onerror = () => reject(opening.error);
-    opening.onblocked = () => reject(new Error('The reminders are blocked by another tab of the app'));
-  });
-}
-
-function request<T>(pending: IDBRequest): Promise<T> {
-  return new Promise((resolve, reject) => {
-    pending.onsuccess = () => resolve(pending.result as T);
-    pending.onerror = () => reject(pending.error);
-  });
-}
-
-function write(database: IDBDatabase, change: (store: IDBObjectStore) => IDBRequest): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let transaction: IDBTransaction;
-    try {
-      transaction = database.transaction(storeName, 'readwrite');
-      change(transaction.objectStore(storeName));
-    } catch (error) {
-      reject(error);
-      return;
-    }
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
-  });
 }
