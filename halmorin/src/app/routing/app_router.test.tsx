@@ -210,11 +210,11 @@ describe('each route reads its query', () => {
     [`${info}/intro-video?videoUrl=${https}/v.mp4&title=Intro`, { title: 'Intro', subtitleUrl: undefined }],
     [
       `/play-playlist-audio/c9?id=c9&title=Calm&mediaUrl=${https}/c.mp3&coverImageUrl=${https}/c.png&autoPlay=TRUE`,
-      { contentId: 'c9', id: 'c9', mediaUrl: `${https}/c.mp3`, autoPlay: true, fitByWidth: false },
+      { contentId: 'c9', config: { id: 'c9', mediaUrl: `${https}/c.mp3`, autoPlay: true, fitByWidth: false } },
     ],
-    ['/play-playlist-audio/c9?autoPlay=1', { autoPlay: false, mediaUrl: '', title: '' }],
-    ['/play-podcast-audio/c9?autoPlay=false', { autoPlay: true }],
-    ['/play-podcast-video/c9?fitByWidth=True', { fitByWidth: true }],
+    ['/play-playlist-audio/c9?autoPlay=1', { config: { autoPlay: false, mediaUrl: '', title: '' } }],
+    ['/play-podcast-audio/c9?autoPlay=false', { config: { autoPlay: true } }],
+    ['/play-podcast-video/c9?fitByWidth=True', { config: { fitByWidth: true } }],
   ])('%s', (location, expected) => {
     session({ signedIn: true });
     const router = createAppRouter({ session: testSession, initialLocation: location, observers: [] });

@@ -108,14 +108,15 @@ export function isLoadableAddress(text: string, allowLoopbackHttp = buildSetting
   return refuseInsecureAddress(text, { allowLoopbackHttp }) === undefined;
 }
 
-function checkAddress(key: string, text: string): string {
+/** The address of a key when the app loads it; a `RouteParameterError` otherwise. */
+export function loadableAddress(key: string, text: string): string {
   if (!isLoadableAddress(text)) throw new RouteParameterError(key, 'is no address the app loads');
   return text;
 }
 
 /** A media or picture address that must be present. */
 export function requiredAddress(query: Query, key: string): string {
-  return checkAddress(key, requiredText(query, key));
+  return loadableAddress(key, requiredText(query, key));
 }
 
 /**
@@ -125,13 +126,13 @@ export function requiredAddress(query: Query, key: string): string {
  */
 export function requiredPictureAddress(query: Query, key: string): string {
   const text = requiredText(query, key);
-  return text === '' ? '' : checkAddress(key, text);
+  return text === '' ? '' : loadableAddress(key, text);
 }
 
 /** A media or picture address, or undefined when absent or empty. */
 export function optionalAddress(query: Query, key: string): string | undefined {
   const text = optionalText(query, key);
-  return text === undefined || text === '' ? undefined : checkAddress(key, text);
+  return text === undefined || text === '' ? undefined : loadableAddress(key, text);
 }
 
 /** A path parameter. */
