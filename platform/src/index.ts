@@ -78,6 +78,7 @@ export {
 export { InMemoryIdentityService } from './identity/in_memory_identity_service';
 export { createPlatformIdentityService, type PlatformIdentityOptions } from './identity/platform_identity';
 export * from './media';
+export { TimeOfDay, TimeOfDayFormatError, type PhoneClockFormat } from './time_of_day/time_of_day';
 export * from './notifications/notifications';
 export {
   InMemoryNotifications,

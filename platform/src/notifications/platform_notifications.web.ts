@@ -1,5 +1,6 @@
 import { IndexedDbDatabase, type IndexedDbStep } from '../indexed_db/indexed_db_database';
 import { Logger } from '../logging/logger';
+import { TimeOfDay } from '../time_of_day/time_of_day';
 import { nextDailyOccurrence } from './daily_occurrence';
 import { HeldTaps } from './held_taps';
 import {
@@ -24,6 +25,19 @@ const databaseVersion = 1;
 const storeName = 'reminders';
 /** The longest a timer waits before the next occurrence is worked out again. */
 const longestWait = 60_000;
+
+/**
+ * A reminder as it is kept in IndexedDB: its time as two numbers, the form
+ * that reminders scheduled by earlier versions of the app are kept in.
+ */
+interface StoredReminder {
+  readonly id: string;
+  readonly hour: number;
+  readonly minute: number;
+  readonly title: string;
+  readonly body: string;
+  readonly location: string;
+}
 
 const failureTexts: Readonly<Record<IndexedDbStep, string>> = {
   unavailable: 'Reminders need IndexedDB, which this browser does not offer',
@@ -142,10 +156,10 @@ export class BrowserNotifications implements Notifications {
 
   async scheduleDailyReminder(reminder: DailyReminder): Promise<string> {
     checkDailyReminder(reminder);
-    const { hour, minute, title, body, location } = reminder;
-    const scheduled: ScheduledReminder = { id: newReminderId(), hour, minute, title, body, location };
+    const { time, title, body, location } = reminder;
+    const scheduled: ScheduledReminder = { id: newReminderId(), time, title, body, location };
     this.writes += 1;
-    await this.database.write(storeName, (store) => store.put(scheduled));
+    await this.database.write(storeName, (store) => store.put(storedFormOf(scheduled)));
     this.reminders = [...this.reminders.filter((kept) => kept.id !== scheduled.id), scheduled];
     this.arm();
     return scheduled.id;
@@ -169,7 +183,10 @@ export class BrowserNotifications implements Notifications {
 
   async scheduledReminders(): Promise<readonly ScheduledReminder[]> {
     const all = await this.database.read<unknown[]>(storeName, (store) => store.getAll());
-    return all.filter(isScheduledReminder);
+    return all.flatMap((record) => {
+      const reminder = reminderOfStored(record);
+      return reminder === undefined ? [] : [reminder];
+    });
   }
 
   androidSdkLevel(): number | null {
@@ -258,10 +275,7 @@ export class BrowserNotifications implements Notifications {
     // Worked out again from now: a clock or time zone that changed moves
     // the occurrences that are still to come.
     this.nextAt = new Map(
-      this.reminders.map((reminder) => [
-        reminder.id,
-        nextDailyOccurrence(now, reminder.hour, reminder.minute),
-      ]),
+      this.reminders.map((reminder) => [reminder.id, nextDailyOccurrence(now, reminder.time)]),
     );
     this.arm();
   }
@@ -275,7 +289,7 @@ export class BrowserNotifications implements Notifications {
     for (const reminder of this.reminders) {
       let at = this.nextAt.get(reminder.id);
       if (at === undefined) {
-        at = nextDailyOccurrence(now, reminder.hour, reminder.minute);
+        at = nextDailyOccurrence(now, reminder.time);
         this.nextAt.set(reminder.id, at);
       }
       soonest = Math.min(soonest, at);
@@ -358,15 +372,25 @@ function newReminderId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
-function isScheduledReminder(value: unknown): value is ScheduledReminder {
-  if (typeof value !== 'object' || value === null) return false;
-  const reminder = value as Partial<ScheduledReminder>;
-  return (
-    typeof reminder.id === 'string' &&
-    typeof reminder.hour === 'number' &&
-    typeof reminder.minute === 'number' &&
-    typeof reminder.title === 'string' &&
-    typeof reminder.body === 'string' &&
-    typeof reminder.location === 'string'
-  );
+function storedFormOf(reminder: ScheduledReminder): StoredReminder {
+  const { id, time, title, body, location } = reminder;
+  return { id, hour: time.hour, minute: time.minute, title, body, location };
+}
+
+/** The reminder of a kept record; none for a record that is no reminder. */
+function reminderOfStored(value: unknown): ScheduledReminder | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const record = value as Partial<StoredReminder>;
+  const time = TimeOfDay.tryOf(record.hour, record.minute);
+  const { id, title, body, location } = record;
+  if (
+    time === undefined ||
+    typeof id !== 'string' ||
+    typeof title !== 'string' ||
+    typeof body !== 'string' ||
+    typeof location !== 'string'
+  ) {
+    return undefined;
+  }
+  return { id, time, title, body, location };
 }

@@ -1,5 +1,5 @@
 import { FullType, standardSerializers, type Podcast } from '@halmorin/backend_api';
-import { navigatorsOf, shellsOf, visiblePage, type Router } from '@halmorin/platform';
+import { navigatorsOf, shellsOf, TimeOfDay, visiblePage, type Router } from '@halmorin/platform';
 import { isValidElement, type ReactElement } from 'react';
 import { ErrorDialogRoute } from '../../presentation/utils/error_dialog_manager';
 import { PlayerCallbacks } from '../../presentation/resources/player_config';
@@ -173,6 +173,7 @@ describe('each route reads its query', () => {
     [`${info}/practice-module?exactType&practiceTitle=T`, { exactType: undefined }],
     [`${info}/settings?practice_time=07:30&is_practice_notification_enabled=true&routine_id=r1`, { reminderEnabled: true }],
     [`${info}/settings?practice_time=07:30&is_practice_notification_enabled=false&routine_id=r1`, { reminderEnabled: false }],
+    [`${info}/settings?practice_time=7:05&is_practice_notification_enabled=false&routine_id=r1`, { practiceTime: new TimeOfDay(7, 5) }],
     [
       `${info}/daily-hydration?practice_name=Water&module_id=m1&${quantity}&initial_quantity_unit=glass`,
       { moduleId: 'm1', initialModuleQuantity: expect.objectContaining({ current: 1, target: 3, unit: 'glass' }) },
@@ -258,6 +259,8 @@ describe('each route reads its query', () => {
     [info, 'practice_name'],
     [`${info}/settings?practice_time=07:30&routine_id=r1`, 'is_practice_notification_enabled'],
     [`${info}/settings?practice_time=07:30&routine_id=r1&is_practice_notification_enabled=yes`, 'is_practice_notification_enabled'],
+    [`${info}/settings?practice_time=24:00&routine_id=r1&is_practice_notification_enabled=true`, 'practice_time'],
+    [`${info}/settings?practice_time=7h30&routine_id=r1&is_practice_notification_enabled=true`, 'practice_time'],
     [`${info}/daily-hydration?practice_name=W&module_id=m1&initial_quantity_current=1`, 'initial_quantity_target'],
     [`${info}/daily-hydration?practice_name=W&module_id=m1&initial_quantity_current=1.5&initial_quantity_target=3`, 'initial_quantity_current'],
     [`${info}/daily-hydration?practice_name=W&module_id=m1&initial_quantity_current=0x1&initial_quantity_target=3`, 'initial_quantity_current'],

@@ -2,7 +2,7 @@
 // required keys, and addresses of media and pictures. A value that does not
 // read fails the page's build with a RouteParameterError, which the router
 // draws as the error container.
-import { refuseInsecureAddress, type RouteState } from '@halmorin/platform';
+import { refuseInsecureAddress, TimeOfDay, type RouteState } from '@halmorin/platform';
 import { buildSettings } from '../configuration/build_settings';
 
 /** A route's query (or path) lacks a key it needs, or holds a value that does not read. */
@@ -75,6 +75,14 @@ export function countOrNone(query: Query, key: string): number | undefined {
   const value = integerOrNone(query, key);
   if (value === undefined || value < 0) throw new RouteParameterError(key, `is no amount of 0 or more: "${text}"`);
   return value;
+}
+
+/** A key that must be present and hold a time of day ("HH:mm"). */
+export function requiredTimeOfDay(query: Query, key: string): TimeOfDay {
+  const text = requiredText(query, key);
+  const time = TimeOfDay.tryParse(text);
+  if (time === undefined) throw new RouteParameterError(key, `is no time of day (HH:mm): "${text}"`);
+  return time;
 }
 
 /** A key that must be present and hold exactly "true" or "false". */
