@@ -9,8 +9,7 @@ import { test, expect, type Page } from '../fixtures';
 
 interface HookReminder {
   id: string;
-  hour: number;
-  minute: number;
+  time: { hour: number; minute: number };
   title: string;
   location: string;
 }
@@ -73,7 +72,7 @@ function reminders(page: Page): Promise<HookReminder[]> {
 }
 
 const timesOf = (list: readonly HookReminder[]) =>
-  list.map((r) => `${String(r.hour).padStart(2, '0')}:${String(r.minute).padStart(2, '0')}`).sort();
+  list.map(({ time }) => `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`).sort();
 
 const settingsPath = (entry: Entry, time: string) =>
   `/protocols/all-protocols/practice-info/${entry.practiceId}/settings?practice_name=${encodeURIComponent(entry.name)}` +
@@ -85,6 +84,26 @@ async function turnWheel(page: Page, name: string, label: string, key: 'ArrowUp'
   await wheel.focus();
   for (let i = 0; i < 60 && (await wheel.getAttribute('aria-valuetext')) !== label; i += 1) await wheel.press(key);
   await expect(wheel).toHaveAttribute('aria-valuetext', label);
+}
+
+/** A wheel of the time sheet (by its name), the label to turn it to, and the arrow key that gets there. */
+type WheelTurn = readonly [name: string, label: string, key: 'ArrowUp' | 'ArrowDown'];
+
+/**
+ * On the practice settings screen: opens the time sheet, turns its wheels
+ * and saves. Answers the settings bodies the stand-in received for the entry.
+ */
+async function saveTimeOnSheet(page: Page, standIn: StandInControl, entry: Entry, turns: readonly WheelTurn[]) {
+  await standIn.clearRequests();
+  await page.getByTestId('time-row').click();
+  for (const [name, label, key] of turns) await turnWheel(page, name, label, key);
+  await page.getByRole('button', { name: 'Save' }).click();
+  const sent = async () =>
+    ((await standIn.requests()) as LoggedRequest[])
+      .filter((request) => request.method === 'PUT' && request.path.endsWith(`/users/routines/${entry.id}/settings`))
+      .map((request) => request.body);
+  await expect.poll(async () => (await sent()).length).toBeGreaterThan(0);
+  return sent();
 }
 
 test.beforeEach(async ({ context }) => {
@@ -111,17 +130,14 @@ test('in an en-US browser 12:30 AM is saved as "00:30" and shown as 12:30 AM', a
   await page.goto(settingsPath(entries[0]!, '07:05'));
   const timeRow = page.getByTestId('time-row');
   await expect(timeRow).toContainText('7:05 AM');
-  await standIn.clearRequests();
-  await timeRow.click();
-  await turnWheel(page, 'Hour', '12', 'ArrowUp');
-  await turnWheel(page, 'Minute', '30', 'ArrowDown');
-  await expect(page.getByRole('slider', { name: 'AM/PM' })).toHaveAttribute('aria-valuetext', 'AM');
-  await page.getByRole('button', { name: 'Save' }).click();
+  const sent = await saveTimeOnSheet(page, standIn, entries[0]!, [
+    ['Hour', '12', 'ArrowUp'],
+    ['Minute', '30', 'ArrowDown'],
+    // Already on AM: only checked.
+    ['AM/PM', 'AM', 'ArrowUp'],
+  ]);
   await expect(timeRow).toContainText('12:30 AM');
-  const saved = ((await standIn.requests()) as LoggedRequest[]).filter(
-    (request) => request.method === 'PUT' && request.path.endsWith(`/users/routines/${entries[0]!.id}/settings`),
-  );
-  expect(saved.map((request) => request.body)).toEqual([{ time: '00:30', requires_notification: true }]);
+  expect(sent).toEqual([{ time: '00:30', requires_notification: true }]);
   await expect.poll(async () => timesOf(await reminders(page))).toEqual(['00:30']);
 });
 
@@ -136,6 +152,26 @@ test('the reminder switch tells assistive technology whether it is on, and follo
   await on.click();
   await expect(page.getByRole('switch', { name: 'Daily reminder', checked: false })).toBeEnabled();
   await expect.poll(async () => (await reminders(page)).length).toBe(0);
+});
+
+test('on the night the clocks go forward in Berlin, 02:30 chosen at 01:15 is sent, shown and scheduled as 02:30', async ({ page, accounts, standIn }) => {
+  const { account, entries } = await accountWithRoutine(accounts, standIn, ['07:05']);
+  await signInThroughUi(page, account);
+  await page.waitForLoadState('networkidle');
+  // 01:15 in Berlin on 30 March 2025: at 02:00 the clocks go to 03:00, so this day has no 02:30.
+  await page.clock.install({ time: new Date('2025-03-30T00:15:00Z') });
+  await page.goto(settingsPath(entries[0]!, '07:05'));
+  expect(await page.evaluate(() => [new Date().getHours(), new Date().getTimezoneOffset()])).toEqual([1, -60]);
+  const timeRow = page.getByTestId('time-row');
+  await expect(timeRow).toContainText('7:05 AM');
+  const sent = await saveTimeOnSheet(page, standIn, entries[0]!, [
+    ['Hour', '2', 'ArrowUp'],
+    ['Minute', '30', 'ArrowDown'],
+    ['AM/PM', 'AM', 'ArrowUp'],
+  ]);
+  expect(sent).toEqual([{ time: '02:30', requires_notification: true }]);
+  await expect(timeRow).toContainText('2:30 AM');
+  await expect.poll(async () => timesOf(await reminders(page))).toEqual(['02:30']);
 });
 
 test.describe('in a de-DE browser', () => {

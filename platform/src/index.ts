@@ -71,6 +71,7 @@ export {
 } from './identity/identity';
 export { createPlatformIdentityService, type PlatformIdentityOptions } from './identity/platform_identity';
 export * from './media';
+export { TimeOfDay, TimeOfDayFormatError, type PhoneClockFormat } from './time_of_day/time_of_day';
 export * from './notifications/notifications';
 export { createPlatformNotifications } from './notifications/platform_notifications';
 export { nextDailyOccurrence } from './notifications/daily_occurrence';

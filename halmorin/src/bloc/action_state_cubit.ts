@@ -1,7 +1,6 @@
 import { Cubit, Logger, stackTraceOf } from '@halmorin/platform';
-import { isApplicationException, type ApplicationException } from '../common/application_exception';
-import { ClientError } from '../common/client_error';
-import { ClientErrorCode } from '../common/client_error_code';
+import type { ApplicationException } from '../common/application_exception';
+import { applicationErrorOf } from '../common/application_error_of';
 import { BlocIsClosedException } from './bloc_is_closed_exception';
 import { LoadingError, LoadingInitial, LoadingProgress, LoadingState, LoadingSuccess } from './loading_state';
 
@@ -67,12 +66,7 @@ export abstract class ActionStateCubit<T> extends Cubit<LoadingState<T>> {
         }
         return;
       }
-      if (isApplicationException(error)) {
-        this.emitError(error);
-        return;
-      }
-      this.logger.severe(String(error), error, stackTraceOf(error));
-      this.emitError(ClientError.of(ClientErrorCode.defaultError));
+      this.emitError(applicationErrorOf(error, this.logger));
     }
   }
 

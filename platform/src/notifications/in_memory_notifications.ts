@@ -110,6 +110,6 @@ export function permissionOf(
 }
 
 function pick(reminder: DailyReminder): DailyReminder {
-  const { hour, minute, title, body, location } = reminder;
-  return { hour, minute, title, body, location };
+  const { time, title, body, location } = reminder;
+  return { time, title, body, location };
 }

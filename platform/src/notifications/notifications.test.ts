@@ -1,5 +1,6 @@
 import { runInThisContext } from 'node:vm';
 import { IDBFactory } from 'fake-indexeddb';
+import { TimeOfDay } from '../time_of_day/time_of_day';
 import { InMemoryNotifications } from './in_memory_notifications';
 import type { DailyReminder, Notifications } from './notifications';
 import { ExpoNotificationsFacility } from './platform_notifications.native';
@@ -49,13 +50,17 @@ jest.mock('react-native-permissions', () => ({
 jest.mock('expo-device', () => ({ platformApiLevel: 34 }));
 
 const morning: DailyReminder = {
-  hour: 7,
-  minute: 30,
+  time: new TimeOfDay(7, 30),
   title: 'Morning light',
   body: 'Ten minutes outside',
   location: '/protocols',
 };
-const evening: DailyReminder = { ...morning, hour: 21, minute: 5, title: 'Wind down', location: '/progress' };
+const evening: DailyReminder = {
+  ...morning,
+  time: new TimeOfDay(21, 5),
+  title: 'Wind down',
+  location: '/progress',
+};
 
 beforeEach(() => {
   (jest.requireMock('expo-notifications') as { __scheduled: Map<string, unknown> }).__scheduled.clear();
@@ -98,10 +103,8 @@ describe.each<[string, () => Notifications]>([
   });
 
   it.each<[string, Partial<DailyReminder>]>([
-    ['hour 24', { hour: 24 }],
-    ['hour -1', { hour: -1 }],
-    ['minute 60', { minute: 60 }],
-    ['a fractional minute', { minute: 7.5 }],
+    // A TimeOfDay cannot hold a bad hour; a caller outside TypeScript may still pass one.
+    ['an hour and minute that are no TimeOfDay', { time: { hour: 24, minute: 0 } as unknown as TimeOfDay }],
     ['a location that is no app path', { location: 'protocols' }],
   ])('refuses %s and schedules nothing', async (_case, change) => {
     const notifications = create();

@@ -1,4 +1,5 @@
 import type { Stream } from '../streams/stream_controller';
+import { TimeOfDay } from '../time_of_day/time_of_day';
 
 /** The Android channel that every reminder of the app is posted on. */
 export const reminderChannelId = 'halmorin_app_channel_id';
@@ -16,10 +17,8 @@ export interface NotificationPermission {
 
 /** A reminder that repeats every day at a local time of day. */
 export interface DailyReminder {
-  /** Local hour of day, 0 to 23. */
-  readonly hour: number;
-  /** Minute, 0 to 59. */
-  readonly minute: number;
+  /** The local time of day it comes at. */
+  readonly time: TimeOfDay;
   readonly title: string;
   readonly body: string;
   /** The app location that a tap on the reminder opens (e.g. "/protocols"). */
@@ -101,14 +100,12 @@ export interface NotificationsProbe {
   tap(id: string): Promise<boolean>;
 }
 
-/** Checks a reminder's time of day and texts; throws a RangeError on a bad one. */
+/** Checks a reminder's time of day and location; throws a RangeError on a bad one. */
 export function checkDailyReminder(reminder: DailyReminder): void {
-  const { hour, minute, location } = reminder;
-  if (!Number.isInteger(hour) || hour < 0 || hour > 23) {
-    throw new RangeError(`A reminder hour must be a whole number from 0 to 23, not ${hour}`);
-  }
-  if (!Number.isInteger(minute) || minute < 0 || minute > 59) {
-    throw new RangeError(`A reminder minute must be a whole number from 0 to 59, not ${minute}`);
+  const { time, location } = reminder;
+  // A TimeOfDay is a valid time by construction; anything else may not be.
+  if (!(time instanceof TimeOfDay)) {
+    throw new RangeError(`A reminder time must be a TimeOfDay, not ${JSON.stringify(time)}`);
   }
   if (!location.startsWith('/')) {
     throw new RangeError(`A reminder location must be an app path starting with "/", not "${location}"`);

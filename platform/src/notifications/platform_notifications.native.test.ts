@@ -1,5 +1,6 @@
 import * as ExpoNotifications from 'expo-notifications';
 import * as Permissions from 'react-native-permissions';
+import { TimeOfDay } from '../time_of_day/time_of_day';
 import { ExpoNotificationsFacility, permissionFromExpo } from './platform_notifications.native';
 
 jest.mock('expo-notifications', () => ({
@@ -73,8 +74,7 @@ describe('ExpoNotificationsFacility', () => {
     const notifications = new ExpoNotificationsFacility();
     await notifications.requestPermission();
     await notifications.scheduleDailyReminder({
-      hour: 7,
-      minute: 30,
+      time: new TimeOfDay(7, 30),
       title: 't',
       body: 'b',
       location: '/protocols',
@@ -109,8 +109,7 @@ describe('ExpoNotificationsFacility', () => {
   it('schedules on the daily trigger at the local hour and minute, with the location as data', async () => {
     const notifications = new ExpoNotificationsFacility();
     const id = await notifications.scheduleDailyReminder({
-      hour: 0,
-      minute: 30,
+      time: new TimeOfDay(0, 30),
       title: 'Breathe',
       body: 'A minute for you',
       location: '/protocols',

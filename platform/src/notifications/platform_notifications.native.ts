@@ -2,6 +2,7 @@ import * as Device from 'expo-device';
 import * as ExpoNotifications from 'expo-notifications';
 import { canScheduleExactAlarms, openSettings } from 'react-native-permissions';
 import { Logger } from '../logging/logger';
+import { TimeOfDay } from '../time_of_day/time_of_day';
 import { HeldTaps } from './held_taps';
 import {
   checkDailyReminder,
@@ -89,8 +90,8 @@ export class ExpoNotificationsFacility implements Notifications {
       },
       trigger: {
         type: ExpoNotifications.SchedulableTriggerInputTypes.DAILY,
-        hour: reminder.hour,
-        minute: reminder.minute,
+        hour: reminder.time.hour,
+        minute: reminder.time.minute,
         channelId: reminderChannelId,
       },
     });
@@ -196,13 +197,11 @@ export function permissionFromExpo(response: {
 function reminderFromRequest(request: ExpoNotifications.NotificationRequest): ScheduledReminder | undefined {
   const trigger = request.trigger as { type?: unknown; hour?: unknown; minute?: unknown } | null;
   const location = request.content.data?.location;
-  if (trigger?.type !== 'daily' || typeof trigger.hour !== 'number' || typeof trigger.minute !== 'number') {
-    return undefined;
-  }
+  const time = TimeOfDay.tryOf(trigger?.hour, trigger?.minute);
+  if (trigger?.type !== 'daily' || time === undefined) return undefined;
   return {
     id: request.identifier,
-    hour: trigger.hour,
-    minute: trigger.minute,
+    time,
     title: request.content.title ?? '',
     body: request.content.body ?? '',
     location: typeof location === 'string' ? location : '',

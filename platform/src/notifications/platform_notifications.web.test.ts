@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { runInThisContext } from 'node:vm';
 import { IDBFactory } from 'fake-indexeddb';
+import { TimeOfDay } from '../time_of_day/time_of_day';
 import { notificationsProbeName, type DailyReminder, type NotificationsProbe } from './notifications';
 import {
   BrowserNotifications,
@@ -15,8 +16,7 @@ import { ManualClock, recordingNotificationApi } from './testing/manual_clock';
 Object.assign(globalThis, { structuredClone: runInThisContext('structuredClone') as typeof structuredClone });
 
 const reminder: DailyReminder = {
-  hour: 7,
-  minute: 30,
+  time: new TimeOfDay(7, 30),
   title: 'Morning light',
   body: 'Ten minutes outside',
   location: '/protocols',
@@ -61,6 +61,56 @@ function setUp(start: string, permission = 'granted', extra: BrowserNotification
 }
 
 describe('BrowserNotifications', () => {
+  it('keeps a reminder in the stored form of earlier versions (hour and minute) and reads those back', async () => {
+    const { factory, create } = setUp('2026-06-01T05:00:00');
+    const notifications = create();
+    await notifications.whenLoaded();
+    const id = await notifications.scheduleDailyReminder(reminder);
+    notifications.close();
+    const stored = await new Promise<unknown[]>((resolve, reject) => {
+      const opening = factory.open('halmorin_reminders');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const transaction = opening.result.transaction('reminders', 'readwrite');
+        const store = transaction.objectStore('reminders');
+        // One kept by an earlier version, and one that is no reminder.
+        store.put({
+          id: 'earlier',
+          hour: 21,
+          minute: 5,
+          title: 'Wind down',
+          body: '',
+          location: '/progress',
+        });
+        store.put({ id: 'broken', hour: 24, minute: 0, title: '', body: '', location: '/' });
+        const all = store.getAll();
+        transaction.oncomplete = () => {
+          opening.result.close();
+          resolve(all.result as unknown[]);
+        };
+      };
+    });
+    expect(stored).toContainEqual({
+      id,
+      hour: 7,
+      minute: 30,
+      title: 'Morning light',
+      body: 'Ten minutes outside',
+      location: '/protocols',
+    });
+    const reopened = create();
+    const read = await reopened.scheduledReminders();
+    expect(read.map((kept) => [kept.id, kept.time])).toEqual(
+      expect.arrayContaining([
+        [id, new TimeOfDay(7, 30)],
+        ['earlier', new TimeOfDay(21, 5)],
+      ]),
+    );
+    expect(read.every((kept) => kept.time instanceof TimeOfDay)).toBe(true);
+    expect(read).toHaveLength(2);
+    reopened.close();
+  });
+
   it('shows a reminder at each local occurrence and keeps one timer', async () => {
     const { clock, notification, create } = setUp('2026-06-01T05:00:00');
     const notifications = create();

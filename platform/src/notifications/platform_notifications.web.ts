@@ -1,4 +1,6 @@
+import { IndexedDbDatabase, type IndexedDbStep } from '../indexed_db/indexed_db_database';
 import { Logger } from '../logging/logger';
+import { TimeOfDay } from '../time_of_day/time_of_day';
 import { nextDailyOccurrence } from './daily_occurrence';
 import { HeldTaps } from './held_taps';
 import {
@@ -23,6 +25,27 @@ const databaseVersion = 1;
 const storeName = 'reminders';
 /** The longest a timer waits before the next occurrence is worked out again. */
 const longestWait = 60_000;
+
+/**
+ * A reminder as it is kept in IndexedDB: its time as two numbers, the form
+ * that reminders scheduled by earlier versions of the app are kept in.
+ */
+interface StoredReminder {
+  readonly id: string;
+  readonly hour: number;
+  readonly minute: number;
+  readonly title: string;
+  readonly body: string;
+  readonly location: string;
+}
+
+const failureTexts: Readonly<Record<IndexedDbStep, string>> = {
+  unavailable: 'Reminders need IndexedDB, which this browser does not offer',
+  open: 'The reminders could not be opened',
+  blocked: 'The reminders are blocked by another tab of the app',
+  read: 'The reminders could not be read',
+  write: 'The reminders could not be written',
+};
 
 /** The part of the browser's Notification that the reminders use. */
 export interface BrowserNotificationApi {
@@ -67,7 +90,7 @@ export class BrowserNotifications implements Notifications {
   private readonly clock: ReminderClock;
   private readonly notificationApi: BrowserNotificationApi | null;
   private readonly document: BrowserNotificationsOptions['document'];
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly database: IndexedDbDatabase;
   private reminders: readonly ScheduledReminder[] = [];
   private nextAt = new Map<string, number>();
   private timer: unknown;
@@ -85,6 +108,13 @@ export class BrowserNotifications implements Notifications {
   protected sdkLevel: number | null = null;
 
   constructor(private readonly options: BrowserNotificationsOptions = {}) {
+    this.database = new IndexedDbDatabase({
+      factory: options.indexedDB ?? (globalThis as { indexedDB?: IDBFactory }).indexedDB,
+      name: options.databaseName ?? defaultDatabaseName,
+      version: databaseVersion,
+      stores: { [storeName]: { keyPath: 'id' } },
+      failure: (step, cause) => new Error(failureTexts[step], { cause }),
+    });
     this.clock = options.clock ?? systemClock;
     this.notificationApi =
       options.notificationApi !== undefined
@@ -106,7 +136,7 @@ export class BrowserNotifications implements Notifications {
   }
 
   async prepare(): Promise<void> {
-    await this.open();
+    await this.database.open();
   }
 
   async getPermission(): Promise<NotificationPermission> {
@@ -126,10 +156,10 @@ export class BrowserNotifications implements Notifications {
 
   async scheduleDailyReminder(reminder: DailyReminder): Promise<string> {
     checkDailyReminder(reminder);
-    const { hour, minute, title, body, location } = reminder;
-    const scheduled: ScheduledReminder = { id: newReminderId(), hour, minute, title, body, location };
+    const { time, title, body, location } = reminder;
+    const scheduled: ScheduledReminder = { id: newReminderId(), time, title, body, location };
     this.writes += 1;
-    await write(await this.open(), (store) => store.put(scheduled));
+    await this.database.write(storeName, (store) => store.put(storedFormOf(scheduled)));
     this.reminders = [...this.reminders.filter((kept) => kept.id !== scheduled.id), scheduled];
     this.arm();
     return scheduled.id;
@@ -137,7 +167,7 @@ export class BrowserNotifications implements Notifications {
 
   async cancelReminder(id: string): Promise<void> {
     this.writes += 1;
-    await write(await this.open(), (store) => store.delete(id));
+    await this.database.write(storeName, (store) => store.delete(id));
     this.reminders = this.reminders.filter((kept) => kept.id !== id);
     this.nextAt.delete(id);
     this.arm();
@@ -145,16 +175,18 @@ export class BrowserNotifications implements Notifications {
 
   async cancelAllReminders(): Promise<void> {
     this.writes += 1;
-    await write(await this.open(), (store) => store.clear());
+    await this.database.write(storeName, (store) => store.clear());
     this.reminders = [];
     this.nextAt.clear();
     this.arm();
   }
 
   async scheduledReminders(): Promise<readonly ScheduledReminder[]> {
-    const database = await this.open();
-    const all = await request<unknown[]>(database.transaction(storeName).objectStore(storeName).getAll());
-    return all.filter(isScheduledReminder);
+    const all = await this.database.read<unknown[]>(storeName, (store) => store.getAll());
+    return all.flatMap((record) => {
+      const reminder = reminderOfStored(record);
+      return reminder === undefined ? [] : [reminder];
+    });
   }
 
   androidSdkLevel(): number | null {
@@ -176,7 +208,7 @@ export class BrowserNotifications implements Notifications {
     if (this.timer !== undefined) this.clock.clearTimeout(this.timer);
     this.timer = undefined;
     this.heldTaps.close();
-    void this.database?.then((database) => database.close()).catch(() => undefined);
+    this.database.close();
   }
 
   /** Gives a reminder's location to `taps`, as a click on it does. */
@@ -243,10 +275,7 @@ export class BrowserNotifications implements Notifications {
     // Worked out again from now: a clock or time zone that changed moves
     // the occurrences that are still to come.
     this.nextAt = new Map(
-      this.reminders.map((reminder) => [
-        reminder.id,
-        nextDailyOccurrence(now, reminder.hour, reminder.minute),
-      ]),
+      this.reminders.map((reminder) => [reminder.id, nextDailyOccurrence(now, reminder.time)]),
     );
     this.arm();
   }
@@ -260,7 +289,7 @@ export class BrowserNotifications implements Notifications {
     for (const reminder of this.reminders) {
       let at = this.nextAt.get(reminder.id);
       if (at === undefined) {
-        at = nextDailyOccurrence(now, reminder.hour, reminder.minute);
+        at = nextDailyOccurrence(now, reminder.time);
         this.nextAt.set(reminder.id, at);
       }
       soonest = Math.min(soonest, at);
@@ -270,22 +299,6 @@ export class BrowserNotifications implements Notifications {
       this.timer = undefined;
       this.tick();
     }, wait);
-  }
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.database) {
-      this.database = openDatabase(
-        this.options.indexedDB ?? (globalThis as { indexedDB?: IDBFactory }).indexedDB,
-        this.options.databaseName ?? defaultDatabaseName,
-        () => {
-          this.database = undefined;
-        },
-      );
-      this.database.catch(() => {
-        this.database = undefined;
-      });
-    }
-    return this.database;
   }
 }
 
@@ -359,72 +372,25 @@ function newReminderId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
-function isScheduledReminder(value: unknown): value is ScheduledReminder {
-  if (typeof value !== 'object' || value === null) return false;
-  const reminder = value as Partial<ScheduledReminder>;
-  return (
-    typeof reminder.id === 'string' &&
-    typeof reminder.hour === 'number' &&
-    typeof reminder.minute === 'number' &&
-    typeof reminder.title === 'string' &&
-    typeof reminder.body === 'string' &&
-    typeof reminder.location === 'string'
-  );
+function storedFormOf(reminder: ScheduledReminder): StoredReminder {
+  const { id, time, title, body, location } = reminder;
+  return { id, hour: time.hour, minute: time.minute, title, body, location };
 }
 
-function openDatabase(
-  factory: IDBFactory | undefined,
-  name: string,
-  onClosed: () => void,
-): Promise<IDBDatabase> {
-  if (!factory)
-    return Promise.reject(new Error('Reminders need IndexedDB, which this browser does not offer'));
-  return new Promise((resolve, reject) => {
-    let opening: IDBOpenDBRequest;
-    try {
-      opening = factory.open(name, databaseVersion);
-    } catch (error) {
-      reject(error);
-      return;
-    }
-    opening.onupgradeneeded = () => {
-      const database = opening.result;
-      if (!database.objectStoreNames.contains(storeName))
-        database.createObjectStore(storeName, { keyPath: 'id' });
-    };
-    opening.onsuccess = () => {
-      const database = opening.result;
-      database.onversionchange = () => {
-        database.close();
-        onClosed();
-      };
-      database.onclose = onClosed;
-      resolve(database);
-    };
-    opening.onerror = () => reject(opening.error);
-    opening.onblocked = () => reject(new Error('The reminders are blocked by another tab of the app'));
-  });
-}
-
-function request<T>(pending: IDBRequest): Promise<T> {
-  return new Promise((resolve, reject) => {
-    pending.onsuccess = () => resolve(pending.result as T);
-    pending.onerror = () => reject(pending.error);
-  });
-}
-
-function write(database: IDBDatabase, change: (store: IDBObjectStore) => IDBRequest): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let transaction: IDBTransaction;
-    try {
-      transaction = database.transaction(storeName, 'readwrite');
-      change(transaction.objectStore(storeName));
-    } catch (error) {
-      reject(error);
-      return;
-    }
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
-  });
+/** The reminder of a kept record; none for a record that is no reminder. */
+function reminderOfStored(value: unknown): ScheduledReminder | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const record = value as Partial<StoredReminder>;
+  const time = TimeOfDay.tryOf(record.hour, record.minute);
+  const { id, title, body, location } = record;
+  if (
+    time === undefined ||
+    typeof id !== 'string' ||
+    typeof title !== 'string' ||
+    typeof body !== 'string' ||
+    typeof location !== 'string'
+  ) {
+    return undefined;
+  }
+  return { id, time, title, body, location };
 }

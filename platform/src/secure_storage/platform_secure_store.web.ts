@@ -1,3 +1,4 @@
+import { IndexedDbDatabase, type IndexedDbStep } from '../indexed_db/indexed_db_database';
 import type { SecureStore } from './secure_store';
 
 // The browser has no secure store of its own: values are encrypted with
@@ -11,6 +12,14 @@ const keyStoreName = 'keys';
 const valueStoreName = 'values';
 const masterKeyId = 'aes-gcm-256';
 const ivLength = 12;
+
+const failureTexts: Readonly<Record<IndexedDbStep, string>> = {
+  unavailable: 'Secure storage needs IndexedDB, which this browser does not offer',
+  open: 'Secure storage could not be opened',
+  blocked: 'Secure storage is blocked by another tab of the app',
+  read: 'Secure storage read failed',
+  write: 'Secure storage write failed',
+};
 
 interface SealedValue {
   readonly iv: Uint8Array;
@@ -35,18 +44,22 @@ export class SecureStoreError extends Error {
 }
 
 export class WebCryptoSecureStore implements SecureStore {
-  private readonly databaseName: string;
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly database: IndexedDbDatabase;
   private masterKey: Promise<CryptoKey> | undefined;
 
   constructor(private readonly options: WebCryptoSecureStoreOptions = {}) {
-    this.databaseName = options.databaseName ?? defaultDatabaseName;
+    this.database = new IndexedDbDatabase({
+      factory: options.indexedDB ?? globalThis.indexedDB,
+      name: options.databaseName ?? defaultDatabaseName,
+      version: databaseVersion,
+      stores: { [keyStoreName]: undefined, [valueStoreName]: undefined },
+      failure: (step, cause) => new SecureStoreError(failureTexts[step], cause),
+    });
   }
 
   async getItem(key: string): Promise<string | null> {
-    const database = await this.open();
-    const sealed = await request<SealedValue | undefined>(
-      database.transaction(valueStoreName, 'readonly').objectStore(valueStoreName).get(key),
+    const sealed = await this.database.read<SealedValue | undefined>(valueStoreName, (store) =>
+      store.get(key),
     );
     if (!isSealedValue(sealed)) return null;
     const cryptoKey = await this.key();
@@ -74,14 +87,12 @@ export class WebCryptoSecureStore implements SecureStore {
       cryptoKey,
       utf8(value) as BufferSource,
     );
-    const database = await this.open();
     const sealed: SealedValue = { iv, data };
-    await complete(database, valueStoreName, (store) => store.put(sealed, key));
+    await this.database.write(valueStoreName, (store) => store.put(sealed, key));
   }
 
   async deleteItem(key: string): Promise<void> {
-    const database = await this.open();
-    await complete(database, valueStoreName, (store) => store.delete(key));
+    await this.database.write(valueStoreName, (store) => store.delete(key));
   }
 
   private crypto(): Crypto {
@@ -98,18 +109,6 @@ export class WebCryptoSecureStore implements SecureStore {
     return this.crypto().subtle;
   }
 
-  private open(): Promise<IDBDatabase> {
-    if (!this.database) {
-      this.database = openDatabase(this.options.indexedDB ?? globalThis.indexedDB, this.databaseName, () => {
-        this.database = undefined;
-      });
-      this.database.catch(() => {
-        this.database = undefined;
-      });
-    }
-    return this.database;
-  }
-
   private key(): Promise<CryptoKey> {
     if (!this.masterKey) {
       this.masterKey = this.loadOrCreateKey();
@@ -121,8 +120,7 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const database = await this.open();
-    const stored = await readKey(database);
+    const stored = await this.readKey();
     if (stored) return stored;
     const created = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
@@ -130,13 +128,18 @@ export class WebCryptoSecureStore implements SecureStore {
     ]);
     try {
       // add, not put: when another tab created a key meanwhile, its key wins.
-      await complete(database, keyStoreName, (store) => store.add(created, masterKeyId));
+      await this.database.write(keyStoreName, (store) => store.add(created, masterKeyId));
       return created;
     } catch (error) {
-      const winner = await readKey(database);
+      const winner = await this.readKey();
       if (winner) return winner;
       throw error;
     }
+  }
+
+  private async readKey(): Promise<CryptoKey | undefined> {
+    const key = await this.database.read<unknown>(keyStoreName, (store) => store.get(masterKeyId));
+    return key ? (key as CryptoKey) : undefined;
   }
 }
 
@@ -152,78 +155,4 @@ function isSealedValue(value: unknown): value is SealedValue {
   if (typeof value !== 'object' || value === null) return false;
   const candidate = value as Partial<SealedValue>;
   return ArrayBuffer.isView(candidate.iv) && candidate.data !== undefined;
-}
-
-async function readKey(database: IDBDatabase): Promise<CryptoKey | undefined> {
-  const key = await request<unknown>(
-    database.transaction(keyStoreName, 'readonly').objectStore(keyStoreName).get(masterKeyId),
-  );
-  return key ? (key as CryptoKey) : undefined;
-}
-
-function openDatabase(
-  factory: IDBFactory | undefined,
-  name: string,
-  onClosed: () => void,
-): Promise<IDBDatabase> {
-  if (!factory)
-    return Promise.reject(
-      new SecureStoreError('Secure storage needs IndexedDB, which this browser does not offer'),
-    );
-  return new Promise((resolve, reject) => {
-    let opening: IDBOpenDBRequest;
-    try {
-      opening = factory.open(name, databaseVersion);
-    } catch (error) {
-      reject(new SecureStoreError('Secure storage could not be opened', error));
-      return;
-    }
-    opening.onupgradeneeded = () => {
-      const database = opening.result;
-      if (!database.objectStoreNames.contains(keyStoreName)) database.createObjectStore(keyStoreName);
-      if (!database.objectStoreNames.contains(valueStoreName)) database.createObjectStore(valueStoreName);
-    };
-    opening.onsuccess = () => {
-      const database = opening.result;
-      // Let a newer version of the app in another tab upgrade the database.
-      database.onversionchange = () => {
-        database.close();
-        onClosed();
-      };
-      database.onclose = onClosed;
-      resolve(database);
-    };
-    opening.onerror = () => reject(new SecureStoreError('Secure storage could not be opened', opening.error));
-    opening.onblocked = () =>
-      reject(new SecureStoreError('Secure storage is blocked by another tab of the app'));
-  });
-}
-
-function request<T>(pending: IDBRequest): Promise<T> {
-  return new Promise((resolve, reject) => {
-    pending.onsuccess = () => resolve(pending.result as T);
-    pending.onerror = () => reject(new SecureStoreError('Secure storage read failed', pending.error));
-  });
-}
-
-function complete(
-  database: IDBDatabase,
-  storeName: string,
-  write: (store: IDBObjectStore) => IDBRequest,
-): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let transaction: IDBTransaction;
-    try {
-      transaction = database.transaction(storeName, 'readwrite');
-      write(transaction.objectStore(storeName));
-    } catch (error) {
-      reject(new SecureStoreError('Secure storage write failed', error));
-      return;
-    }
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () =>
-      reject(new SecureStoreError('Secure storage write failed', transaction.error));
-    transaction.onabort = () =>
-      reject(new SecureStoreError('Secure storage write failed', transaction.error));
-  });
 }

@@ -1,5 +1,5 @@
 import { FullType, standardSerializers, type Podcast } from '@halmorin/backend_api';
-import { navigatorsOf, shellsOf, visiblePage, type Router } from '@halmorin/platform';
+import { navigatorsOf, shellsOf, TimeOfDay, visiblePage, type Router } from '@halmorin/platform';
 import { isValidElement, type ReactElement } from 'react';
 import { ErrorDialogRoute } from '../../presentation/utils/error_dialog_manager';
 import { PlayerCallbacks } from '../../presentation/resources/player_config';
@@ -173,6 +173,7 @@ describe('each route reads its query', () => {
     [`${info}/practice-module?exactType&practiceTitle=T`, { exactType: undefined }],
     [`${info}/settings?practice_time=07:30&is_practice_notification_enabled=true&routine_id=r1`, { reminderEnabled: true }],
     [`${info}/settings?practice_time=07:30&is_practice_notification_enabled=false&routine_id=r1`, { reminderEnabled: false }],
+    [`${info}/settings?practice_time=7:05&is_practice_notification_enabled=false&routine_id=r1`, { practiceTime: new TimeOfDay(7, 5) }],
     [
       `${info}/daily-hydration?practice_name=Water&module_id=m1&${quantity}&initial_quantity_unit=glass`,
       { moduleId: 'm1', initialModuleQuantity: expect.objectContaining({ current: 1, target: 3, unit: 'glass' }) },
@@ -210,11 +211,11 @@ describe('each route reads its query', () => {
     [`${info}/intro-video?videoUrl=${https}/v.mp4&title=Intro`, { title: 'Intro', subtitleUrl: undefined }],
     [
       `/play-playlist-audio/c9?id=c9&title=Calm&mediaUrl=${https}/c.mp3&coverImageUrl=${https}/c.png&autoPlay=TRUE`,
-      { contentId: 'c9', id: 'c9', mediaUrl: `${https}/c.mp3`, autoPlay: true, fitByWidth: false },
+      { contentId: 'c9', config: { id: 'c9', mediaUrl: `${https}/c.mp3`, autoPlay: true, fitByWidth: false } },
     ],
-    ['/play-playlist-audio/c9?autoPlay=1', { autoPlay: false, mediaUrl: '', title: '' }],
-    ['/play-podcast-audio/c9?autoPlay=false', { autoPlay: true }],
-    ['/play-podcast-video/c9?fitByWidth=True', { fitByWidth: true }],
+    ['/play-playlist-audio/c9?autoPlay=1', { config: { autoPlay: false, mediaUrl: '', title: '' } }],
+    ['/play-podcast-audio/c9?autoPlay=false', { config: { autoPlay: true } }],
+    ['/play-podcast-video/c9?fitByWidth=True', { config: { fitByWidth: true } }],
   ])('%s', (location, expected) => {
     session({ signedIn: true });
     const router = createAppRouter({ session: testSession, initialLocation: location, observers: [] });
@@ -258,6 +259,8 @@ describe('each route reads its query', () => {
     [info, 'practice_name'],
     [`${info}/settings?practice_time=07:30&routine_id=r1`, 'is_practice_notification_enabled'],
     [`${info}/settings?practice_time=07:30&routine_id=r1&is_practice_notification_enabled=yes`, 'is_practice_notification_enabled'],
+    [`${info}/settings?practice_time=24:00&routine_id=r1&is_practice_notification_enabled=true`, 'practice_time'],
+    [`${info}/settings?practice_time=7h30&routine_id=r1&is_practice_notification_enabled=true`, 'practice_time'],
     [`${info}/daily-hydration?practice_name=W&module_id=m1&initial_quantity_current=1`, 'initial_quantity_target'],
     [`${info}/daily-hydration?practice_name=W&module_id=m1&initial_quantity_current=1.5&initial_quantity_target=3`, 'initial_quantity_current'],
     [`${info}/daily-hydration?practice_name=W&module_id=m1&initial_quantity_current=0x1&initial_quantity_target=3`, 'initial_quantity_current'],

@@ -2,9 +2,9 @@
 // start and finish callbacks attached beside it.
 import type { RouteState } from '@halmorin/platform';
 import { PlayerCallbacks, PlayerConfig } from '../../presentation/resources/player_config';
-import { optionalAddress, optionalText } from './route_query';
+import { loadableAddress } from './route_query';
 
-export type { PlayerRouteCallbacks, PlayerRouteConfig } from '../../presentation/resources/player_page_props';
+export type { PlayerRouteCallbacks } from '../../presentation/resources/player_page_props';
 
 /**
  * The player configuration of a play route's query (`PlayerConfig.fromQuery`),
@@ -12,16 +12,7 @@ export type { PlayerRouteCallbacks, PlayerRouteConfig } from '../../presentation
  * app loads; "" means none.
  */
 export function playerConfigFromQuery(query: RouteState['queryParameters']): PlayerConfig {
-  const config = PlayerConfig.fromQuery(query);
-  const checked = (key: string) => optionalAddress(query, key);
-  return new PlayerConfig({
-    ...config,
-    mediaUrl: checked('mediaUrl') ?? '',
-    coverImageUrl: checked('coverImageUrl') ?? '',
-    subtitlesUrl: checked('subtitlesUrl'),
-    animationUrl: checked('animationUrl'),
-    title: optionalText(query, 'title') ?? '',
-  });
+  return PlayerConfig.fromQuery(query, loadableAddress);
 }
 
 /** The attached callbacks when a `PlayerCallbacks` is attached, else callbacks that do nothing. */

@@ -34,6 +34,7 @@ import {
   requiredInteger,
   requiredPictureAddress,
   requiredText,
+  requiredTimeOfDay,
 } from './route_query';
 
 const exactTypeNames = ExactType.values.map((value) => value.name);
@@ -77,7 +78,7 @@ export function practiceModuleParameters(state: RouteState): PracticeModulePageP
 export function practiceSettingsParameters(state: RouteState): PracticeSettingsPageProps {
   const query = state.queryParameters;
   return {
-    practiceTime: requiredText(query, 'practice_time'),
+    practiceTime: requiredTimeOfDay(query, 'practice_time'),
     reminderEnabled: requiredFlag(query, 'is_practice_notification_enabled'),
     routineId: requiredText(query, 'routine_id'),
     practiceId: pathParameter(state, 'practice_id'),

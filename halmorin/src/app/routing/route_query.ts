@@ -2,7 +2,7 @@
 // required keys, and addresses of media and pictures. A value that does not
 // read fails the page's build with a RouteParameterError, which the router
 // draws as the error container.
-import { refuseInsecureAddress, type RouteState } from '@halmorin/platform';
+import { refuseInsecureAddress, TimeOfDay, type RouteState } from '@halmorin/platform';
 import { buildSettings } from '../configuration/build_settings';
 
 /** A route's query (or path) lacks a key it needs, or holds a value that does not read. */
@@ -77,6 +77,14 @@ export function countOrNone(query: Query, key: string): number | undefined {
   return value;
 }
 
+/** A key that must be present and hold a time of day ("HH:mm"). */
+export function requiredTimeOfDay(query: Query, key: string): TimeOfDay {
+  const text = requiredText(query, key);
+  const time = TimeOfDay.tryParse(text);
+  if (time === undefined) throw new RouteParameterError(key, `is no time of day (HH:mm): "${text}"`);
+  return time;
+}
+
 /** A key that must be present and hold exactly "true" or "false". */
 export function requiredFlag(query: Query, key: string): boolean {
   const text = requiredText(query, key);
@@ -108,14 +116,15 @@ export function isLoadableAddress(text: string, allowLoopbackHttp = buildSetting
   return refuseInsecureAddress(text, { allowLoopbackHttp }) === undefined;
 }
 
-function checkAddress(key: string, text: string): string {
+/** The address of a key when the app loads it; a `RouteParameterError` otherwise. */
+export function loadableAddress(key: string, text: string): string {
   if (!isLoadableAddress(text)) throw new RouteParameterError(key, 'is no address the app loads');
   return text;
 }
 
 /** A media or picture address that must be present. */
 export function requiredAddress(query: Query, key: string): string {
-  return checkAddress(key, requiredText(query, key));
+  return loadableAddress(key, requiredText(query, key));
 }
 
 /**
@@ -125,13 +134,13 @@ export function requiredAddress(query: Query, key: string): string {
  */
 export function requiredPictureAddress(query: Query, key: string): string {
   const text = requiredText(query, key);
-  return text === '' ? '' : checkAddress(key, text);
+  return text === '' ? '' : loadableAddress(key, text);
 }
 
 /** A media or picture address, or undefined when absent or empty. */
 export function optionalAddress(query: Query, key: string): string | undefined {
   const text = optionalText(query, key);
-  return text === undefined || text === '' ? undefined : checkAddress(key, text);
+  return text === undefined || text === '' ? undefined : loadableAddress(key, text);
 }
 
 /** A path parameter. */

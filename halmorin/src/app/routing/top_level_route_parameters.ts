@@ -33,8 +33,7 @@ function playParameters(autoPlayAlways: boolean) {
     const config = playerConfigFromQuery(state.queryParameters);
     return {
       contentId: pathParameter(state, 'content_id'),
-      ...config,
-      autoPlay: autoPlayAlways || config.autoPlay,
+      config: autoPlayAlways ? config.withAutoPlay() : config,
       callbacks: playerCallbacksOf(state.extra),
     };
   };

@@ -1,7 +1,5 @@
 import { stackTraceOf } from '@halmorin/platform';
-import { isApplicationException } from '../../common/application_exception';
-import { ClientError } from '../../common/client_error';
-import { ClientErrorCode } from '../../common/client_error_code';
+import { applicationErrorOf } from '../../common/application_error_of';
 import { ActionStateCubit, type ActionStateCubitOptions } from '../action_state_cubit';
 import { LoadingProgress } from '../loading_state';
 
@@ -70,12 +68,7 @@ export abstract class LatestRequestCubit<T> extends ActionStateCubit<T> {
         );
         return;
       }
-      if (isApplicationException(error)) {
-        this.emitError(error);
-        return;
-      }
-      this.logger.severe(String(error), error, stackTraceOf(error));
-      this.emitError(ClientError.of(ClientErrorCode.defaultError));
+      this.emitError(applicationErrorOf(error, this.logger));
     }
   }
 }

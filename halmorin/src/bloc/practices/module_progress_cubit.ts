@@ -1,8 +1,7 @@
 import { ModuleQuantity } from '@halmorin/backend_api';
 import { StreamController, stackTraceOf, type PresentationSource, type Stream } from '@halmorin/platform';
-import { isApplicationException, type ApplicationException } from '../../common/application_exception';
-import { ClientError } from '../../common/client_error';
-import { ClientErrorCode } from '../../common/client_error_code';
+import type { ApplicationException } from '../../common/application_exception';
+import { applicationErrorOf } from '../../common/application_error_of';
 import type { AnalyticsRepository } from '../../domain/analytics_repository';
 import type { ModuleProgressUploader } from '../../domain/practices/module_progress_uploader';
 import { ActionStateCubit } from '../action_state_cubit';
@@ -240,14 +239,7 @@ export class ModuleProgressCubit
         this.logger.severe('Some exception occurred after ModuleProgressCubit is already closed.', error);
         return false;
       }
-      let exception: ApplicationException;
-      if (isApplicationException(error)) {
-        exception = error;
-      } else {
-        this.logger.severe(String(error), error, stackTraceOf(error));
-        exception = ClientError.of(ClientErrorCode.defaultError);
-      }
-      this.events.add(new FailedToUpdateProgress(exception));
+      this.events.add(new FailedToUpdateProgress(applicationErrorOf(error, this.logger)));
       return false;
     }
   }

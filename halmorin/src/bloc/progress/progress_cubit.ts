@@ -5,9 +5,7 @@ import {
   type Stream,
   type StreamSubscription,
 } from '@halmorin/platform';
-import { isApplicationException, type ApplicationException } from '../../common/application_exception';
-import { ClientError } from '../../common/client_error';
-import { ClientErrorCode } from '../../common/client_error_code';
+import { applicationErrorOf } from '../../common/application_error_of';
 import { mostRecentPastMonday } from '../../common/most_recent_past_monday';
 import type { ProgressRepository } from '../../domain/progress/progress_repository';
 import { sameInstant } from '../../domain/progress/progress_week';
@@ -75,13 +73,7 @@ export class ProgressCubit extends PresentationCubit<ProgressState, ProgressEven
         return;
       }
       if (generation !== this.generation) return;
-      let exception: ApplicationException;
-      if (isApplicationException(error)) {
-        exception = error;
-      } else {
-        this.logger.severe(String(error), error, stackTraceOf(error));
-        exception = ClientError.of(ClientErrorCode.defaultError);
-      }
+      const exception = applicationErrorOf(error, this.logger);
       const shownStart = this.shownStart;
       this.emit(this.state.copyWith({ status: () => ProgressStatus.idle, startDate: () => shownStart }));
       this.emitPresentation(new FailedToLoadProgress(exception));

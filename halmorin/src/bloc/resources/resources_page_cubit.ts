@@ -1,7 +1,6 @@
-import { Cubit, Logger, stackTraceOf } from '@halmorin/platform';
-import { isApplicationException, type ApplicationException } from '../../common/application_exception';
-import { ClientError } from '../../common/client_error';
-import { ClientErrorCode } from '../../common/client_error_code';
+import { Cubit, Logger } from '@halmorin/platform';
+import type { ApplicationException } from '../../common/application_exception';
+import { applicationErrorOf } from '../../common/application_error_of';
 
 /**
  * The base of the resources pages' holders: one load at a time (a second
@@ -40,9 +39,7 @@ export abstract class ResourcesPageCubit<S> extends Cubit<S> {
 
   /** The failure as the app's error: an application error as it is, anything else logged and defaultError. */
   protected applicationErrorOf(error: unknown): ApplicationException {
-    if (isApplicationException(error)) return error;
-    this.logger.severe(String(error), error, stackTraceOf(error));
-    return ClientError.of(ClientErrorCode.defaultError);
+    return applicationErrorOf(error, this.logger);
   }
 
   /** The first failure of settled calls, as the app's error; none when all succeeded. */

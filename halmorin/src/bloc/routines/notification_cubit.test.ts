@@ -1,3 +1,4 @@
+import { TimeOfDay } from '@halmorin/platform';
 import { ClientError } from '../../common/client_error';
 import { ClientErrorCode } from '../../common/client_error_code';
 import { deferred } from '../../domain/testing/fake_backend';
@@ -67,10 +68,10 @@ describe('UpdateRoutineCubit', () => {
     const cubit = new UpdateRoutineCubit(
       {
         updateRoutineTime: async (id, flag, time) => {
-          calls.push(`time ${id} ${flag} ${time.getHours()}:${time.getMinutes()}`);
+          calls.push(`time ${id} ${flag} ${time.text}`);
         },
         updateRoutineNotification: async (id, flag, time) => {
-          calls.push(`flag ${id} ${flag} ${time}`);
+          calls.push(`flag ${id} ${flag} ${time.text}`);
           if (saveFails) throw ClientError.of(ClientErrorCode.networkError);
         },
       },
@@ -81,17 +82,17 @@ describe('UpdateRoutineCubit', () => {
         },
       },
     );
-    await cubit.updateRoutineTime('r1', true, new Date(2027, 0, 1, 0, 30));
-    await cubit.updateRoutineNotification('r1', false, '00:30');
-    expect(calls).toEqual(['time r1 true 0:30', 'schedule', 'flag r1 false 00:30', 'schedule']);
+    await cubit.updateRoutineTime('r1', true, new TimeOfDay(0, 30));
+    await cubit.updateRoutineNotification('r1', false, new TimeOfDay(0, 30));
+    expect(calls).toEqual(['time r1 true 00:30', 'schedule', 'flag r1 false 00:30', 'schedule']);
     saveFails = true;
     calls.length = 0;
-    await cubit.updateRoutineNotification('r1', true, '00:30');
+    await cubit.updateRoutineNotification('r1', true, new TimeOfDay(0, 30));
     expect(calls).toEqual(['flag r1 true 00:30']);
     expect(cubit.state).toEqual(new LoadingError(ClientError.of(ClientErrorCode.networkError)));
     saveFails = false;
     scheduleFails = true;
-    await cubit.updateRoutineNotification('r1', true, '00:30');
+    await cubit.updateRoutineNotification('r1', true, new TimeOfDay(0, 30));
     expect(cubit.state).toEqual(new LoadingError(ClientError.of(ClientErrorCode.exactAlarmError)));
     await cubit.close();
   });

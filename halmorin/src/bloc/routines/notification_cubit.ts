@@ -1,7 +1,5 @@
 import { stackTraceOf } from '@halmorin/platform';
-import { isApplicationException } from '../../common/application_exception';
-import { ClientError } from '../../common/client_error';
-import { ClientErrorCode } from '../../common/client_error_code';
+import { applicationErrorOf } from '../../common/application_error_of';
 import type { NotificationRepository } from '../../domain/routines/notification_repository';
 import { ActionStateCubit } from '../action_state_cubit';
 import { LoadingProgress } from '../loading_state';
@@ -58,11 +56,8 @@ export class NotificationCubit extends ActionStateCubit<void> {
     }
     if (!failed) {
       this.emitSuccess(undefined);
-    } else if (isApplicationException(failure)) {
-      this.emitError(failure);
     } else {
-      this.logger.severe(String(failure), failure, stackTraceOf(failure));
-      this.emitError(ClientError.of(ClientErrorCode.defaultError));
+      this.emitError(applicationErrorOf(failure, this.logger));
     }
   }
 }

@@ -1,5 +1,5 @@
 import { FullType, User, standardSerializers } from '@halmorin/backend_api';
-import { Logger, StreamController, type LogRecord } from '@halmorin/platform';
+import { Logger, StreamController, TimeOfDay, type LogRecord } from '@halmorin/platform';
 import { ClientError, LoginTokenExpiredException } from '../../common/client_error';
 import { ClientErrorCode } from '../../common/client_error_code';
 import { RoutinesRepository } from '../../domain/routines/routines_repository';
@@ -57,7 +57,7 @@ describe('RoutinesCubit', () => {
     await flush();
     expect(cubit.state).toBeInstanceOf(LoadingSuccess);
     expect(cubit.getRoutineId('twice')).toBe('morning');
-    expect(cubit.getPracticeTime('twice')).toBe('07:00');
+    expect(cubit.getPracticeTime('twice')).toEqual(new TimeOfDay(7, 0));
     expect(cubit.getPracticeNotificationEnabled('solo')).toBe(true);
     expect(cubit.isPracticeInRoutine('solo')).toBe(true);
     expect(cubit.isPracticeInRoutine('other')).toBe(false);

@@ -1,8 +1,6 @@
 import type { Routine, User } from '@halmorin/backend_api';
-import { Cubit, Logger, stackTraceOf, type Stream, type StreamSubscription } from '@halmorin/platform';
-import { isApplicationException } from '../../common/application_exception';
-import { ClientError } from '../../common/client_error';
-import { ClientErrorCode } from '../../common/client_error_code';
+import { Cubit, Logger, stackTraceOf, TimeOfDay, type Stream, type StreamSubscription } from '@halmorin/platform';
+import { applicationErrorOf } from '../../common/application_error_of';
 import type { Routines } from '../../domain/routines/routines';
 import type { RoutinesRepository } from '../../domain/routines/routines_repository';
 import {
@@ -81,12 +79,7 @@ export class RoutinesCubit extends Cubit<LoadingState<Routines>> {
         );
         return;
       }
-      if (isApplicationException(error)) {
-        this.emit(new LoadingError<Routines>(error));
-        return;
-      }
-      this.logger.severe(String(error), error, stackTraceOf(error));
-      this.emit(new LoadingError<Routines>(ClientError.of(ClientErrorCode.defaultError)));
+      this.emit(new LoadingError<Routines>(applicationErrorOf(error, this.logger)));
     }
   }
 
@@ -108,9 +101,10 @@ export class RoutinesCubit extends Cubit<LoadingState<Routines>> {
     return this.getRoutineId(practiceId) !== undefined;
   }
 
-  /** The entry's time ("HH:mm"). */
-  getPracticeTime(practiceId: string): string | undefined {
-    return this.entryOf(practiceId)?.settings.time;
+  /** The entry's time of day (the routine holds only entries whose time reads). */
+  getPracticeTime(practiceId: string): TimeOfDay | undefined {
+    const text = this.entryOf(practiceId)?.settings.time;
+    return text === undefined ? undefined : TimeOfDay.tryParse(text);
   }
 
   /** The entry's reminder flag. */

@@ -1,3 +1,4 @@
+import type { TimeOfDay } from '@halmorin/platform';
 import type { NotificationRepository } from '../../domain/routines/notification_repository';
 import type { RoutinesRepository } from '../../domain/routines/routines_repository';
 import { ActionStateCubit } from '../action_state_cubit';
@@ -16,16 +17,16 @@ export class UpdateRoutineCubit extends ActionStateCubit<void> {
     super({ holderName: 'UpdateRoutineCubit', dataTypeName: 'void' });
   }
 
-  /** Sets the entry's time (the hour and minute of `time`). */
-  updateRoutineTime(routineId: string, requiresNotification: boolean, time: Date): Promise<void> {
+  /** Sets the entry's time, as chosen on the time sheet. */
+  updateRoutineTime(routineId: string, requiresNotification: boolean, time: TimeOfDay): Promise<void> {
     return this.exec(async () => {
       await this.routines.updateRoutineTime(routineId, requiresNotification, time);
       await this.notifications.scheduleNotifications();
     });
   }
 
-  /** Sets the entry's reminder flag; `time` is its "HH:mm" time, sent unchanged. */
-  updateRoutineNotification(routineId: string, requiresNotification: boolean, time: string): Promise<void> {
+  /** Sets the entry's reminder flag; `time` is its time as it stands. */
+  updateRoutineNotification(routineId: string, requiresNotification: boolean, time: TimeOfDay): Promise<void> {
     return this.exec(async () => {
       await this.routines.updateRoutineNotification(routineId, requiresNotification, time);
       await this.notifications.scheduleNotifications();

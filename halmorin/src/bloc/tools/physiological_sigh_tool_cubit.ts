@@ -1,7 +1,5 @@
-import { Cubit, Logger, stackTraceOf } from '@halmorin/platform';
-import { isApplicationException, type ApplicationException } from '../../common/application_exception';
-import { ClientError } from '../../common/client_error';
-import { ClientErrorCode } from '../../common/client_error_code';
+import { Cubit, Logger } from '@halmorin/platform';
+import { applicationErrorOf } from '../../common/application_error_of';
 import type { UserRepository } from '../../domain/account/user_repository';
 import type { AnalyticsRepository } from '../../domain/analytics_repository';
 import { PracticeUpdatedEvent } from '../../domain/practices/practice_event';
@@ -123,13 +121,7 @@ export class PhysiologicalSighToolCubit extends Cubit<PhysiologicalSighToolState
       void this.analytics.logPracticeCompletedEvent(this.moduleId);
       this.emitState(new PhysiologicalSighCompleteEvent(this.state, this.users.currentUser !== undefined));
     } catch (error) {
-      let exception: ApplicationException;
-      if (isApplicationException(error)) exception = error;
-      else {
-        this.logger.severe(String(error), error, stackTraceOf(error));
-        exception = ClientError.of(ClientErrorCode.defaultError);
-      }
-      this.emitState(new PhysiologicalSighFailedEvent(this.state, exception));
+      this.emitState(new PhysiologicalSighFailedEvent(this.state, applicationErrorOf(error, this.logger)));
     }
   }
 

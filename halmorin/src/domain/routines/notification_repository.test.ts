@@ -1,9 +1,9 @@
-import { Logger, type LogRecord } from '@halmorin/platform';
+import { Logger, TimeOfDay, type LogRecord } from '@halmorin/platform';
 import { InMemoryNotifications } from '@halmorin/platform/testing';
 import { ClientError } from '../../common/client_error';
 import { ClientErrorCode } from '../../common/client_error_code';
 import { FakeBackend, deferred, ok, type FakeAnswer } from '../testing/fake_backend';
-import { NotificationRepository, parseReminderTime } from './notification_repository';
+import { NotificationRepository } from './notification_repository';
 
 const path = '/users/routines/notification-info';
 const reminder = (time: string, title = `At ${time}`) => ({ title, body: `${title} body`, reminder_time: time });
@@ -15,9 +15,7 @@ function setUp(notifications = new InMemoryNotifications({ permission: 'granted'
 }
 
 async function times(notifications: InMemoryNotifications): Promise<string[]> {
-  return (await notifications.scheduledReminders())
-    .map((r) => `${String(r.hour).padStart(2, '0')}:${String(r.minute).padStart(2, '0')}`)
-    .sort();
+  return (await notifications.scheduledReminders()).map((r) => r.time.text).sort();
 }
 
 let records: LogRecord[];
@@ -58,7 +56,7 @@ describe('NotificationRepository scheduling', () => {
 
   it.each(rows)('%s', async (_name, permission, answer, sdk, exactAlarms, list, outcome) => {
     const notifications = new InMemoryNotifications({ permission, answerToRequest: answer, androidSdkLevel: sdk, exactAlarmsAllowed: exactAlarms });
-    await notifications.scheduleDailyReminder({ hour: 6, minute: 0, title: 'old', body: 'old', location: '/protocols' });
+    await notifications.scheduleDailyReminder({ time: new TimeOfDay(6, 0), title: 'old', body: 'old', location: '/protocols' });
     const { backend, repository } = setUp(notifications);
     backend.on('GET', path, list);
     const run = repository.scheduleNotifications();
@@ -81,7 +79,7 @@ describe('NotificationRepository scheduling', () => {
 
   it('an empty list cancels everything and asks for no permission', async () => {
     const notifications = new InMemoryNotifications({ permission: 'undetermined' });
-    await notifications.scheduleDailyReminder({ hour: 6, minute: 0, title: 'old', body: 'old', location: '/protocols' });
+    await notifications.scheduleDailyReminder({ time: new TimeOfDay(6, 0), title: 'old', body: 'old', location: '/protocols' });
     const { backend, repository } = setUp(notifications);
     backend.on('GET', path, ok());
     await repository.scheduleNotifications();
@@ -94,9 +92,9 @@ describe('NotificationRepository scheduling', () => {
     backend.on('GET', path, ok([reminder('07:30', 'Breathe'), reminder('7h30'), reminder('24:00'), reminder('21:05')]));
     await repository.scheduleNotifications();
     const scheduled = await notifications.scheduledReminders();
-    expect(scheduled.map(({ hour, minute, title, body, location }) => ({ hour, minute, title, body, location }))).toEqual([
-      { hour: 7, minute: 30, title: 'Breathe', body: 'Breathe body', location: '/protocols' },
-      { hour: 21, minute: 5, title: 'At 21:05', body: 'At 21:05 body', location: '/protocols' },
+    expect(scheduled.map(({ time, title, body, location }) => ({ time: time.text, title, body, location }))).toEqual([
+      { time: '07:30', title: 'Breathe', body: 'Breathe body', location: '/protocols' },
+      { time: '21:05', title: 'At 21:05', body: 'At 21:05 body', location: '/protocols' },
     ]);
     expect(records.filter((r) => r.level.name === 'WARNING').map((r) => r.message)).toEqual([
       'A reminder with the time "7h30" is skipped: it is not HH:mm.',
@@ -121,7 +119,7 @@ describe('NotificationRepository scheduling', () => {
     backend.on('GET', path, ok([reminder('07:30')]));
     await repository.scheduleNotifications();
     const [scheduled] = await notifications.scheduledReminders();
-    expect({ hour: scheduled?.hour, minute: scheduled?.minute }).toEqual({ hour: 7, minute: 30 });
+    expect(scheduled?.time).toEqual(new TimeOfDay(7, 30));
   });
 });
 
@@ -170,17 +168,4 @@ describe('NotificationRepository queue', () => {
     expect(await notifications.scheduledReminders()).toEqual([]);
     expect(repository.runsStarted).toBe(2);
   });
-});
-
-describe('parseReminderTime', () => {
-  it.each([
-    ['07:30', { hour: 7, minute: 30 }],
-    ['00:00', { hour: 0, minute: 0 }],
-    ['23:59', { hour: 23, minute: 59 }],
-    ['7:05', { hour: 7, minute: 5 }],
-    ['24:00', undefined],
-    ['12:60', undefined],
-    ['07:30:00', undefined],
-    ['', undefined],
-  ])('%s', (text, expected) => expect(parseReminderTime(text)).toEqual(expected));
 });

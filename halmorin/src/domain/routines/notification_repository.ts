@@ -1,5 +1,5 @@
 import type { RoutineNotification, RoutinesApi } from '@halmorin/backend_api';
-import type { DailyReminder, Notifications, Stream } from '@halmorin/platform';
+import { TimeOfDay, type DailyReminder, type Notifications, type Stream } from '@halmorin/platform';
 import {
   ApiRepository,
   type BackendApiClientHolder,
@@ -37,16 +37,6 @@ function pendingRun(): PendingRun {
 
 function isExactAlarmRefusal(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'exact_alarms_not_permitted';
-}
-
-/** The hour and minute of an "HH:mm" reminder time; undefined when it is not one. */
-export function parseReminderTime(text: string): { hour: number; minute: number } | undefined {
-  const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
-  if (!match) return undefined;
-  const hour = Number(match[1]);
-  const minute = Number(match[2]);
-  if (hour > 23 || minute > 59) return undefined;
-  return { hour, minute };
 }
 
 /**
@@ -170,12 +160,12 @@ export class NotificationRepository extends ApiRepository<RoutinesApi> {
   private async scheduleAll(): Promise<void> {
     const list = await this.getNotifications();
     const reminders = list.flatMap((notification): DailyReminder[] => {
-      const time = parseReminderTime(notification.reminderTime);
+      const time = TimeOfDay.tryParse(notification.reminderTime);
       if (!time) {
         this.logger.warning(`A reminder with the time "${notification.reminderTime}" is skipped: it is not HH:mm.`);
         return [];
       }
-      return [{ ...time, title: notification.title, body: notification.body, location: reminderLocation }];
+      return [{ time, title: notification.title, body: notification.body, location: reminderLocation }];
     });
     if (reminders.length === 0) {
       await this.notifications.cancelAllReminders();
@@ -200,7 +190,7 @@ export class NotificationRepository extends ApiRepository<RoutinesApi> {
       try {
         await this.notifications.scheduleDailyReminder(reminder);
       } catch (error) {
-        this.logger.warning(`The reminder at ${reminder.hour}:${reminder.minute} could not be scheduled`, error);
+        this.logger.warning(`The reminder at ${reminder.time.text} could not be scheduled`, error);
         failure ??= isExactAlarmRefusal(error) ? ClientError.of(ClientErrorCode.exactAlarmError) : error;
       }
     }

@@ -1,4 +1,4 @@
-import { Logger, type LogRecord } from '@halmorin/platform';
+import { Logger, TimeOfDay, type LogRecord } from '@halmorin/platform';
 import { HalmorinApiError } from '../../common/halmorin_api_error';
 import { FakeBackend, ok } from '../testing/fake_backend';
 import { routineJson } from '../testing/json_fixtures';
@@ -52,9 +52,9 @@ describe('RoutinesRepository', () => {
   });
 
   it.each([
-    [new Date(2024, 2, 4, 7, 5), '07:05'],
-    [new Date(2024, 2, 4, 0, 0), '00:00'],
-    [new Date(2024, 2, 4, 23, 59, 59), '23:59'],
+    [new TimeOfDay(7, 5), '07:05'],
+    [new TimeOfDay(0, 0), '00:00'],
+    [new TimeOfDay(23, 59), '23:59'],
   ])('updateRoutineTime(%s) sends time %s', async (time, text) => {
     const { backend, repository } = setUp();
     backend.on('PUT', '/users/routines/r1/settings', ok([])).on('GET', '/users/routines', ok([]));
@@ -65,13 +65,13 @@ describe('RoutinesRepository', () => {
     });
   });
 
-  it('sends the text time of updateRoutineNotification unchanged, and deletes by routine id', async () => {
+  it('sends the time of updateRoutineNotification as HH:mm, and deletes by routine id', async () => {
     const { backend, repository } = setUp();
     backend
       .on('PUT', '/users/routines/r1/settings', ok([]))
       .on('DELETE', '/users/routines/r2', ok([]))
       .on('GET', '/users/routines', ok([]));
-    await repository.updateRoutineNotification('r1', false, '21:30');
+    await repository.updateRoutineNotification('r1', false, new TimeOfDay(21, 30));
     await repository.deleteRoutine('r2');
     expect(backend.requestsTo('PUT', '/users/routines/r1/settings')[0].body).toEqual({
       time: '21:30',

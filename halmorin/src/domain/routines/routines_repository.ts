@@ -1,13 +1,11 @@
 import { RoutineSettings, type RoutinesApi } from '@halmorin/backend_api';
-import { StreamController, stackTraceOf, type Stream } from '@halmorin/platform';
+import { StreamController, stackTraceOf, type Stream, type TimeOfDay } from '@halmorin/platform';
 import {
   ApiRepository,
   type BackendApiClientHolder,
   type BearerTokenStorage,
 } from '../../common/api_repository';
 import { Routines } from './routines';
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /**
  * The one owner of the user's routine on the back end. Every list it
@@ -58,16 +56,15 @@ export class RoutinesRepository extends ApiRepository<RoutinesApi> {
     return this.change(() => this.mainApi.deleteUserRoutine(routineId));
   }
 
-  /** Sets the entry's time (the hour and minute of `time`, local) and reminder flag. */
-  updateRoutineTime(routineId: string, requiresNotification: boolean, time: Date): Promise<void> {
-    const text = `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
-    return this.updateRoutineNotification(routineId, requiresNotification, text);
+  /** Sets the entry's time (a new one chosen) and reminder flag. */
+  updateRoutineTime(routineId: string, requiresNotification: boolean, time: TimeOfDay): Promise<void> {
+    return this.updateRoutineNotification(routineId, requiresNotification, time);
   }
 
-  /** Sets the entry's reminder flag and its time ("HH:mm", sent as it is). */
-  updateRoutineNotification(routineId: string, requiresNotification: boolean, time: string): Promise<void> {
+  /** Sets the entry's reminder flag (a new one chosen) and its time, sent as "HH:mm". */
+  updateRoutineNotification(routineId: string, requiresNotification: boolean, time: TimeOfDay): Promise<void> {
     const settings = RoutineSettings((b) => {
-      b.time = time;
+      b.time = time.text;
       b.requiresNotification = requiresNotification;
     });
     return this.change(() => this.mainApi.updateUserRoutineSettings(routineId, settings));

@@ -6,16 +6,8 @@ import type { ContentPlayerPageProps } from '../resources/player_page_props';
 
 const doNothing = () => undefined;
 
-export function ContentAudioPlayerPage({
-  id,
-  title,
-  mediaUrl,
-  subtitlesUrl,
-  coverImageUrl,
-  autoPlay,
-  animationUrl,
-  callbacks,
-}: ContentPlayerPageProps) {
+export function ContentAudioPlayerPage({ config, callbacks }: ContentPlayerPageProps) {
+  const { id, title, mediaUrl, subtitlesUrl, coverImageUrl, autoPlay, animationUrl } = config;
   return (
     <AudioPlayerView
       id={id}

@@ -113,19 +113,13 @@ export function IntroVideoPlayerPage({ title, videoUrl, subtitleUrl }: IntroVide
 }
 
 /** A playlist's or podcast's video ("play-playlist-video", "play-podcast-video"). */
-export function ContentVideoPlayerPage({
-  title,
-  mediaUrl,
-  subtitlesUrl,
-  fitByWidth,
-  callbacks,
-}: ContentPlayerPageProps) {
+export function ContentVideoPlayerPage({ config, callbacks }: ContentPlayerPageProps) {
   return (
     <VideoPlayerPage
-      title={title}
-      videoUrl={mediaUrl}
-      subtitleUrl={subtitlesUrl}
-      fitByWidth={fitByWidth}
+      title={config.title}
+      videoUrl={config.mediaUrl}
+      subtitleUrl={config.subtitlesUrl}
+      fitByWidth={config.fitByWidth}
       whenStarted={callbacks.onStarted}
       whenFinished={callbacks.onFinished}
     />

@@ -51,7 +51,7 @@ export function practiceSettingsTarget(
     pathParameters: { practice_id: practiceId },
     queryParameters: {
       routine_id: id,
-      practice_time: time,
+      practice_time: time.text,
       is_practice_notification_enabled: reminder ? 'true' : 'false',
     },
   };

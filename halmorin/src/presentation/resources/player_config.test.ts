@@ -102,10 +102,10 @@ describe('the play routes', () => {
 
   it.each(routes)('%s reads the pushed query back as the config', (_name, parameters, autoPlayAlways) => {
     const props = parameters(routeState(full.toQuery()));
-    expect(props).toMatchObject({ ...full, contentId: 'c-1' });
+    expect(props.contentId).toBe('c-1');
+    expect(props.config).toEqual(full);
     const bareProps = parameters(routeState(bare.toQuery()));
-    expect(bareProps.autoPlay).toBe(autoPlayAlways);
-    expect(bareProps.subtitlesUrl).toBeUndefined();
+    expect(bareProps.config).toEqual(autoPlayAlways ? new PlayerConfig({ ...bare, autoPlay: true }) : bare);
   });
 
   it.each(routes)('%s uses the attached callbacks, or ones that do nothing', (_name, parameters) => {
@@ -118,7 +118,11 @@ describe('the play routes', () => {
     }
   });
 
-  it('refuses a media address the app does not load', () => {
-    expect(() => playVideoParameters(routeState({ mediaUrl: 'javascript:alert(1)' }))).toThrow(/mediaUrl/);
-  });
+  it.each(['mediaUrl', 'coverImageUrl', 'subtitlesUrl', 'animationUrl'])(
+    'refuses a %s the app does not load',
+    (key) => {
+      const query = { ...full.toQuery(), [key]: 'javascript:alert(1)' };
+      expect(() => playVideoParameters(routeState(query))).toThrow(new RegExp(key));
+    },
+  );
 });

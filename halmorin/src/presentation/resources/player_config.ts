@@ -6,9 +6,14 @@
 //     queryParameters: config.toQuery(),
 //     extra: new PlayerCallbacks(onStarted, onFinished),
 //   });
-import type { PlayerRouteCallbacks, PlayerRouteConfig } from './player_page_props';
+import type { PlayerRouteCallbacks } from './player_page_props';
 
 type Query = Readonly<Record<string, string | undefined>>;
+
+/** Checks an address of the query before it is loaded: the text back, or a failure. */
+export type PlayerAddressCheck = (key: string, text: string) => string;
+
+const uncheckedAddress: PlayerAddressCheck = (_key, text) => text;
 
 function lenientTrue(text: string | undefined): boolean {
   return text?.toLowerCase() === 'true';
@@ -29,8 +34,11 @@ export interface PlayerConfigFields {
   readonly fitByWidth?: boolean;
 }
 
-/** A play route's parameters; the query keys are the field names. */
-export class PlayerConfig implements PlayerRouteConfig {
+/**
+ * A play route's parameters; the query keys are the field names. The route
+ * reads its query into one of these (`fromQuery`) and gives it to the page.
+ */
+export class PlayerConfig {
   readonly id: string;
   readonly title: string;
   readonly mediaUrl: string;
@@ -53,19 +61,30 @@ export class PlayerConfig implements PlayerRouteConfig {
 
   /**
    * The configuration of a route query: texts as they are ("" when absent),
-   * the two flags true exactly when their lower-case text is "true".
+   * the two flags true exactly when their lower-case text is "true". Each
+   * address that is present and not empty (media, cover, subtitles,
+   * animation) goes through `checkAddress`, which may refuse it by throwing.
    */
-  static fromQuery(query: Query): PlayerConfig {
+  static fromQuery(query: Query, checkAddress: PlayerAddressCheck = uncheckedAddress): PlayerConfig {
+    const address = (key: 'mediaUrl' | 'coverImageUrl' | 'subtitlesUrl' | 'animationUrl') => {
+      const text = query[key];
+      return text === undefined || text === '' ? text : checkAddress(key, text);
+    };
     return new PlayerConfig({
       id: query.id,
       title: query.title,
-      mediaUrl: query.mediaUrl,
-      coverImageUrl: query.coverImageUrl,
-      subtitlesUrl: query.subtitlesUrl,
+      mediaUrl: address('mediaUrl'),
+      coverImageUrl: address('coverImageUrl'),
+      subtitlesUrl: address('subtitlesUrl'),
       autoPlay: lenientTrue(query.autoPlay),
-      animationUrl: query.animationUrl,
+      animationUrl: address('animationUrl'),
       fitByWidth: lenientTrue(query.fitByWidth),
     });
+  }
+
+  /** The same configuration, set to start playing at once. */
+  withAutoPlay(): PlayerConfig {
+    return new PlayerConfig({ ...this, autoPlay: true });
   }
 
   /**

@@ -27,20 +27,26 @@ function callbacksFor(
   );
 }
 
+/** The player's settings for a content item: it starts at once, fitted to the width. */
+function playerConfigOf(content: Content, animationUrl?: string): PlayerConfig {
+  return new PlayerConfig({
+    id: content.id,
+    title: content.title,
+    mediaUrl: content.url,
+    coverImageUrl: content.previewImageUrl,
+    subtitlesUrl: content.subtitles ?? undefined,
+    autoPlay: true,
+    animationUrl,
+    fitByWidth: true,
+  });
+}
+
 /** Playing one item of a playlist. */
 export function playlistItemLaunch(playlist: Playlist, content: Content, analytics: VideoAnalytics): PlayerLaunch {
   return {
     routeName: content.mediaType === MediaType.video ? 'play-playlist-video' : 'play-playlist-audio',
     contentId: content.id,
-    query: new PlayerConfig({
-      id: content.id,
-      title: content.title,
-      mediaUrl: content.url,
-      coverImageUrl: content.previewImageUrl,
-      subtitlesUrl: content.subtitles ?? undefined,
-      autoPlay: true,
-      fitByWidth: true,
-    }).toQuery(),
+    query: playerConfigOf(content).toQuery(),
     callbacks: callbacksFor(analytics, content, content.title, { playlistId: playlist.id }),
   };
 }
@@ -51,16 +57,7 @@ export function podcastLaunch(podcast: Podcast, analytics: VideoAnalytics): Play
   return {
     routeName: content.mediaType === MediaType.video ? 'play-podcast-video' : 'play-podcast-audio',
     contentId: podcast.id,
-    query: new PlayerConfig({
-      id: content.id,
-      title: content.title,
-      mediaUrl: content.url,
-      coverImageUrl: content.previewImageUrl,
-      subtitlesUrl: content.subtitles ?? undefined,
-      autoPlay: true,
-      animationUrl: content.animationUrl ?? undefined,
-      fitByWidth: true,
-    }).toQuery(),
+    query: playerConfigOf(content, content.animationUrl ?? undefined).toQuery(),
     callbacks: callbacksFor(analytics, content, podcast.title, {}),
   };
 }

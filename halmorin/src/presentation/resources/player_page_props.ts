@@ -1,4 +1,5 @@
 // The props of the audio and video player screens, as their routes read them.
+import type { PlayerConfig } from './player_config';
 
 /** A practice's audio module ("practice-audio"). */
 export interface AudioPlayerPageProps {
@@ -30,18 +31,6 @@ export interface IntroVideoPlayerPageProps {
   readonly subtitleUrl: string | undefined;
 }
 
-/** What the play routes read from their query; every key is optional. */
-export interface PlayerRouteConfig {
-  readonly id: string;
-  readonly title: string;
-  readonly mediaUrl: string;
-  readonly coverImageUrl: string;
-  readonly subtitlesUrl: string | undefined;
-  readonly autoPlay: boolean;
-  readonly animationUrl: string | undefined;
-  readonly fitByWidth: boolean;
-}
-
 /** The start and finish callbacks of a play route. */
 export interface PlayerRouteCallbacks {
   readonly onStarted: () => void;
@@ -49,8 +38,10 @@ export interface PlayerRouteCallbacks {
 }
 
 /** A playlist's or podcast's player ("play-podcast-video", "play-playlist-audio", …). */
-export interface ContentPlayerPageProps extends PlayerRouteConfig {
+export interface ContentPlayerPageProps {
   readonly contentId: string;
+  /** The route's query, read once by the route. */
+  readonly config: PlayerConfig;
   /** The callbacks the caller attached, or ones that do nothing. */
   readonly callbacks: PlayerRouteCallbacks;
 }

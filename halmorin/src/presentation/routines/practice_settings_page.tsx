@@ -4,7 +4,7 @@
 // The permissions are read again each time the app returns to the
 // foreground, through the screen's own lifecycle subscription.
 import { useLt } from '@halmorin/l10n';
-import { useBloc, useBlocState, useRouter } from '@halmorin/platform';
+import { useBloc, useBlocState, useRouter, type TimeOfDay } from '@halmorin/platform';
 import {
   HalmorinBackButton,
   HalmorinButton,
@@ -15,7 +15,7 @@ import {
   TaxonomyTypography,
   withColor,
 } from '@halmorin/taxonomy';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoadingProgress } from '../../bloc/loading_state';
 import { PopularPracticesCubit } from '../../bloc/practices/popular_practices_cubit';
@@ -24,8 +24,7 @@ import { NotificationCubit } from '../../bloc/routines/notification_cubit';
 import { RoutinesCubit } from '../../bloc/routines/routines_cubit';
 import { UpdateRoutineCubit } from '../../bloc/routines/update_routine_cubit';
 import { NotificationRepository } from '../../domain/routines/notification_repository';
-import { dayPeriodLabels, phoneUses24HourClock } from '../../widgets/routines/phone_clock';
-import { localizedTime, timeOfText } from '../../widgets/routines/time_picker_model';
+import { phoneClockFormat } from '../../widgets/routines/phone_clock';
 import { useAppLifecycleListener } from '../utils/app_lifecycle_context';
 import { LoadingStateConsumer, useReminderPermissionErrors } from '../utils/loading_state_bloc_consumer';
 import { BottomSheetModal, RemoveFromRoutineDialog } from './routine_modals';
@@ -110,9 +109,9 @@ export function PracticeSettingsPage({
   const popularPractices = useBloc(PopularPracticesCubit);
   const notifications = useBloc(NotificationRepository);
   const reminders = useReminderPermissionErrors();
-  const [use24HourFormat] = useState(phoneUses24HourClock);
+  const clock = useMemo(() => phoneClockFormat(lt.localeName), [lt.localeName]);
   const [denied, setDenied] = useState<DeniedPermissions>({});
-  const [timeSheet, setTimeSheet] = useState<string | undefined>(undefined);
+  const [timeSheet, setTimeSheet] = useState<TimeOfDay | undefined>(undefined);
   const [confirming, setConfirming] = useState(false);
 
   // The flags change only while the screen is shown.
@@ -139,21 +138,19 @@ export function PracticeSettingsPage({
 
   const enabled = routines.getPracticeNotificationEnabled(practiceId) ?? false;
   const time = routines.getPracticeTime(practiceId) ?? practiceTime;
-  const periods = dayPeriodLabels(lt.localeName);
 
   const onSwitchChanged = async (value: boolean) => {
     await updateRoutine.updateRoutineNotification(routineId, value, routines.getPracticeTime(practiceId) ?? practiceTime);
     await checkPermissions();
   };
 
-  const onTimeChosen = async (chosen: string | undefined) => {
+  // The time chosen on the sheet is what is saved: never a date of today,
+  // whose day may lack it (02:30 on the night the clocks go forward).
+  const onTimeChosen = async (chosen: TimeOfDay | undefined) => {
     setTimeSheet(undefined);
     if (chosen === undefined) return;
     const flag = routines.getPracticeNotificationEnabled(practiceId) ?? reminderEnabled;
-    const { hour, minute } = timeOfText(chosen);
-    const date = new Date();
-    date.setHours(hour, minute, 0, 0);
-    await updateRoutine.updateRoutineTime(routineId, flag, date);
+    await updateRoutine.updateRoutineTime(routineId, flag, chosen);
   };
 
   const onRemoveConfirmed = async () => {
@@ -192,7 +189,7 @@ export function PracticeSettingsPage({
           disabled={saving}
           onPressed={() => setTimeSheet(routines.getPracticeTime(practiceId) ?? practiceTime)}
           testID="time-row"
-          trailing={<Text style={styles.time}>{localizedTime(time, use24HourFormat, periods.am, periods.pm)}</Text>}
+          trailing={<Text style={styles.time}>{time.format(clock)}</Text>}
         />
         {warning ? (
           <SettingsRow
@@ -212,7 +209,7 @@ export function PracticeSettingsPage({
       </View>
       <BottomSheetModal visible={timeSheet !== undefined} onDismiss={() => setTimeSheet(undefined)} testID="time-sheet">
         {timeSheet !== undefined ? (
-          <UpdateTimeView initialTime={timeSheet} use24HourFormat={use24HourFormat} onClose={(chosen) => void onTimeChosen(chosen)} />
+          <UpdateTimeView initialTime={timeSheet} use24HourFormat={clock.use24HourFormat} onClose={(chosen) => void onTimeChosen(chosen)} />
         ) : null}
       </BottomSheetModal>
       <RemoveFromRoutineDialog visible={confirming} onConfirm={() => void onRemoveConfirmed()} onCancel={() => setConfirming(false)} />

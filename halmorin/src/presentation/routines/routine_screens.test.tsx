@@ -1,3 +1,7 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { TimeOfDay } from '@halmorin/platform';
 import { InMemoryNotifications, RecordingUrlLauncher } from '@halmorin/platform/testing';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { getCalendars } from 'expo-localization';
@@ -93,12 +97,27 @@ const settingsOf = (routineId: string, practiceId: string, time: string) =>
   `/protocols/all-protocols/practice-info/${practiceId}/settings?practice_time=${time}&is_practice_notification_enabled=true&routine_id=${routineId}`;
 
 async function reminderTimes(notifications: InMemoryNotifications): Promise<string[]> {
-  return (await notifications.scheduledReminders()).map((r) => `${r.hour}:${String(r.minute).padStart(2, '0')}`).sort();
+  return (await notifications.scheduledReminders()).map((r) => r.time.text).sort();
 }
 
 function step(wheel: string, action: 'increment' | 'decrement', times: number) {
   const element = within(screen.getByTestId('time-sheet')).getByTestId(wheel);
   for (let i = 0; i < times; i += 1) fireEvent(element, 'accessibilityAction', { nativeEvent: { actionName: action } });
+}
+
+/** Turns each wheel of the open sheet to the item of `time`, as a screen-reader user does. */
+function turnWheelsTo(time: TimeOfDay, use24HourFormat: boolean) {
+  const targets: [string, number][] = [
+    ['hourPicker', use24HourFormat ? time.hour : time.hour % 12],
+    ['minutePicker', time.minute],
+  ];
+  if (!use24HourFormat) targets.push(['amPmPicker', time.isPm ? 1 : 0]);
+  for (const [wheel, position] of targets) {
+    const now = (
+      within(screen.getByTestId('time-sheet')).getByTestId(wheel).props.accessibilityValue as { now: number }
+    ).now;
+    step(wheel, position > now ? 'increment' : 'decrement', Math.abs(position - now));
+  }
 }
 
 describe('PracticeSettingsPage', () => {
@@ -119,7 +138,7 @@ describe('PracticeSettingsPage', () => {
     expect(fake.sent('PUT /users/routines/r1/settings').map((request) => request.body)).toEqual([
       { time: '00:30', requires_notification: true },
     ]);
-    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['0:30']));
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['00:30']));
   });
 
   it('closing the sheet saves nothing; a 24-hour phone shows the time as it stands', async () => {
@@ -151,7 +170,7 @@ describe('PracticeSettingsPage', () => {
     act(() => lifecycle.setState('paused'));
     act(() => lifecycle.setState('resumed'));
     await waitFor(() => expect(screen.queryByTestId('permission-warning')).toBeNull());
-    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['7:30']));
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['07:30']));
   });
 
   it('on Android 14 with exact alarms refused warns with the exact-alarm text; switched off there is no warning', async () => {
@@ -168,6 +187,148 @@ describe('PracticeSettingsPage', () => {
   });
 });
 
+// The time chosen on the sheet is what is sent, shown and scheduled, also on
+// the days the clocks change, whatever the zone. These cases run in this
+// run's zone, and again below in child runs in zones with daylight saving
+// (a process keeps the zone it started with).
+const zoneRun = process.env.HALMORIN_TIME_ZONE_RUN;
+const clockChangeDays: Record<string, readonly (readonly [string, string])[]> = {
+  // [the day, an instant of it before 02:00 local]
+  'Europe/Berlin': [
+    ['2025-03-30, clocks forward at 02:00', '2025-03-30T00:15:00Z'],
+    ['2025-10-26, clocks back at 03:00', '2025-10-26T00:15:00Z'],
+  ],
+  'America/New_York': [
+    ['2025-03-09, clocks forward at 02:00', '2025-03-09T06:15:00Z'],
+    ['2025-11-02, clocks back at 02:00', '2025-11-02T05:15:00Z'],
+  ],
+};
+const days =
+  zoneRun === undefined ? clockChangeDays['Europe/Berlin']!.slice(0, 1) : clockChangeDays[zoneRun]!;
+const chosenTimes: readonly (readonly [TimeOfDay, string, string])[] = [
+  // [chosen, shown on a 12-hour phone, shown on a 24-hour phone]
+  [new TimeOfDay(0, 0), '12:00 AM', '00:00'],
+  [new TimeOfDay(2, 30), '2:30 AM', '02:30'],
+  [new TimeOfDay(23, 59), '11:59 PM', '23:59'],
+];
+
+/**
+ * Sets the clock that `new Date()` and `Date.now()` read to `instant`, from
+ * where it runs on at the real pace; the app's timers are left as they are.
+ * Answers the function that puts the real clock back.
+ */
+function clockFrom(instant: string): () => void {
+  const RealDate = Date;
+  const offset = RealDate.parse(instant) - RealDate.now();
+  class ShiftedDate extends RealDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...(args as [string | number]));
+    }
+
+    static override now(): number {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate as DateConstructor;
+  return () => {
+    globalThis.Date = RealDate;
+  };
+}
+
+describe('PracticeSettingsPage time sheet', () => {
+  if (zoneRun !== undefined) {
+    it(`runs in ${zoneRun}, whose clock skips 02:30 on the day it goes forward`, () => {
+      expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zoneRun);
+      const [[, forward]] = clockChangeDays[zoneRun]! as [readonly [string, string]];
+      const skipped = new Date(forward);
+      skipped.setHours(2, 30, 0, 0);
+      expect(skipped.getHours()).toBe(3);
+    });
+  }
+
+  let restoreClock = () => undefined as void;
+  afterEach(() => restoreClock());
+
+  describe.each(days)('on %s', (_day, instant) => {
+    it.each([
+      ['12-hour', false],
+      ['24-hour', true],
+    ])(
+      'on a %s phone sends, shows and schedules 00:00, 02:30 and 23:59 as chosen',
+      async (_clock, use24HourFormat) => {
+        restoreClock = clockFrom(instant);
+        phoneClock(use24HourFormat);
+        const notifications = new InMemoryNotifications({ permission: 'granted' });
+        const { backEnd: fake } = await start(
+          settingsOf('r1', 'p1', '07:05'),
+          [routineJson('r1', '07:05', 'p1')],
+          notifications,
+        );
+        await screen.findByText(use24HourFormat ? '07:05' : '7:05 AM');
+        for (const [time, twelveHour, twentyFourHour] of chosenTimes) {
+          fireEvent.press(screen.getByTestId('time-row'));
+          await screen.findByTestId('update-time-view');
+          turnWheelsTo(time, use24HourFormat);
+          fireEvent.press(screen.getByTestId('update-time-save'));
+          await waitFor(() =>
+            expect(
+              within(screen.getByTestId('time-row')).getByText(use24HourFormat ? twentyFourHour : twelveHour),
+            ).toBeVisible(),
+          );
+          expect(fake.sent('PUT /users/routines/r1/settings').at(-1)?.body).toEqual({
+            time: time.text,
+            requires_notification: true,
+          });
+          await waitFor(async () => expect(await reminderTimes(notifications)).toEqual([time.text]));
+        }
+      },
+    );
+  });
+});
+
+describe('daylight-saving days', () => {
+  if (zoneRun !== undefined) return;
+  const run = promisify(execFile);
+  const root = path.resolve(__dirname, '../../../..');
+
+  it('the time sheet cases pass in Europe/Berlin and America/New_York', async () => {
+    const runIn = (zone: string) =>
+      run(
+        process.execPath,
+        [
+          path.join(root, 'node_modules/jest/bin/jest.js'),
+          '--selectProjects',
+          'halmorin',
+          '--runTestsByPath',
+          __filename,
+          '-t',
+          '^PracticeSettingsPage time sheet',
+          '--runInBand',
+          '--ci',
+          '--silent',
+          '--json',
+        ],
+        {
+          cwd: root,
+          env: { ...process.env, TZ: zone, HALMORIN_TIME_ZONE_RUN: zone, JEST_WORKER_ID: undefined },
+          maxBuffer: 32 * 1024 * 1024,
+        },
+      ).then(
+        ({ stdout }) => JSON.parse(stdout) as { numPassedTests: number; numFailedTests: number },
+        (failure: { stdout?: string; stderr?: string }) => {
+          throw new Error(`The time sheet cases failed in ${zone}:\n${failure.stderr ?? ''}`);
+        },
+      );
+    const [berlin, newYork] = await Promise.all([runIn('Europe/Berlin'), runIn('America/New_York')]);
+    // The zone check and two days with two clocks each, in each zone.
+    expect([berlin, newYork].map((result) => [result.numPassedTests, result.numFailedTests])).toEqual([
+      [5, 0],
+      [5, 0],
+    ]);
+  }, 240_000);
+});
+
 describe('PracticeSettingsPage removal', () => {
   it('a confirmed removal deletes the entry, reschedules, closes the screen; cancelling changes nothing', async () => {
     phoneClock(true);
@@ -177,7 +338,7 @@ describe('PracticeSettingsPage removal', () => {
       [routineJson('r1', '07:30', 'p1'), routineJson('r2', '08:00', 'p2')],
       notifications,
     );
-    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['7:30', '8:00']));
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['07:30', '08:00']));
     fireEvent.press(screen.getByRole('button', { name: 'Remove from routine' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByTestId('remove-from-routine-dialog')).toBeNull());
@@ -185,7 +346,7 @@ describe('PracticeSettingsPage removal', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(services.router.location).not.toContain('/settings'));
     expect(fake.sent('DELETE /users/routines/r1')).toHaveLength(1);
-    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['8:00']));
+    await waitFor(async () => expect(await reminderTimes(notifications)).toEqual(['08:00']));
   });
 });
 

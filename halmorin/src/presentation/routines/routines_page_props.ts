@@ -1,8 +1,10 @@
 // The props of the routine screens, as their routes read them.
+import type { TimeOfDay } from '@halmorin/platform';
 
 /** A routine entry's settings ("practice-settings"). */
 export interface PracticeSettingsPageProps {
-  readonly practiceTime: string;
+  /** The entry's time when the screen was opened ("practice_time"). */
+  readonly practiceTime: TimeOfDay;
   readonly reminderEnabled: boolean;
   readonly routineId: string;
   readonly practiceId: string;

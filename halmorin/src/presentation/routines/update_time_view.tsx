@@ -1,23 +1,23 @@
 // The time sheet: the title with a close button, the time picker and the
 // save button, which closes the sheet with the chosen time.
 import { useLt } from '@halmorin/l10n';
+import type { TimeOfDay } from '@halmorin/platform';
 import { HalmorinButton, HalmorinIconButton, ImageAsset, TaxonomyTypography } from '@halmorin/taxonomy';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TimePicker } from '../../widgets/routines/time_picker';
-import { timeOfText, timeText } from '../../widgets/routines/time_picker_model';
 
 export interface UpdateTimeViewProps {
-  /** The "HH:mm" time the sheet starts from. */
-  readonly initialTime: string;
+  /** The time the sheet starts from. */
+  readonly initialTime: TimeOfDay;
   readonly use24HourFormat: boolean;
-  /** Called with the chosen "HH:mm" time on save, with none when the sheet is dismissed. */
-  readonly onClose: (time: string | undefined) => void;
+  /** Called with the chosen time on save, with none when the sheet is dismissed. */
+  readonly onClose: (time: TimeOfDay | undefined) => void;
 }
 
 export function UpdateTimeView({ initialTime, use24HourFormat, onClose }: UpdateTimeViewProps): ReactElement {
   const lt = useLt();
-  const [initial] = useState(() => timeOfText(initialTime));
+  const [initial] = useState(initialTime);
   const [chosen, setChosen] = useState(initial);
   return (
     <View style={styles.content} testID="update-time-view">
@@ -36,7 +36,7 @@ export function UpdateTimeView({ initialTime, use24HourFormat, onClose }: Update
       <View style={styles.picker}>
         <TimePicker initialTime={initial} use24HourFormat={use24HourFormat} onTimeChanged={setChosen} />
       </View>
-      <HalmorinButton.primary title={lt.saveActionButtonLabel} onPressed={() => onClose(timeText(chosen))} testID="update-time-save" />
+      <HalmorinButton.primary title={lt.saveActionButtonLabel} onPressed={() => onClose(chosen)} testID="update-time-save" />
       <View style={styles.bottomGap} />
     </View>
   );

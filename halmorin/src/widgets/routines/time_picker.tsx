@@ -3,19 +3,12 @@
 // one adjustable control (a slider to screen readers and the keyboard: the
 // arrow keys move it by one item).
 import { useLt } from '@halmorin/l10n';
+import type { TimeOfDay } from '@halmorin/platform';
 import { TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
 import WheelPicker, { withVirtualized, type RenderItemProps } from '@quidone/react-native-wheel-picker';
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
-import {
-  hourLabel,
-  minuteLabel,
-  wheelPositions,
-  withAmPm,
-  withHourPosition,
-  withMinute,
-  type TimeOfDay,
-} from './time_picker_model';
+import { hourLabel, minuteLabel, wheelPositions, withAmPm, withHourPosition } from './time_picker_model';
 import { dayPeriodLabels } from './phone_clock';
 
 // Without virtualisation the wheel starts at its first item on the web.
@@ -138,7 +131,7 @@ export function TimePicker({ initialTime, onTimeChanged, use24HourFormat }: Time
         label={lt.timePickerMinuteLabel}
         labels={minuteLabels}
         position={positions.minute}
-        onChange={(minute) => change(withMinute(time, minute))}
+        onChange={(minute) => change(time.withMinute(minute))}
       />
       {use24HourFormat ? null : (
         <>

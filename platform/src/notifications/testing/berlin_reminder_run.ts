@@ -2,6 +2,7 @@
 // change its own time zone): schedules one daily reminder in the web form
 // under a manual clock and prints when it was shown, as JSON.
 import { IDBFactory } from 'fake-indexeddb';
+import { TimeOfDay } from '../../time_of_day/time_of_day';
 import { BrowserNotifications } from '../platform_notifications.web';
 import { ManualClock, recordingNotificationApi } from './manual_clock';
 
@@ -22,8 +23,7 @@ async function main(): Promise<void> {
   });
   await notifications.whenLoaded();
   await notifications.scheduleDailyReminder({
-    hour,
-    minute,
+    time: new TimeOfDay(hour, minute),
     title: 'Breathe',
     body: 'Time to breathe',
     location: '/protocols',
