@@ -4,7 +4,6 @@
 // and draws nothing until start-up has finished; the splash screen covers it.
 import { HalmorinL10n } from '@halmorin/l10n';
 import {
-  Bloc,
   createPlatformAppLifecycle,
   createPlatformConnectivity,
   createPlatformIdentityService,
@@ -23,7 +22,7 @@ import { Environment } from './app/configuration/environment';
 import { buildSettings } from './app/configuration/build_settings';
 import { RemoteConfig } from './app/remote_config/remote_config';
 import { createAppServices, type AppServices } from './app/view/app_services';
-import { appBlocObserver } from './common/logging/app_bloc_observer';
+import { AppBlocObserver } from './common/logging/app_bloc_observer';
 import { startCrashReporting } from './common/logging/crash_reporting';
 import { LoggerConfiguration } from './common/logging/logger_configuration';
 import { InMemoryKeyValueStorage } from './data/in_memory_key_value_storage';
@@ -109,7 +108,7 @@ export async function startUp(
   // (crash reports, analytics, remote configuration, identity, over-the-air
   // texts) are our own layers in @halmorin/platform, each created where it is used.
   await step('remote configuration', () => remoteConfig.init({ waitAtMostMillis: remoteConfigStartUpWaitMillis }));
-  Bloc.observer = appBlocObserver;
+  const blocObserver = new AppBlocObserver();
   StoreConfig.create();
   const preferences = await openPreferences();
   // Audio that goes on in the background, with its media notification: set up
@@ -136,6 +135,7 @@ export async function startUp(
       }),
     ),
     mediaPlayback,
+    blocObserver,
   });
   showRoot(buildRoot(services));
   markStartUp('root view');

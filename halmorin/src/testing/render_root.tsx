@@ -4,6 +4,7 @@
 import { BasicAuthInfo } from '@halmorin/backend_api';
 import {
   FixedPackageInfo,
+  type BlocObserver,
   InMemoryAppLifecycle,
   InMemoryConnectivity,
   InMemorySecureStore,
@@ -38,6 +39,8 @@ export interface TestRootOptions {
   readonly appVersion?: { readonly version: string; readonly buildNumber: string };
   /** The players the media feature hands out (a `FakeMediaPlaybackFactory` to drive them). */
   readonly mediaPlayback?: MediaPlaybackFactory;
+  /** The state holders' observer; none by default. */
+  readonly blocObserver?: BlocObserver;
 }
 
 export interface TestRoot {
@@ -74,6 +77,7 @@ export async function testServices(options: TestRootOptions = {}): Promise<TestR
     appLifecycle: lifecycle,
     clientOverrides: { adapter: backEnd.adapter },
     ...(options.mediaPlayback !== undefined ? { mediaPlayback: options.mediaPlayback } : {}),
+    ...(options.blocObserver !== undefined ? { blocObserver: options.blocObserver } : {}),
     ...(options.initialLocation !== undefined ? { initialLocation: options.initialLocation } : {}),
   });
   return { services, backEnd, lifecycle, connectivity, urlLauncher };

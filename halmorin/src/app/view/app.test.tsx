@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Logger, markFirstScreenDrawn, type LogRecord, type RouteState } from '@halmorin/platform';
+import { BlocObserver, Logger, markFirstScreenDrawn, type BlocBase, type LogRecord, type RouteState } from '@halmorin/platform';
 import type { FakeHandler } from '../../testing/fake_back_end';
 import { renderRoot } from '../../testing/render_root';
 import { mediaPlayerFeature } from './features/media_player_feature';
@@ -55,6 +55,25 @@ test('the app root draws the protocols tab with the bottom bar, and marks the fi
   expect(pageTitle('Protocols')).toBeVisible();
   expect(screen.getByText('All protocols')).toBeVisible();
   expect(markFirstScreenDrawn).toHaveBeenCalledTimes(1);
+});
+
+test('the state holders the root creates report to the observer start-up made, each created once', async () => {
+  class Recording extends BlocObserver {
+    readonly created: string[] = [];
+    readonly changed = new Set<string>();
+    override onCreate(bloc: BlocBase<unknown>): void {
+      this.created.push(bloc.blocName);
+    }
+    override onChange(bloc: BlocBase<unknown>): void {
+      this.changed.add(bloc.blocName);
+    }
+  }
+  const observer = new Recording();
+  await renderRoot({ initialLocation: '/', features: [practicesFeature], handler: emptyLibrary, blocObserver: observer });
+  expect(await screen.findByTestId('page:all-protocols')).toBeVisible();
+  expect(observer.created).toEqual(expect.arrayContaining(['LocaleCubit', 'BackendApiClientCubit', 'AuthenticationBloc', 'PillarsCubit']));
+  expect(new Set(observer.created).size).toBe(observer.created.length);
+  expect([...observer.changed]).toEqual(expect.arrayContaining(['AuthenticationBloc', 'PillarsCubit']));
 });
 
 test('the bottom bar: another tab shows its kept stack, the current tab again its first route; a light haptic first', async () => {

@@ -3,6 +3,7 @@
 // session, the platform facilities (lifecycle, connectivity, links, package
 // information, identity) and the error-dialog manager. Tests build their own.
 import {
+  BlocObserver,
   FixedPackageInfo,
   RecordingUrlLauncher,
   type AppLifecycle,
@@ -45,6 +46,8 @@ export interface AppServices {
   readonly identity?: IdentitySignIn;
   /** Extra HTTP client options (tests answer requests without a server). */
   readonly clientOverrides?: BackendClientOverrides;
+  /** Told of the life of every state holder the views create (start-up's writes the developer log). */
+  readonly blocObserver: BlocObserver;
 }
 
 export interface AppServicesParts {
@@ -62,6 +65,8 @@ export interface AppServicesParts {
   readonly urlLauncher?: UrlLauncher;
   /** The platform's package information; a fixed one by default (tests, tools). */
   readonly packageInfo?: PackageInfoSource;
+  /** The state holders' observer; one that observes nothing by default (tests). */
+  readonly blocObserver?: BlocObserver;
 }
 
 /** The services over the given parts: a route session over the preferences, and a router reading it. */
@@ -76,6 +81,7 @@ export function createAppServices(parts: AppServicesParts): AppServices {
     ...parts,
     urlLauncher: parts.urlLauncher ?? new RecordingUrlLauncher(),
     packageInfo: parts.packageInfo ?? new FixedPackageInfo(),
+    blocObserver: parts.blocObserver ?? new BlocObserver(),
     routeSession,
     router,
     errorDialogManager: new ErrorDialogManager(),
