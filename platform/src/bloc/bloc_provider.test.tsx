@@ -190,9 +190,11 @@ describe('BlocProvider', () => {
     const view = render(
       <Suspense fallback={<Text>loading</Text>}>
         <BlocProvider type={Eager} create={eagerHolders.create} start={eagerHolders.start} lazy={false}>
-          <BlocProvider type={FormCubit} create={lazyHolders.create} start={lazyHolders.start}>
-            <CountView renders={[]} />
-          </BlocProvider>
+          <RepositoryProvider value={new GreetingRepository('hi')}>
+            <BlocProvider type={FormCubit} create={lazyHolders.create} start={lazyHolders.start}>
+              <CountView renders={[]} />
+            </BlocProvider>
+          </RepositoryProvider>
         </BlocProvider>
         <Part />
       </Suspense>,
