@@ -11,7 +11,7 @@ import {
   TaxonomyColors,
   TaxonomyTypography,
 } from '@halmorin/taxonomy';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LoadingSuccess } from '../../bloc/loading_state';
 import { FailedToUpdateProgress, ModuleProgressCubit } from '../../bloc/practices/module_progress_cubit';
@@ -34,6 +34,7 @@ export function HydrationToolPage({ practiceId, practiceName, moduleId, initialM
     <BlocProvider
       type={PracticeDetailCubit}
       create={(read) => new PracticeDetailCubit(read(PracticesRepository))}
+      start={(detail) => void detail.getCurrentPracticeDetail(practiceId)}
     >
       <BlocProvider
         type={ModuleProgressCubit}
@@ -69,12 +70,6 @@ export function HydrationToolView({ practiceId, practiceName, moduleId }: Hydrat
   }));
   const [ring, setRing] = useState(() => ringFraction(start.initial, start.max));
   const count = useBlocSelector(progress, (state) => state.data?.current ?? 0);
-  const detail = useBloc(PracticeDetailCubit);
-
-  // The practice's detail loads once the tracker is shown.
-  useEffect(() => {
-    void detail.getCurrentPracticeDetail(practiceId);
-  }, [detail, practiceId]);
 
   useBlocListener(progress, (state) => {
     if (state instanceof LoadingSuccess) setRing(ringFraction(state.data.current ?? 0, start.max));
