@@ -1,6 +1,6 @@
 import { BlocProvider, MultiBlocProvider } from '@halmorin/platform';
 import type { ReactElement, ReactNode } from 'react';
-import { AuthenticationBloc, RefreshTokenRequested } from '../../bloc/account/authentication_bloc';
+import { AuthenticationBloc } from '../../bloc/account/authentication_bloc';
 import { EmailVerificationCubit } from '../../bloc/account/email_verification_cubit';
 import { ForgotPasswordCubit } from '../../bloc/account/forgot_password_cubit';
 import { UpdatePasswordCubit } from '../../bloc/account/update_password_cubit';
@@ -32,10 +32,9 @@ export function AppBlocProviders({
             // A refused session ends the sign-in even when the call's own
             // screen does not show its failure (a holder loading in the background).
             const client = read(BackendApiClientCubit);
-            const bloc = new AuthenticationBloc(read(UserRepository), (listener) => client.onSessionRefused(listener));
-            bloc.add(new RefreshTokenRequested());
-            return bloc;
+            return new AuthenticationBloc(read(UserRepository), (listener) => client.onSessionRefused(listener));
           }}
+          start={(bloc) => bloc.start()}
         />,
         <BlocProvider key="forgot-password" type={ForgotPasswordCubit} create={(read) => new ForgotPasswordCubit(read(UserRepository))} />,
         <BlocProvider key="update-password" type={UpdatePasswordCubit} create={(read) => new UpdatePasswordCubit(read(UserRepository))} />,
