@@ -20,6 +20,7 @@ export const progressFeature: AppFeature = {
       <BlocProvider
         type={ProgressCubit}
         create={(read) => new ProgressCubit(read(ProgressRepository), read(UserRepository).progressStream)}
+        start={(cubit) => cubit.start()}
       >
         {children}
       </BlocProvider>

@@ -50,11 +50,8 @@ function PracticesProviders({ services, children }: { services: AppServices; chi
         <BlocProvider
           key="pillars"
           type={PillarsCubit}
-          create={(read) => {
-            const cubit = new PillarsCubit(read(PillarsRepository));
-            void cubit.load();
-            return cubit;
-          }}
+          create={(read) => new PillarsCubit(read(PillarsRepository))}
+          start={(cubit) => void cubit.load()}
         />,
         <BlocProvider key="practices" type={PracticesCubit} create={(read) => new PracticesCubit(read(PracticesRepository))} />,
         <BlocProvider
@@ -66,11 +63,13 @@ function PracticesProviders({ services, children }: { services: AppServices; chi
           key="practice-modules"
           type={PracticeModuleCubit}
           create={(read) => new PracticeModuleCubit(read(PracticesRepository), read(UserRepository))}
+          start={(cubit) => cubit.start()}
         />,
         <BlocProvider
           key="routines"
           type={RoutinesCubit}
           create={(read) => new RoutinesCubit(read(RoutinesRepository), read(UserRepository))}
+          start={(cubit) => cubit.start()}
         />,
       ]}
     >
