@@ -10,7 +10,7 @@ import { UserRepository } from '../../domain/account/user_repository';
 import type { AppServices } from './app_services';
 import type { AppFeature } from './session_hooks';
 
-/** The app-wide state holders, each created at its first read; then the features' own. */
+/** The app-wide state holders and the features' repositories and holders, each created at its first read, around the features' views. */
 export function AppBlocProviders({
   services,
   features,
@@ -39,6 +39,7 @@ export function AppBlocProviders({
         <BlocProvider key="forgot-password" type={ForgotPasswordCubit} create={(read) => new ForgotPasswordCubit(read(UserRepository))} />,
         <BlocProvider key="update-password" type={UpdatePasswordCubit} create={(read) => new UpdatePasswordCubit(read(UserRepository))} />,
         <BlocProvider key="email-verification" type={EmailVerificationCubit} create={(read) => new EmailVerificationCubit(read(UserRepository))} />,
+        ...features.flatMap((feature) => feature.providers?.(services) ?? []),
       ]}
     >
       {inner}
