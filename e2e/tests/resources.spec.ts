@@ -28,6 +28,7 @@ async function scrollTo(page: Page, y: number) {
 test('the tab shows the featured playlists with their badges and first category, and the featured podcasts with their authors', async ({
   page,
   accounts,
+  standIn,
 }) => {
   await signInAndOpenResources(page, accounts);
   const playlists = page.getByTestId('featured-playlists');
@@ -45,6 +46,14 @@ test('the tab shows the featured playlists with their badges and first category,
   await expect(podcasts.getByTestId(/^podcast-entry-/)).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Story hour' })).toHaveCount(0);
   await expect(page.getByTestId('resources-nav').getByRole('button')).toHaveCount(6);
+  // The branch's holder is made once and loads once.
+  const featuredCalls = (await standIn.requests()).filter(
+    (entry) => entry.method === 'GET' && ['/v1/playlists', '/v1/podcasts'].includes(entry.path),
+  );
+  expect(featuredCalls.map((entry) => `${entry.path} ${JSON.stringify(entry.query)}`).sort()).toEqual([
+    '/v1/playlists {"content_type":"featured"}',
+    '/v1/podcasts {"content_type":"featured"}',
+  ]);
 });
 
 test('a chip keeps the scroll offset; a category entry shows its branch from the top', async ({ page, accounts }) => {

@@ -4,7 +4,6 @@
 // and draws nothing until start-up has finished; the splash screen covers it.
 import { HalmorinL10n } from '@halmorin/l10n';
 import {
-  Bloc,
   createPlatformAnalyticsClient,
   createPlatformAppLifecycle,
   createPlatformConnectivity,
@@ -24,7 +23,7 @@ import { Environment } from './app/configuration/environment';
 import { buildSettings } from './app/configuration/build_settings';
 import { RemoteConfig } from './app/remote_config/remote_config';
 import { createAppServices, type AppServices } from './app/view/app_services';
-import { appBlocObserver } from './common/logging/app_bloc_observer';
+import { AppBlocObserver } from './common/logging/app_bloc_observer';
 import { startCrashReporting } from './common/logging/crash_reporting';
 import { LoggerConfiguration } from './common/logging/logger_configuration';
 import { InMemoryKeyValueStorage } from './data/in_memory_key_value_storage';
@@ -112,7 +111,7 @@ export async function startUp(
   // texts) are our own layers; the ones the views use are made here once.
   const analytics = createPlatformAnalyticsClient({ testHook: buildSettings.e2eTestHooks });
   await step('remote configuration', () => remoteConfig.init({ waitAtMostMillis: remoteConfigStartUpWaitMillis }));
-  Bloc.observer = appBlocObserver;
+  const blocObserver = new AppBlocObserver();
   const storeConfig = StoreConfig.android();
   const preferences = await openPreferences();
   // Audio that goes on in the background, with its media notification: set up
@@ -142,6 +141,7 @@ export async function startUp(
       }),
     ),
     mediaPlayback,
+    blocObserver,
   });
   showRoot(buildRoot(services));
   markStartUp('root view');

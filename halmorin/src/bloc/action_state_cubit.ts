@@ -34,8 +34,7 @@ export abstract class ActionStateCubit<T> extends Cubit<LoadingState<T>> {
   }
 
   override get blocName(): string {
-    // Undefined only while the base constructor runs (the observer's onCreate).
-    return this.holderName ?? super.blocName;
+    return this.holderName;
   }
 
   /**

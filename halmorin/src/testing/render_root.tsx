@@ -5,6 +5,7 @@ import { BasicAuthInfo } from '@halmorin/backend_api';
 import {
   LocalRemoteConfigClient,
   RecordingAnalyticsClient,
+  type BlocObserver,
   type MediaPlaybackFactory,
   type RemoteConfigSource,
 } from '@halmorin/platform';
@@ -42,6 +43,8 @@ export interface TestRootOptions {
   readonly appVersion?: { readonly version: string; readonly buildNumber: string };
   /** The players the media feature hands out; by default players that play into memory. */
   readonly mediaPlayback?: MediaPlaybackFactory;
+  /** The state holders' observer; none by default. */
+  readonly blocObserver?: BlocObserver;
 }
 
 export interface TestRoot {
@@ -82,6 +85,7 @@ export async function testServices(options: TestRootOptions = {}): Promise<TestR
     appLifecycle: lifecycle,
     clientOverrides: { adapter: backEnd.adapter },
     mediaPlayback: options.mediaPlayback ?? new FakeMediaPlaybackFactory(),
+    ...(options.blocObserver !== undefined ? { blocObserver: options.blocObserver } : {}),
     ...(options.initialLocation !== undefined ? { initialLocation: options.initialLocation } : {}),
   });
   return { services, backEnd, lifecycle, connectivity, urlLauncher, analytics };

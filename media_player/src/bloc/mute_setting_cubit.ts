@@ -7,11 +7,16 @@ import type { MediaPlayerController } from '../controllers/media_player_controll
  * unmuted, as every player does, so the mute button never flashes the muted icon.
  */
 export class MuteSettingCubit extends Cubit<boolean> {
-  private readonly subscription: Subscription;
+  private subscription: Subscription | undefined;
 
   constructor(private readonly playerController: MediaPlayerController) {
     super(false);
-    this.subscription = playerController.isMuted.subscribe((muted) => {
+  }
+
+  /** Follows the controller's mute setting until closed; once. */
+  start(): void {
+    if (this.subscription !== undefined || this.isClosed) return;
+    this.subscription = this.playerController.isMuted.subscribe((muted) => {
       if (!this.isClosed) this.emit(muted);
     });
   }
@@ -26,7 +31,7 @@ export class MuteSettingCubit extends Cubit<boolean> {
   }
 
   override async close(): Promise<void> {
-    this.subscription.unsubscribe();
+    this.subscription?.unsubscribe();
     await super.close();
   }
 }

@@ -108,10 +108,12 @@ describe('SubtitleBloc', () => {
 });
 
 describe('MuteSettingCubit', () => {
-  it('starts unmuted, follows the controller, and two toggles return to unmuted', async () => {
+  it('starts unmuted, follows the controller once started, and two toggles return to unmuted', async () => {
     const player = new FakeMediaPlayback('audio');
     const controller = new JustAudioPlayerController({ player, mediaUrl: 'm', title: 't', autoPlay: false });
     const cubit = new MuteSettingCubit(controller);
+    cubit.start();
+    cubit.start();
     const states: boolean[] = [cubit.state];
     cubit.stream.listen((state) => states.push(state));
     cubit.toggleMute();

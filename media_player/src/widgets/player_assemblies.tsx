@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BlocProvider, RepositoryProvider, useRepository } from '@halmorin/platform';
+import { BlocProvider, RepositoryProvider, useBlocObserver, useRepository, type BlocObserver } from '@halmorin/platform';
 import { MuteSettingCubit } from '../bloc/mute_setting_cubit';
 import { InitSubtitles, SubtitleBloc } from '../bloc/subtitle_bloc';
 import { SubtitleSettingsCubit } from '../bloc/subtitle_settings_cubit';
@@ -35,19 +35,26 @@ function PlayerScope({
   children: ReactNode;
 }) {
   const environment = useRepository(MediaPlayerEnvironment);
+  const observer = useBlocObserver();
   const make = useRef(makeController);
   make.current = makeController;
   const [bundle, setBundle] = useState<PlayerBundle | null>(null);
   useEffect(() => {
     const controller = make.current(environment);
+    // The holders report to the app's observer, as those of the providers do.
+    const observed = <B extends { observeWith(observer: BlocObserver): unknown }>(bloc: B): B => {
+      if (observer !== undefined) bloc.observeWith(observer);
+      return bloc;
+    };
     const made: PlayerBundle = {
       controller,
-      mute: new MuteSettingCubit(controller),
-      subtitleSettings: new SubtitleSettingsCubit(true),
+      mute: observed(new MuteSettingCubit(controller)),
+      subtitleSettings: observed(new SubtitleSettingsCubit(true)),
       subtitles: subtitlesUrl
-        ? new SubtitleBloc(controller, subtitlesUrl, environment.downloadSubtitles)
+        ? observed(new SubtitleBloc(controller, subtitlesUrl, environment.downloadSubtitles))
         : null,
     };
+    made.mute.start();
     made.subtitles?.add(new InitSubtitles());
     setBundle(made);
     void controller.init();
@@ -58,7 +65,7 @@ function PlayerScope({
         await controller.dispose();
       })();
     };
-  }, [environment, subtitlesUrl]);
+  }, [environment, subtitlesUrl, observer]);
   if (bundle === null) return null;
   const content = (
     <RepositoryProvider type={MediaPlayerController} value={bundle.controller}>

@@ -71,11 +71,11 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
   }
 
   protected onEvent(event: E): void {
-    BlocBase.observer.onEvent(this as BlocBase<unknown>, event);
+    this.observer?.onEvent(this as BlocBase<unknown>, event);
   }
 
   protected onTransition(transition: Transition<E, S>): void {
-    BlocBase.observer.onTransition(this as BlocBase<unknown>, transition as Transition<unknown, unknown>);
+    this.observer?.onTransition(this as BlocBase<unknown>, transition as Transition<unknown, unknown>);
   }
 
   override async close(): Promise<void> {

@@ -59,11 +59,13 @@ class RecordingObserver extends BlocObserver {
 let observer: RecordingObserver;
 beforeEach(() => {
   observer = new RecordingObserver();
-  Bloc.observer = observer;
 });
-afterEach(() => {
-  BlocBase.observer = new BlocObserver();
-});
+
+/** The holder, observed by this test's observer. */
+function observed<B extends { observeWith(observer: BlocObserver): unknown }>(bloc: B): B {
+  bloc.observeWith(observer);
+  return bloc;
+}
 
 function statesOf<S>(bloc: BlocBase<S>): S[] {
   const seen: S[] = [];
@@ -73,7 +75,7 @@ function statesOf<S>(bloc: BlocBase<S>): S[] {
 
 describe('Cubit', () => {
   it('lets its first emission through even when it equals the initial state, then drops equal states', () => {
-    const cubit = new CounterCubit();
+    const cubit = observed(new CounterCubit());
     const seen = statesOf(cubit);
     cubit.set(0);
     cubit.set(0);
@@ -85,7 +87,7 @@ describe('Cubit', () => {
   });
 
   it('compares states by value, not by identity', () => {
-    const cubit = new CounterCubit();
+    const cubit = observed(new CounterCubit());
     const seen = statesOf(cubit);
     cubit.set(2, 'a');
     cubit.set(2, 'a');
@@ -94,7 +96,7 @@ describe('Cubit', () => {
   });
 
   it('refuses to emit after close, reporting the error to the observer', async () => {
-    const cubit = new CounterCubit();
+    const cubit = observed(new CounterCubit());
     await cubit.close();
     expect(cubit.isClosed).toBe(true);
     expect(() => cubit.set(5)).toThrow(new StateError('Cannot emit new states after calling close'));
@@ -104,8 +106,12 @@ describe('Cubit', () => {
     );
   });
 
-  it('tells the observer of creation, every change and closing', async () => {
+  it('tells its observer of creation (when given it), every change and closing', async () => {
     const cubit = new CounterCubit();
+    expect(observer.lines).toEqual([]);
+    observed(cubit);
+    observed(cubit);
+    expect(() => cubit.observeWith(new RecordingObserver())).toThrow(StateError);
     cubit.set(1);
     cubit.set(1);
     await cubit.close();
@@ -117,8 +123,16 @@ describe('Cubit', () => {
     ]);
   });
 
-  it('keeps the order of states when a listener emits in turn', () => {
+  it('reports to nobody without an observer', async () => {
     const cubit = new CounterCubit();
+    cubit.set(1);
+    await cubit.close();
+    expect(() => cubit.set(2)).toThrow(StateError);
+    expect(cubit.observer).toBeUndefined();
+  });
+
+  it('keeps the order of states when a listener emits in turn', () => {
+    const cubit = observed(new CounterCubit());
     const first: number[] = [];
     const second: number[] = [];
     cubit.stream.listen((state) => {
@@ -170,7 +184,7 @@ async function settle(): Promise<void> {
 
 describe('Bloc', () => {
   it('handles events one after the other, in the order they were added', async () => {
-    const bloc = new CounterBloc();
+    const bloc = observed(new CounterBloc());
     const seen = statesOf(bloc);
     bloc.add(new Increment(10));
     bloc.add(new Increment(1));
@@ -189,14 +203,14 @@ describe('Bloc', () => {
 
   it('refuses events without a handler and events after close', async () => {
     class Unknown {}
-    const bloc = new CounterBloc();
+    const bloc = observed(new CounterBloc());
     expect(() => bloc.add(new Unknown() as CounterEvent)).toThrow(/without a registered event handler/);
     await bloc.close();
     expect(() => bloc.add(new Reset())).toThrow('Cannot add new events after calling close');
   });
 
   it('drops what a running handler emits once the holder is closed', async () => {
-    const bloc = new CounterBloc();
+    const bloc = observed(new CounterBloc());
     const seen = statesOf(bloc);
     bloc.add(new Increment(10));
     await settle();
@@ -211,7 +225,7 @@ describe('Bloc', () => {
     const uncaught: unknown[] = [];
     const restore = setUncaughtErrorHandler((error) => uncaught.push(error));
     try {
-      const bloc = new CounterBloc();
+      const bloc = observed(new CounterBloc());
       bloc.add(new Fail());
       bloc.add(new Increment(1));
       await settle();
@@ -236,7 +250,7 @@ describe('PresentationCubit', () => {
   }
 
   it('sends one-shot events to current listeners only, never after close', async () => {
-    const cubit = new ProgressCubit();
+    const cubit = observed(new ProgressCubit());
     cubit.fail();
     const seen: string[] = [];
     cubit.presentation.listen((event) => seen.push(event));

@@ -41,8 +41,9 @@ export function stackTraceOf(error: unknown): string {
 }
 
 /**
- * Hooks into the life of every state holder of the app (one observer at a
- * time, `Bloc.observer`). Every hook does nothing by default.
+ * Hooks into the life of the state holders it is given to (a holder gets its
+ * observer from whoever creates it: `BlocProvider` gives the one of the
+ * `BlocObserverProvider` above it). Every hook does nothing by default.
  */
 export class BlocObserver {
   onCreate(_bloc: BlocBase<unknown>): void {}
@@ -53,8 +54,6 @@ export class BlocObserver {
   onClose(_bloc: BlocBase<unknown>): void {}
 }
 
-let observer: BlocObserver = new BlocObserver();
-
 /**
  * The common base of `Cubit` and `Bloc`: the current state, the stream of
  * later states, `emit` and `close`.
@@ -63,25 +62,38 @@ let observer: BlocObserver = new BlocObserver();
  * once the holder has emitted at least once (its first emission always goes
  * through); emitting after close is a `StateError`, reported to `onError`
  * and thrown; listeners get each state synchronously, in order.
+ *
+ * A holder's constructor only sets its fields: no loads, no subscriptions,
+ * no events. Work a holder does from the start goes in a method its creator
+ * calls once it is shown (`BlocProvider`'s `start`). A holder without an
+ * observer (`observeWith`) reports to nobody.
  */
 export abstract class BlocBase<S> implements StateStreamable<S> {
-  /** The observer of every holder; set it once at start-up. */
-  static get observer(): BlocObserver {
-    return observer;
-  }
-
-  static set observer(value: BlocObserver) {
-    observer = value;
-  }
-
   private currentState: S;
   private emitted = false;
   private closed = false;
   private readonly controller = new StreamController<S>();
+  #observer: BlocObserver | undefined;
 
   constructor(initialState: S) {
     this.currentState = initialState;
+  }
+
+  /**
+   * Gives the holder its observer and tells the observer of its creation.
+   * Once: the same observer again does nothing, another is a `StateError`.
+   */
+  observeWith(observer: BlocObserver): this {
+    if (this.#observer === observer) return this;
+    if (this.#observer !== undefined) throw new StateError(`${this.blocName} already has an observer`);
+    this.#observer = observer;
     observer.onCreate(this as BlocBase<unknown>);
+    return this;
+  }
+
+  /** The observer given with `observeWith`; a holder that creates others passes it on. */
+  get observer(): BlocObserver | undefined {
+    return this.#observer;
   }
 
   get state(): S {
@@ -131,18 +143,18 @@ export abstract class BlocBase<S> implements StateStreamable<S> {
   }
 
   protected onChange(change: Change<S>): void {
-    observer.onChange(this as BlocBase<unknown>, change as Change<unknown>);
+    this.#observer?.onChange(this as BlocBase<unknown>, change as Change<unknown>);
   }
 
   protected onError(error: unknown, stackTrace: string): void {
-    observer.onError(this as BlocBase<unknown>, error, stackTrace);
+    this.#observer?.onError(this as BlocBase<unknown>, error, stackTrace);
   }
 
   /** Ends the holder: no state is emitted after it; the stream ends. Closing twice does nothing. */
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    observer.onClose(this as BlocBase<unknown>);
+    this.#observer?.onClose(this as BlocBase<unknown>);
     this.controller.close();
   }
 

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode, useEffect, useState } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler, StrictMode, Suspense, lazy, useEffect, useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Equatable } from '../equality/equatable';
-import { Cubit } from './bloc_base';
+import { BlocBase, BlocObserver, Cubit } from './bloc_base';
 import {
   BlocBuilder,
   BlocConsumer,
@@ -11,11 +11,13 @@ import {
   useBlocSelector,
 } from './bloc_builder';
 import {
+  BlocObserverProvider,
   BlocProvider,
   MultiBlocProvider,
   MultiRepositoryProvider,
   RepositoryProvider,
   useBloc,
+  useReader,
   useRepository,
 } from './bloc_provider';
 import { PresentationCubit } from './presentation';
@@ -57,18 +59,46 @@ function CountView({ renders }: { renders: string[] }) {
   return <Text testID="count">{count}</Text>;
 }
 
-describe('BlocProvider', () => {
-  it('creates its holder on the first read, once, and closes it when it unmounts', async () => {
-    const created: FormCubit[] = [];
-    const create = () => {
-      const cubit = new FormCubit();
-      created.push(cubit);
+/** Counts what a provider does with its holders. */
+function counting<B extends FormCubit>(make: () => B = () => new FormCubit() as B) {
+  const made: B[] = [];
+  const started: B[] = [];
+  return {
+    made,
+    started,
+    create: () => {
+      const cubit = make();
+      made.push(cubit);
       return cubit;
-    };
+    },
+    start: (cubit: B) => void started.push(cubit),
+    get closed() {
+      return made.filter((cubit) => cubit.isClosed).length;
+    },
+  };
+}
+
+/** A lazy component whose module comes when `resolve` is called. */
+function lazyPart() {
+  let resolve: () => void = () => undefined;
+  const loaded = new Promise<{ default: () => ReactElement }>((done) => {
+    resolve = () => done({ default: () => <Text>lazy part</Text> });
+  });
+  return { Part: lazy(() => loaded), resolve: () => act(async () => resolve()) };
+}
+
+/** Unmounts, then lets the provider's deferred close run. */
+async function unmount(view: { unmount(): void }): Promise<void> {
+  await act(async () => view.unmount());
+}
+
+describe('BlocProvider', () => {
+  it('creates its holder on the first read, once, starts it after that commit, and closes it when it unmounts', async () => {
+    const holders = counting();
     function Reader() {
       const [shown, setShown] = useState(false);
       return (
-        <BlocProvider type={FormCubit} create={create}>
+        <BlocProvider type={FormCubit} create={holders.create} start={holders.start}>
           <Text testID="show" onPress={() => setShown(true)}>
             show
           </Text>
@@ -77,69 +107,201 @@ describe('BlocProvider', () => {
       );
     }
     const view = render(<Reader />);
-    expect(created).toHaveLength(0);
+    expect(holders.made).toHaveLength(0);
     await act(async () => screen.getByTestId('show').props.onPress());
-    expect(created).toHaveLength(1);
+    expect(holders.made).toHaveLength(1);
+    expect(holders.started).toEqual(holders.made);
     view.rerender(<Reader />);
-    await act(async () => created[0].setCount(3));
+    await act(async () => holders.made[0].setCount(3));
     expect(screen.getByTestId('count').props.children).toBe(3);
-    expect(created).toHaveLength(1);
-    view.unmount();
-    expect(created[0].isClosed).toBe(true);
+    expect(holders.made).toHaveLength(1);
+    await unmount(view);
+    expect(holders.closed).toBe(1);
+    expect(holders.started).toHaveLength(1);
   });
 
-  it('creates at once with lazy={false}, and never creates an unread lazy holder', () => {
-    const eager = jest.fn(() => new FormCubit());
-    const lazy = jest.fn(() => new FormCubit());
+  it('creates and starts at its first commit with lazy={false}, and never creates an unread lazy holder', async () => {
+    const eager = counting();
+    const unread = counting();
     class Other extends FormCubit {}
     const view = render(
       <MultiBlocProvider
         providers={[
-          <BlocProvider key="eager" type={FormCubit} create={eager} lazy={false} />,
-          <BlocProvider key="lazy" type={Other} create={lazy} />,
+          <BlocProvider key="eager" type={FormCubit} create={eager.create} start={eager.start} lazy={false} />,
+          <BlocProvider key="lazy" type={Other} create={unread.create} start={unread.start} />,
         ]}
       >
         <Text>nothing reads</Text>
       </MultiBlocProvider>,
     );
-    expect(eager).toHaveBeenCalledTimes(1);
-    view.unmount();
-    expect(lazy).not.toHaveBeenCalled();
-    expect(eager.mock.results[0].value.isClosed).toBe(true);
+    expect(eager.made).toHaveLength(1);
+    expect(eager.started).toHaveLength(1);
+    await unmount(view);
+    expect(unread.made).toHaveLength(0);
+    expect(eager.closed).toBe(1);
   });
 
-  it('keeps serving an open holder when React runs its effects twice (strict mode)', async () => {
-    const created: FormCubit[] = [];
+  // A screen that suspends throws its render away; strict mode renders twice
+  // and runs effects (cleanup and setup) twice on a view that stays mounted.
+  // Inside: the provider has committed, so the holder is made into it and
+  // the retry finds it. Beside: the provider's first render is thrown away
+  // whole, before anything could read it.
+  it.each([
+    ['reads it beside a lazy part that suspends', 'inside', 1],
+    ['stands beside a lazy part that suspends', 'beside', 0],
+  ])('under strict mode, a provider that %s creates, starts and closes its holder once', async (_case, where, madeWhileLoading) => {
+    const holders = counting();
+    const { Part, resolve } = lazyPart();
+    const provider = (
+      <BlocProvider type={FormCubit} create={holders.create} start={holders.start}>
+        <CountView renders={[]} />
+        {where === 'inside' ? <Part /> : null}
+      </BlocProvider>
+    );
     const view = render(
       <StrictMode>
-        <BlocProvider
-          type={FormCubit}
-          create={() => {
-            const cubit = new FormCubit();
-            created.push(cubit);
-            return cubit;
-          }}
-        >
-          <CountView renders={[]} />
-        </BlocProvider>
+        <Suspense fallback={<Text>loading</Text>}>
+          {provider}
+          {where === 'beside' ? <Part /> : null}
+        </Suspense>
       </StrictMode>,
     );
-    const serving = created[created.length - 1];
-    expect(serving.isClosed).toBe(false);
-    await act(async () => serving.setCount(4));
-    expect(screen.getByTestId('count').props.children).toBe(4);
-    view.unmount();
-    expect(created.every((cubit) => cubit.isClosed)).toBe(true);
+    expect(screen.getByText('loading')).toBeTruthy();
+    // Nothing of a thrown-away render was started.
+    expect(holders.started).toHaveLength(0);
+    expect(holders.made).toHaveLength(madeWhileLoading);
+    await resolve();
+    // (The test renderer's queries trip over the fibers strict mode left behind: read the output.)
+    await waitFor(() => expect(JSON.stringify(view.toJSON())).toContain('lazy part'));
+    expect(holders.made).toHaveLength(1);
+    expect(holders.started).toEqual(holders.made);
+    await act(async () => holders.made[0].setCount(4));
+    expect(JSON.stringify(view.toJSON())).toContain('"children":["4"]');
+    expect(holders.closed).toBe(0);
+    await unmount(view);
+    expect(holders.closed).toBe(1);
   });
 
-  it('leaves an existing holder open when it only provides it', () => {
+  it('makes nothing in a render that is thrown away before the provider commits', async () => {
+    const lazyHolders = counting();
+    const eagerHolders = counting();
+    class Eager extends FormCubit {}
+    const { Part, resolve } = lazyPart();
+    const view = render(
+      <Suspense fallback={<Text>loading</Text>}>
+        <BlocProvider type={Eager} create={eagerHolders.create} start={eagerHolders.start} lazy={false}>
+          <RepositoryProvider value={new GreetingRepository('hi')}>
+            <BlocProvider type={FormCubit} create={lazyHolders.create} start={lazyHolders.start}>
+              <CountView renders={[]} />
+            </BlocProvider>
+          </RepositoryProvider>
+        </BlocProvider>
+        <Part />
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    for (const holders of [lazyHolders, eagerHolders]) expect([holders.made, holders.started]).toEqual([[], []]);
+    await resolve();
+    expect([lazyHolders.made.length, eagerHolders.made.length]).toEqual([1, 1]);
+    await unmount(view);
+    expect([lazyHolders.closed, eagerHolders.closed]).toEqual([1, 1]);
+  });
+
+  it('starts what a create read before the holder that read it, and what a callback reads at once', async () => {
+    const order: string[] = [];
+    class Source extends FormCubit {}
+    class Late extends FormCubit {}
+    let readLater: (() => void) | undefined;
+    function Consumer() {
+      useBloc(FormCubit);
+      const read = useReader();
+      readLater = () => {
+        read(Late);
+        order.push('read Late');
+      };
+      return null;
+    }
+    const view = render(
+      <MultiBlocProvider
+        providers={[
+          <BlocProvider key="source" type={Source} create={() => new Source('source')} start={() => order.push('start Source')} />,
+          <BlocProvider key="late" type={Late} create={() => new Late()} start={() => order.push('start Late')} />,
+        ]}
+      >
+        <BlocProvider
+          type={FormCubit}
+          create={(read) => new FormCubit(read(Source).greeting)}
+          start={() => order.push('start FormCubit')}
+        >
+          <Consumer />
+        </BlocProvider>
+      </MultiBlocProvider>,
+    );
+    expect(order).toEqual(['start Source', 'start FormCubit']);
+    act(() => readLater?.());
+    expect(order).toEqual(['start Source', 'start FormCubit', 'start Late', 'read Late']);
+    await unmount(view);
+  });
+
+  it('gives the holders it creates the observer above, and leaves a given holder alone', async () => {
+    class Recording extends BlocObserver {
+      readonly lines: string[] = [];
+      override onCreate(bloc: BlocBase<unknown>): void {
+        this.lines.push(`create ${bloc.blocName}`);
+      }
+      override onClose(bloc: BlocBase<unknown>): void {
+        this.lines.push(`close ${bloc.blocName}`);
+      }
+    }
+    const observer = new Recording();
+    class Given extends FormCubit {}
+    const given = new Given();
+    const view = render(
+      <BlocObserverProvider observer={observer}>
+        <BlocProvider value={given}>
+          <BlocProvider type={FormCubit} create={() => new FormCubit()}>
+            <CountView renders={[]} />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocObserverProvider>,
+    );
+    await unmount(view);
+    expect(observer.lines).toEqual(['create FormCubit', 'close FormCubit']);
+    expect([given.isClosed, given.observer]).toEqual([false, undefined]);
+  });
+
+  it('draws the children of several providers listed together after one first commit', () => {
+    const commits: string[] = [];
+    class A extends FormCubit {}
+    class B extends FormCubit {}
+    const listed = (
+      <MultiBlocProvider
+        providers={[
+          <RepositoryProvider key="r" type={GreetingRepository} create={() => new GreetingRepository('hi')} />,
+          <BlocProvider key="a" type={A} create={() => new A()} />,
+          <BlocProvider key="b" type={B} create={(read) => new B(read(GreetingRepository).greeting)} />,
+        ]}
+      >
+        <Text>{'child'}</Text>
+      </MultiBlocProvider>
+    );
+    render(
+      <Profiler id="listed" onRender={(_id, phase) => commits.push(phase)}>
+        {listed}
+      </Profiler>,
+    );
+    expect(commits).toEqual(['mount', 'nested-update']);
+    expect(screen.getByText('child')).toBeTruthy();
+  });
+
+  it('leaves an existing holder open when it only provides it', async () => {
     const cubit = new FormCubit();
     const view = render(
       <BlocProvider value={cubit}>
         <CountView renders={[]} />
       </BlocProvider>,
     );
-    view.unmount();
+    await unmount(view);
     expect(cubit.isClosed).toBe(false);
   });
 

@@ -1,14 +1,35 @@
+// Providers of state holders and repositories, and the hooks that read them.
+//
+// How a provided object lives: `create` only constructs it; `start` (state
+// holders) runs once, after a commit in which a view read it; the provider
+// closes (or disposes) what it created when it really unmounts.
+//
+// React may render a view and throw the render away (a lazy screen that
+// suspends, a render that fails and is retried, strict mode). A fresh
+// provider's state dies with such a render, so nothing may be created while
+// a provider has not committed: a provider that creates renders no children
+// until its first commit, and its layout effect then draws them at once,
+// before the screen is painted. From then on a read during a render creates
+// into the committed provider: when that render is thrown away, the retry
+// finds the same object, and the provider still owns and closes it.
+//
+// That first empty render costs a commit. A provider whose only child is
+// another provider draws it at once and lets it hold back instead (nothing
+// between them can read), so a chain of nested providers, or the list of a
+// `MultiBlocProvider`, costs one first commit, not one per provider.
 import {
   cloneElement,
   createContext,
+  isValidElement,
   useContext,
   useEffect,
-  useMemo,
-  useRef,
+  useLayoutEffect,
   useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { StateError } from '../errors/state_error';
+import { BlocBase, type BlocObserver } from './bloc_base';
 
 /** A class used as the key of a provided object (abstract classes included). */
 export type ProvidedType<T> = abstract new (...args: never[]) => T;
@@ -33,9 +54,13 @@ Object.defineProperty(ProviderNotFoundError.prototype, 'name', {
   writable: true,
 });
 
+/** One provided object, as the views below find it. */
 interface Entry {
   readonly type: ProvidedType<unknown>;
+  /** The object; a lazy one is created here, at its first read. */
   get(): unknown;
+  /** Runs the start step of a created object, once, after those of what its `create` read. */
+  start(): void;
 }
 
 class Scope {
@@ -50,31 +75,75 @@ class Scope {
 }
 
 const ScopeContext = createContext<Scope | null>(null);
+const ObserverContext = createContext<BlocObserver | undefined>(undefined);
+
+/** Gives every state holder that a `BlocProvider` below creates this observer. */
+export function BlocObserverProvider({
+  observer,
+  children,
+}: {
+  observer: BlocObserver;
+  children?: ReactNode;
+}): ReactElement {
+  return <ObserverContext.Provider value={observer}>{children}</ObserverContext.Provider>;
+}
+
+/** The observer that holders created here get (none outside a `BlocObserverProvider`). */
+export function useBlocObserver(): BlocObserver | undefined {
+  return useContext(ObserverContext);
+}
 
 function typeName(type: ProvidedType<unknown>): string {
   return type.name || 'an anonymous class';
 }
 
-function readFrom<T>(scope: Scope | null, type: ProvidedType<T>, hook: string): T {
+function entryOf(scope: Scope | null, type: ProvidedType<unknown>, hook: string): Entry {
   const entry = scope?.find(type);
   if (entry === undefined) throw new ProviderNotFoundError(typeName(type), hook);
-  return entry.get() as T;
+  return entry;
 }
 
-/** The reader of the providers above the calling view. */
+/** Starts what a view read once the view has committed; the object's own start runs once whoever asks. */
+function useStartAfterCommit(entry: Entry | undefined): void {
+  useLayoutEffect(() => entry?.start(), [entry]);
+}
+
+/**
+ * The reader of the providers above the calling view. What it reads while
+ * the view draws is started after the view commits; what it reads later (in
+ * a callback or an effect) is started at once.
+ */
 export function useReader(): Reader {
   const scope = useContext(ScopeContext);
-  return <T,>(type: ProvidedType<T>) => readFrom(scope, type, 'read');
+  // This drawing's reads: started by its commit, if it commits.
+  const reads: { committed: boolean; waiting: Entry[] } = { committed: false, waiting: [] };
+  useLayoutEffect(() => {
+    reads.committed = true;
+    for (const entry of reads.waiting.splice(0)) entry.start();
+  });
+  return <T,>(type: ProvidedType<T>) => {
+    const entry = entryOf(scope, type, 'read');
+    const value = entry.get() as T;
+    if (reads.committed) entry.start();
+    else reads.waiting.push(entry);
+    return value;
+  };
 }
 
 /** The state holder of `type` provided above this view; does not redraw on its changes. */
 export function useBloc<B>(type: ProvidedType<B>): B {
-  return readFrom(useContext(ScopeContext), type, 'useBloc');
+  const entry = entryOf(useContext(ScopeContext), type, 'useBloc');
+  const bloc = entry.get() as B;
+  useStartAfterCommit(entry);
+  return bloc;
 }
 
 /** The repository (or any object) of `type` provided above this view. */
 export function useRepository<R>(type: ProvidedType<R>): R {
-  return readFrom(useContext(ScopeContext), type, 'useRepository');
+  const entry = entryOf(useContext(ScopeContext), type, 'useRepository');
+  const repository = entry.get() as R;
+  useStartAfterCommit(entry);
+  return repository;
 }
 
 /** A holder given by its class (found above the view) or as the holder itself. */
@@ -83,81 +152,267 @@ export type BlocRef<B> = ProvidedType<B> | B;
 /** The holder a `BlocRef` names: itself, or the one of that class provided above (for `hook`'s error). */
 export function useHolder<B>(ref: BlocRef<B>, hook: string): B {
   const scope = useContext(ScopeContext);
-  return typeof ref === 'function' ? readFrom(scope, ref as ProvidedType<B>, hook) : ref;
+  const entry = typeof ref === 'function' ? entryOf(scope, ref as ProvidedType<B>, hook) : undefined;
+  const holder = entry === undefined ? (ref as B) : (entry.get() as B);
+  useStartAfterCommit(entry);
+  return holder;
 }
 
-interface Cell<T> {
-  created: boolean;
-  value: T | undefined;
-  /** What it created was ended by the provider's cleanup. */
-  ended: boolean;
+/** How a provider makes its object: its props, as the provider keeps them. */
+interface CreatingSpec {
+  readonly type: ProvidedType<unknown>;
+  readonly create: (read: Reader) => unknown;
+  readonly lazy: boolean;
+  readonly start: ((created: unknown) => void) | undefined;
+  /** Closes or disposes what it created. */
+  readonly end: ((created: unknown) => void) | undefined;
+  /** State holders get the observer above; repositories do not. */
+  readonly observed: boolean;
 }
 
-function emptyCell<T>(): Cell<T> {
-  return { created: false, value: undefined, ended: false };
+interface ValueSpec {
+  readonly type: ProvidedType<unknown>;
+  readonly value: unknown;
 }
 
-function useProvidedScope<T>(
-  type: ProvidedType<T>,
-  make: ((read: Reader) => T) | undefined,
-  value: T | undefined,
-  lazy: boolean,
-  onUnmount: ((created: T) => void) | undefined,
-): Scope {
-  const parent = useContext(ScopeContext);
-  const [cell, setCell] = useState<Cell<T>>(emptyCell);
-  const makeRef = useRef(make);
-  makeRef.current = make;
-  const creating = make !== undefined;
-  const scope = useMemo(() => {
-    const entry: Entry = {
-      type,
-      get: () => {
-        if (!creating) return value;
-        if (!cell.created) {
-          const create = makeRef.current as (read: Reader) => T;
-          cell.value = create(<U,>(wanted: ProvidedType<U>) => readFrom(parent, wanted, 'read'));
-          cell.created = true;
-        }
-        return cell.value;
-      },
-    };
-    return new Scope(parent, entry);
-  }, [parent, type, creating, value, cell]);
-  if (creating && !lazy && !cell.created) scope.find(type)?.get();
-  const endingRef = useRef(onUnmount);
-  endingRef.current = creating ? onUnmount : undefined;
-  useEffect(() => {
-    // React may run the cleanup and then this effect again on a view that
-    // stays mounted (strict mode, fast refresh): what the cleanup ended must
-    // not go on serving, so the provider starts over with a new object.
-    if (cell.ended) {
-      setCell(emptyCell<T>());
-      return undefined;
+type Spec = CreatingSpec | ValueSpec;
+
+function isCreating(spec: Spec): spec is CreatingSpec {
+  return 'create' in spec;
+}
+
+/**
+ * Whether a provider's view has committed. A provider that left holding its
+ * children back to the provider it draws (see `holdsBackForItsParent`) is
+ * committed together with it: `above` is that parent's.
+ */
+interface Commitment {
+  committed: boolean;
+  readonly above: Commitment | null;
+}
+
+function isPending(commitment: Commitment | null): boolean {
+  for (let current = commitment; current !== null; current = current.above) {
+    if (!current.committed) return true;
+  }
+  return false;
+}
+
+/** The commitment of the nearest provider above that is waiting for a provider below to hold back its children. */
+const HoldbackContext = createContext<Commitment | null>(null);
+
+/**
+ * Whether `children` is a provider that holds its own children back until it
+ * commits when a provider above has not committed: then that provider above
+ * can draw it at once, and a chain of providers costs one first commit, not
+ * one per provider.
+ */
+function holdsBackForItsParent(children: ReactNode): boolean {
+  if (!isValidElement(children)) return false;
+  if (children.type === BlocProvider || children.type === RepositoryProvider) return true;
+  if (children.type === MultiBlocProvider || children.type === MultiRepositoryProvider) {
+    const first = (children.props as { providers: readonly ReactElement[] }).providers[0];
+    return first !== undefined && holdsBackForItsParent(first);
+  }
+  return false;
+}
+
+/** An object a provider creates: made at its first read (or the provider's first commit), started once, ended once. */
+class Cell implements Entry {
+  private made = false;
+  private ended = false;
+  private started = false;
+  private value: unknown;
+  /** What its `create` read: started before it. */
+  private readonly reads: Entry[] = [];
+  /** The latest props, and what its `create` reads from and gives holders. */
+  spec: CreatingSpec;
+  above: Scope | null = null;
+  observer: BlocObserver | undefined;
+
+  constructor(
+    private readonly commitment: Commitment,
+    spec: CreatingSpec,
+  ) {
+    this.spec = spec;
+  }
+
+  get type(): ProvidedType<unknown> {
+    return this.spec.type;
+  }
+
+  get(): unknown {
+    if (this.made) return this.value;
+    if (this.ended) throw new StateError(`${typeName(this.type)} was read after its provider went away`);
+    if (!this.commitment.committed) {
+      throw new StateError(`${typeName(this.type)} was read before its provider was committed`);
     }
-    return () => {
-      // Only what this provider created is ended with it, once.
-      if (endingRef.current !== undefined && cell.created) {
-        cell.ended = true;
-        endingRef.current(cell.value as T);
-      }
+    const read: Reader = <T,>(wanted: ProvidedType<T>) => {
+      const entry = entryOf(this.above, wanted, 'read');
+      this.reads.push(entry);
+      return entry.get() as T;
     };
-  }, [cell]);
-  return scope;
+    const created = this.spec.create(read);
+    if (this.spec.observed && this.observer !== undefined && created instanceof BlocBase) {
+      created.observeWith(this.observer);
+    }
+    this.value = created;
+    this.made = true;
+    return created;
+  }
+
+  start(): void {
+    if (!this.made || this.started || this.ended) return;
+    this.started = true;
+    for (const entry of this.reads) entry.start();
+    this.spec.start?.(this.value);
+  }
+
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    if (this.made) this.spec.end?.(this.value);
+  }
+}
+
+/** What one provider view keeps with its fiber. */
+class ProviderState {
+  readonly commitment: Commitment;
+  /** Whether it left holding back its children to the provider it draws. */
+  delegated = false;
+  ended = false;
+  private cell: Cell | undefined;
+  private ending: { cancelled: boolean } | undefined;
+  private drawn: { parent: Scope | null; type: unknown; provided: unknown; scope: Scope } | undefined;
+
+  constructor(above: Commitment | null) {
+    this.commitment = { committed: false, above: isPending(above) ? above : null };
+  }
+
+  /** The scope the children see for this drawing's props (the same one while nothing changed). */
+  scopeFor(parent: Scope | null, spec: Spec, observer: BlocObserver | undefined): Scope {
+    let provided: unknown;
+    if (isCreating(spec)) {
+      if (this.cell === undefined) this.cell = new Cell(this.commitment, spec);
+      else if (this.cell.type !== spec.type) {
+        throw new StateError(`A provider of ${typeName(this.cell.type)} cannot change its type; give it a new key`);
+      }
+      this.cell.spec = spec;
+      this.cell.observer = observer;
+      provided = this.cell;
+    } else {
+      if (this.cell !== undefined) throw new StateError('A provider that creates its object cannot take a value instead');
+      provided = spec.value;
+    }
+    const drawn = this.drawn;
+    if (drawn !== undefined && drawn.parent === parent && drawn.type === spec.type && drawn.provided === provided) {
+      return drawn.scope;
+    }
+    if (this.cell !== undefined) this.cell.above = parent;
+    const value = provided;
+    const entry: Entry = this.cell ?? { type: spec.type, get: () => value, start: () => undefined };
+    const scope = new Scope(parent, entry);
+    this.drawn = { parent, type: spec.type, provided, scope };
+    return scope;
+  }
+
+  /**
+   * After every commit: this provider and those that left holding back to
+   * it have committed; from now on reads may create; an eager object is
+   * created and started.
+   */
+  afterCommit(): void {
+    for (let current: Commitment | null = this.commitment; current !== null; current = current.above) {
+      current.committed = true;
+    }
+    if (this.cell !== undefined && !this.cell.spec.lazy) {
+      this.cell.get();
+      this.cell.start();
+    }
+  }
+
+  /**
+   * The view's effects were cleaned up: end what it created, unless they are
+   * set up again at once (strict mode and fast refresh clean up and set up a
+   * view that stays mounted, synchronously).
+   */
+  endSoon(): void {
+    const ticket = { cancelled: false };
+    this.ending = ticket;
+    queueMicrotask(() => {
+      if (ticket.cancelled) return;
+      this.ended = true;
+      this.cell?.end();
+    });
+  }
+
+  keep(): void {
+    if (this.ending !== undefined) this.ending.cancelled = true;
+    this.ending = undefined;
+  }
+
+  /** Forgets what it ended, so that a view set up again after that gets a new object. */
+  reset(): void {
+    if (this.cell !== undefined) this.cell = new Cell(this.commitment, this.cell.spec);
+    this.drawn = undefined;
+    this.ended = false;
+  }
+}
+
+/** Provides the object of `spec` to `children`. */
+function useProvider(spec: Spec, children: ReactNode): ReactElement {
+  const parent = useContext(ScopeContext);
+  const observer = useContext(ObserverContext);
+  const above = useContext(HoldbackContext);
+  const [state] = useState(() => new ProviderState(above));
+  const [, setOpened] = useState(false);
+  const [, setGeneration] = useState(0);
+  const scope = state.scopeFor(parent, spec, observer);
+  // See the top of the file: until it commits, a provider that creates (or
+  // one a provider above waits for) draws no children, unless its child is a
+  // provider that holds back for it.
+  const holding = !state.commitment.committed && (isCreating(spec) || isPending(above));
+  if (holding && holdsBackForItsParent(children)) state.delegated = true;
+  const held = holding && !state.delegated;
+  useLayoutEffect(() => state.afterCommit());
+  useLayoutEffect(() => {
+    if (held) setOpened(true);
+  }, [held]);
+  useEffect(() => {
+    state.keep();
+    if (state.ended) {
+      // Set up again after its object was ended (a view hidden and shown
+      // again by React keeps its state): it starts over with a new one.
+      state.reset();
+      setGeneration((generation) => generation + 1);
+    }
+    return () => state.endSoon();
+  }, [state]);
+  return (
+    <HoldbackContext.Provider value={state.delegated ? state.commitment : above}>
+      <ScopeContext.Provider value={scope}>{held ? null : children}</ScopeContext.Provider>
+    </HoldbackContext.Provider>
+  );
 }
 
 type CreateProps<B> = {
   /** The key views find the holder by (`useBloc(type)`). */
   type: ProvidedType<B>;
-  /** Makes the holder; `read` finds what the providers above hold. */
+  /** Makes the holder and nothing else; `read` finds what the providers above hold. */
   create: (read: Reader) => B;
-  /** Create on first read (default) or when the provider mounts. */
+  /**
+   * Starts the holder's work (a first load, its subscriptions): once, after
+   * the first commit in which a view read it (after the start of what its
+   * `create` read).
+   */
+  start?: (bloc: B) => void;
+  /** Create on first read (default) or when the provider first commits. */
   lazy?: boolean;
   children?: ReactNode;
 };
 
 type ValueProps<B> = {
-  /** An existing holder: provided, never closed by this provider. */
+  /** An existing holder: provided, never started nor closed by this provider. */
   value: B;
   /** The key views find it by; by default the holder's own class. */
   type?: ProvidedType<B>;
@@ -175,28 +430,33 @@ function ownClass<T>(value: T): ProvidedType<T> {
   return (value as { constructor: ProvidedType<T> }).constructor;
 }
 
+function blocSpec<B extends Closable>(props: BlocProviderProps<B>): Spec {
+  if (!('create' in props)) return { type: props.type ?? ownClass(props.value), value: props.value };
+  return {
+    type: props.type,
+    create: props.create,
+    lazy: props.lazy !== false,
+    start: props.start as ((created: unknown) => void) | undefined,
+    end: (bloc) => void (bloc as B).close(),
+    observed: true,
+  };
+}
+
 /**
  * Provides a state holder to the views below. With `create` the provider
- * owns the holder: it makes it on the first read (or at once with
- * `lazy={false}`), once, and closes it when it unmounts. With `value` it
- * provides an existing holder and leaves its life to its owner.
+ * owns the holder: it makes it on the first read (or at its first commit
+ * with `lazy={false}`), once, gives it the observer above, runs `start`
+ * once after a commit that read it, and closes it when it unmounts. With
+ * `value` it provides an existing holder and leaves its life to its owner.
  */
 export function BlocProvider<B extends Closable>(props: BlocProviderProps<B>): ReactElement {
-  const creating = 'create' in props;
-  const type = props.type ?? ownClass((props as ValueProps<B>).value);
-  const scope = useProvidedScope<B>(
-    type,
-    creating ? props.create : undefined,
-    creating ? undefined : props.value,
-    creating ? props.lazy !== false : true,
-    (bloc) => void bloc.close(),
-  );
-  return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
+  return useProvider(blocSpec(props), props.children);
 }
 
 export type RepositoryProviderProps<R> =
   | {
       type: ProvidedType<R>;
+      /** Makes the repository and nothing else. */
       create: (read: Reader) => R;
       lazy?: boolean;
       /** Called with the created object when the provider unmounts. */
@@ -205,27 +465,21 @@ export type RepositoryProviderProps<R> =
     }
   | { value: R; type?: ProvidedType<R>; children?: ReactNode };
 
-/** Provides a repository (or any shared object) to the views below; lazy by default. */
-export function RepositoryProvider<R>(props: RepositoryProviderProps<R>): ReactElement {
-  const creating = 'create' in props;
-  const type = props.type ?? ownClass((props as { value: R }).value);
-  const scope = useProvidedScope<R>(
-    type,
-    creating ? props.create : undefined,
-    creating ? undefined : props.value,
-    creating ? props.lazy !== false : true,
-    creating ? props.dispose : undefined,
-  );
-  return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
+function repositorySpec<R>(props: RepositoryProviderProps<R>): Spec {
+  if (!('create' in props)) return { type: props.type ?? ownClass(props.value), value: props.value };
+  return {
+    type: props.type,
+    create: props.create,
+    lazy: props.lazy !== false,
+    start: undefined,
+    end: props.dispose as ((created: unknown) => void) | undefined,
+    observed: false,
+  };
 }
 
-/** Nests the given provider elements, the first outermost, around `children`. */
-function nest(providers: readonly ReactElement[], children: ReactNode): ReactElement {
-  return providers.reduceRight<ReactElement>(
-    (inner, provider, index) =>
-      cloneElement(provider as ReactElement<{ children?: ReactNode }>, { key: index }, inner),
-    <>{children}</>,
-  );
+/** Provides a repository (or any shared object) to the views below; lazy by default, made like a holder. */
+export function RepositoryProvider<R>(props: RepositoryProviderProps<R>): ReactElement {
+  return useProvider(repositorySpec(props), props.children);
 }
 
 /** Several `BlocProvider`s in one: each sees the ones listed before it. */
@@ -248,6 +502,15 @@ export function MultiRepositoryProvider({
   children?: ReactNode;
 }): ReactElement {
   return nest(providers, children);
+}
+
+/** Nests the given elements, the first outermost, around `children`. */
+function nest(elements: readonly ReactElement[], children: ReactNode): ReactElement {
+  return elements.reduceRight<ReactElement>(
+    (inner, element, index) =>
+      cloneElement(element as ReactElement<{ children?: ReactNode }>, { key: index }, inner),
+    <>{children}</>,
+  );
 }
 
 /** Several listener elements (`BlocListener`, …) nested around `children`. */

@@ -17,6 +17,7 @@ import { AllPlaylistsPageCubit } from '../../bloc/resources/all_playlists_page_c
 import { PodcastsPageCubit } from '../../bloc/resources/podcasts_page_cubit';
 import { ResourcesAllPageCubit } from '../../bloc/resources/resources_all_page_cubit';
 import { ResourcesCategoryPageCubit } from '../../bloc/resources/resources_category_page_cubit';
+import type { ResourcesPageCubit } from '../../bloc/resources/resources_page_cubit';
 import { ResourcesCategoryType } from '../../domain/resources/resources_category_type';
 import { ResourcesRepoImpl } from '../../domain/resources/resources_repo';
 import { lazyScreen } from '../../presentation/utils/lazy_screen';
@@ -69,27 +70,19 @@ export function playlistInfoRedirect(state: RouteState): string | null {
 }
 
 /**
- * A page under a provider of its holder, made at the page's first read over
- * the root's resources repository. A first drawing that React throws away
- * (and draws again) gets the holder that drawing made, not a second one
- * with a second load.
+ * A page under a provider of its holder, made over the root's resources
+ * repository when the page is first drawn; its first load starts then.
  */
-function withHolder<B extends Closable & { readonly isClosed: boolean }>(
+function withHolder<B extends Closable & Pick<ResourcesPageCubit<unknown>, 'start'>>(
   type: abstract new (...args: never[]) => B,
   create: (repository: ResourcesRepoImpl) => B,
   page: RoutePageBuilder,
 ): RoutePageBuilder {
-  const madeFor = new WeakMap<RouteState, B>();
   return function buildPage(state: RouteState): ReactElement {
-    const holderOf = (repository: ResourcesRepoImpl) => {
-      const made = madeFor.get(state);
-      if (made !== undefined && !made.isClosed) return made;
-      const holder = create(repository);
-      madeFor.set(state, holder);
-      return holder;
-    };
     return (
-      <BlocProvider type={type} create={(read) => holderOf(read(ResourcesRepoImpl))}>
+      // Made before the page draws (not lazily at its read), so the page's
+      // first drawing already shows the load's progress.
+      <BlocProvider type={type} create={(read) => create(read(ResourcesRepoImpl))} start={(holder) => holder.start()} lazy={false}>
         {page(state)}
       </BlocProvider>
     );
@@ -134,15 +127,7 @@ function buildRoutes(observer: ObserverFactory): GoRoute[] {
                       name: 'all-podcasts',
                       parentNavigatorKey: tab,
                       page: standardPage(
-                        withHolder(
-                          PodcastsPageCubit,
-                          (repository) => {
-                            const holder = new PodcastsPageCubit(repository);
-                            void holder.getAllPodcasts();
-                            return holder;
-                          },
-                          routePage(AllPodcastsPage),
-                        ),
+                        withHolder(PodcastsPageCubit, (repository) => new PodcastsPageCubit(repository), routePage(AllPodcastsPage)),
                       ),
                       routes: [
                         new GoRoute({

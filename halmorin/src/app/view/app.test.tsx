@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Logger, type LogRecord, type RouteState } from '@halmorin/platform';
-import type { FakeHandler } from '../../testing/fake_back_end';
+import { BlocObserver, Logger, type BlocBase, type LogRecord, type RouteState } from '@halmorin/platform';
+import { settle, userJson, type FakeHandler } from '../../testing/fake_back_end';
 import { renderRoot } from '../../testing/render_root';
 import { mediaPlayerFeature } from './features/media_player_feature';
 import { practicesFeature } from './features/practices_feature';
@@ -57,6 +57,39 @@ test('the app root draws the protocols tab with the bottom bar, and marks the fi
   expect(pageTitle('Protocols')).toBeVisible();
   expect(screen.getByText('All protocols')).toBeVisible();
   expect(services.firstScreenMark.isMarked).toBe(true);
+});
+
+test('the state holders the root creates report to the observer start-up made, each created once', async () => {
+  class Recording extends BlocObserver {
+    readonly created: string[] = [];
+    readonly changed = new Set<string>();
+    override onCreate(bloc: BlocBase<unknown>): void {
+      this.created.push(bloc.blocName);
+    }
+    override onChange(bloc: BlocBase<unknown>): void {
+      this.changed.add(bloc.blocName);
+    }
+  }
+  const observer = new Recording();
+  await renderRoot({ initialLocation: '/', features: [practicesFeature], handler: emptyLibrary, blocObserver: observer });
+  expect(await screen.findByTestId('page:all-protocols')).toBeVisible();
+  expect(observer.created).toEqual(expect.arrayContaining(['LocaleCubit', 'BackendApiClientCubit', 'AuthenticationBloc', 'PillarsCubit']));
+  expect(new Set(observer.created).size).toBe(observer.created.length);
+  expect([...observer.changed]).toEqual(expect.arrayContaining(['AuthenticationBloc', 'PillarsCubit']));
+});
+
+test('a stored session is renewed once when the app view shows', async () => {
+  const { backEnd } = await renderRoot({
+    initialLocation: '/',
+    storedToken: 'stored',
+    handler: (request) =>
+      request.method === 'PUT' && request.path === '/users/tokens'
+        ? { status: 200, body: userJson(), headers: { authorization: 'Bearer stored' } }
+        : emptyLibrary(request),
+  });
+  expect(await screen.findByTestId('page:all-protocols')).toBeVisible();
+  await act(settle);
+  expect(backEnd.sent('PUT /users/tokens')).toHaveLength(1);
 });
 
 test('the bottom bar: another tab shows its kept stack, the current tab again its first route; a light haptic first', async () => {

@@ -15,7 +15,7 @@ import { ErrorContainer, TaxonomyColors, TaxonomyFontsGate, TaxonomyNavigationPr
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
-import { BlocProvider, RepositoryProvider, useBloc } from '@halmorin/platform';
+import { BlocObserverProvider, BlocProvider, RepositoryProvider, useBloc } from '@halmorin/platform';
 import { BackendApiClientCubit } from '../../bloc/backend_api_client_cubit';
 import { SecureStorageApi } from '../../data/secure_storage_api';
 import { AppRepository } from '../../domain/app_repository';
@@ -159,6 +159,7 @@ function LocaleFollower(): null {
  */
 export function AppBuilder({ services, animated, features }: AppProps): ReactElement {
   return (
+    <BlocObserverProvider observer={services.blocObserver}>
     <ErrorDialogManagerProvider value={services.errorDialogManager}>
       <RepositoryProvider value={services.secureStorage} type={SecureStorageApi}>
         <RepositoryProvider value={services.remoteConfig} type={RemoteConfig}>
@@ -189,6 +190,7 @@ export function AppBuilder({ services, animated, features }: AppProps): ReactEle
         </RepositoryProvider>
       </RepositoryProvider>
     </ErrorDialogManagerProvider>
+    </BlocObserverProvider>
   );
 }
 

@@ -1,6 +1,6 @@
 import { BlocProvider, MultiBlocProvider } from '@halmorin/platform';
 import type { ReactElement, ReactNode } from 'react';
-import { AuthenticationBloc, RefreshTokenRequested } from '../../bloc/account/authentication_bloc';
+import { AuthenticationBloc } from '../../bloc/account/authentication_bloc';
 import { EmailVerificationCubit } from '../../bloc/account/email_verification_cubit';
 import { ForgotPasswordCubit } from '../../bloc/account/forgot_password_cubit';
 import { UpdatePasswordCubit } from '../../bloc/account/update_password_cubit';
@@ -10,7 +10,7 @@ import { UserRepository } from '../../domain/account/user_repository';
 import type { AppServices } from './app_services';
 import type { AppFeature } from './session_hooks';
 
-/** The app-wide state holders, each created at its first read; then the features' own. */
+/** The app-wide state holders and the features' repositories and holders, each created at its first read, around the features' views. */
 export function AppBlocProviders({
   services,
   features,
@@ -32,14 +32,14 @@ export function AppBlocProviders({
             // A refused session ends the sign-in even when the call's own
             // screen does not show its failure (a holder loading in the background).
             const client = read(BackendApiClientCubit);
-            const bloc = new AuthenticationBloc(read(UserRepository), (listener) => client.onSessionRefused(listener));
-            bloc.add(new RefreshTokenRequested());
-            return bloc;
+            return new AuthenticationBloc(read(UserRepository), (listener) => client.onSessionRefused(listener));
           }}
+          start={(bloc) => bloc.start()}
         />,
         <BlocProvider key="forgot-password" type={ForgotPasswordCubit} create={(read) => new ForgotPasswordCubit(read(UserRepository))} />,
         <BlocProvider key="update-password" type={UpdatePasswordCubit} create={(read) => new UpdatePasswordCubit(read(UserRepository))} />,
         <BlocProvider key="email-verification" type={EmailVerificationCubit} create={(read) => new EmailVerificationCubit(read(UserRepository))} />,
+        ...features.flatMap((feature) => feature.providers?.(services) ?? []),
       ]}
     >
       {inner}

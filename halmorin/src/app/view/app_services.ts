@@ -6,6 +6,7 @@
 // manager. Tests build their own.
 import { HalmorinL10n } from '@halmorin/l10n';
 import {
+  BlocObserver,
   FirstScreenMark,
   RecordingAnalyticsClient,
   StarRatingDialogController,
@@ -61,6 +62,8 @@ export interface AppServices {
   readonly identity?: IdentitySignIn;
   /** Extra HTTP client options (tests answer requests without a server). */
   readonly clientOverrides?: BackendClientOverrides;
+  /** Told of the life of every state holder the views create (start-up's writes the developer log). */
+  readonly blocObserver: BlocObserver;
 }
 
 export interface AppServicesParts {
@@ -84,6 +87,8 @@ export interface AppServicesParts {
   readonly analytics?: AnalyticsClient;
   /** The first-screen mark; one on the engine's performance timeline by default. */
   readonly firstScreenMark?: FirstScreenMark;
+  /** The state holders' observer; one that observes nothing by default (tests). */
+  readonly blocObserver?: BlocObserver;
 }
 
 /**
@@ -106,6 +111,7 @@ export function createAppServices(parts: AppServicesParts): AppServices {
     analytics,
     firstScreenMark: parts.firstScreenMark ?? new FirstScreenMark(),
     starRatingDialog: new StarRatingDialogController(),
+    blocObserver: parts.blocObserver ?? new BlocObserver(),
     routeSession,
     router,
     errorDialogManager: new ErrorDialogManager(),

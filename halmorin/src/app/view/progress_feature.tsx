@@ -12,19 +12,19 @@ import type { AppFeature } from './session_hooks';
 
 export const progressFeature: AppFeature = {
   name: 'progress',
-  provide: (children, services) => (
+  providers: (services) => [
     <RepositoryProvider
+      key="progress-repository"
       type={ProgressRepository}
       create={(read) => new ProgressRepository(read(BackendApiClientCubit), services.secureStorage)}
-    >
-      <BlocProvider
-        type={ProgressCubit}
-        create={(read) => new ProgressCubit(read(ProgressRepository), read(UserRepository).progressStream)}
-      >
-        {children}
-      </BlocProvider>
-    </RepositoryProvider>
-  ),
+    />,
+    <BlocProvider
+      key="progress"
+      type={ProgressCubit}
+      create={(read) => new ProgressCubit(read(ProgressRepository), read(UserRepository).progressStream)}
+      start={(cubit) => cubit.start()}
+    />,
+  ],
   onSessionChanged: (read, { signedIn }) => {
     const progress = read(ProgressCubit);
     if (signedIn) void progress.getProgress(mostRecentPastMonday(new Date()));

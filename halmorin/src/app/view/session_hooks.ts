@@ -14,7 +14,14 @@ export interface SessionChange {
 export interface AppFeature {
   /** For log lines. */
   readonly name: string;
-  /** Wraps the app-wide providers of the feature around `children` (lazy holders, repositories). */
+  /**
+   * The feature's app-wide repositories and holders, as `RepositoryProvider`
+   * and `BlocProvider` elements (lazy). They join the root's own list, after
+   * it and the earlier features' (each sees those listed before it), so the
+   * whole list holds its views back for one first commit only.
+   */
+  readonly providers?: (services: AppServices) => readonly ReactElement[];
+  /** Wraps the feature's views around `children` (listeners, overlay hosts), inside every feature's providers. */
   readonly provide?: (children: ReactNode, services: AppServices) => ReactElement;
   /** On every authentication state after the first: load or clear the feature's user data. Not awaited. */
   readonly onSessionChanged?: (read: Reader, change: SessionChange) => void;

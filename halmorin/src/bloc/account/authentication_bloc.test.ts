@@ -4,7 +4,7 @@ import { ClientError, LoginTokenExpiredException } from '../../common/client_err
 import { ClientErrorCode } from '../../common/client_error_code';
 import type { RefreshResult } from '../../domain/account/user_repository';
 import { settle, testUser } from '../../testing/fake_back_end';
-import { AuthenticationBloc, LoginTokenExpired, RefreshTokenRequested, type AuthenticationRepository } from './authentication_bloc';
+import { AuthenticationBloc, LoginTokenExpired, type AuthenticationRepository } from './authentication_bloc';
 import { AuthenticationState, AuthenticationStatus } from './authentication_state';
 
 class FakeRepository implements AuthenticationRepository {
@@ -26,16 +26,47 @@ class FakeRepository implements AuthenticationRepository {
   }
 }
 
+/** A holder over the repository, started (following the user stream, renewing the stored sign-in). */
 function started(repository: FakeRepository) {
   const bloc = new AuthenticationBloc(repository);
   const states: AuthenticationState[] = [];
   bloc.stream.listen((state) => states.push(state));
+  bloc.start();
   return { bloc, states };
 }
 
 const ada = testUser();
 
 describe('AuthenticationBloc', () => {
+  test('does nothing until started; started, it renews once, follows the user stream and the refusals, and lets go when closed', async () => {
+    const repository = new FakeRepository();
+    let renewals = 0;
+    repository.refresh = async () => {
+      renewals++;
+      return { tokenWasStored: false, user: undefined };
+    };
+    const refusals = new Set<() => void>();
+    const bloc = new AuthenticationBloc(repository, (listener) => {
+      refusals.add(listener);
+      return () => refusals.delete(listener);
+    });
+    const states: AuthenticationState[] = [];
+    bloc.stream.listen((state) => states.push(state));
+    repository.users.add(ada);
+    await settle();
+    expect([renewals, refusals.size, bloc.state]).toEqual([0, 0, AuthenticationState.unknown]);
+    bloc.start();
+    bloc.start();
+    repository.users.add(ada);
+    await settle();
+    expect([renewals, refusals.size, bloc.state]).toEqual([1, 1, AuthenticationState.authenticated(ada)]);
+    for (const refuse of refusals) refuse();
+    await settle();
+    expect(states.some((state) => state.error instanceof LoginTokenExpiredException)).toBe(true);
+    await bloc.close();
+    expect(refusals.size).toBe(0);
+  });
+
   test('starts unknown; a renewal without a stored token ends unauthenticated through the published none', async () => {
     const repository = new FakeRepository();
     repository.refresh = async () => {
@@ -44,7 +75,6 @@ describe('AuthenticationBloc', () => {
     };
     const { bloc, states } = started(repository);
     expect(bloc.state).toBe(AuthenticationState.unknown);
-    bloc.add(new RefreshTokenRequested());
     await settle();
     expect(states).toEqual([AuthenticationState.unauthenticated()]);
   });
@@ -55,8 +85,7 @@ describe('AuthenticationBloc', () => {
       repository.users.add(ada);
       return { tokenWasStored: true, user: ada };
     };
-    const { bloc, states } = started(repository);
-    bloc.add(new RefreshTokenRequested());
+    const { states } = started(repository);
     await settle();
     await settle();
     expect(states).toEqual([AuthenticationState.authenticated(ada)]);
@@ -69,7 +98,6 @@ describe('AuthenticationBloc', () => {
     const repository = new FakeRepository();
     repository.refresh = () => Promise.reject(error);
     const { bloc, states } = started(repository);
-    bloc.add(new RefreshTokenRequested());
     await settle();
     expect(states).toEqual([AuthenticationState.unauthenticated(error)]);
     expect(bloc.state.error).toBe(error);
@@ -78,8 +106,7 @@ describe('AuthenticationBloc', () => {
   test('sign-in and sign-out follow the user stream; a sign-in clears an earlier error', async () => {
     const repository = new FakeRepository();
     repository.refresh = () => Promise.reject(ClientError.of(ClientErrorCode.networkError));
-    const { bloc, states } = started(repository);
-    bloc.add(new RefreshTokenRequested());
+    const { states } = started(repository);
     await settle();
     repository.users.add(ada);
     await settle();
@@ -114,7 +141,6 @@ describe('AuthenticationBloc', () => {
     let finish: (result: RefreshResult) => void = () => undefined;
     repository.refresh = () => new Promise((resolve) => (finish = resolve));
     const { bloc, states } = started(repository);
-    bloc.add(new RefreshTokenRequested());
     await settle();
     await bloc.close();
     finish({ tokenWasStored: true, user: ada });

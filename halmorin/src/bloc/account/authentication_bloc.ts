@@ -16,7 +16,7 @@ class AuthenticationStatusChanged extends AuthenticationEvent {
   }
 }
 
-/** Restore the stored sign-in; sent once, right after the holder is created. */
+/** Restore the stored sign-in; sent once, by `start`. */
 export class RefreshTokenRequested extends AuthenticationEvent {}
 
 /** A request met a refused token: sign the user out. */
@@ -28,9 +28,8 @@ export type AuthenticationRepository = Pick<UserRepository, 'userStateChanges' |
 /** Whether a user is signed in, for the whole app. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   private readonly logger = Logger('AuthenticationBloc');
-  private readonly subscription: StreamSubscription;
-
-  private readonly stopSessionRefusals: () => void;
+  private subscription: StreamSubscription | undefined;
+  private stopSessionRefusals: (() => void) | undefined;
 
   /**
    * `sessionRefusals` subscribes to the back end refusing the current
@@ -39,7 +38,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    */
   constructor(
     private readonly userRepository: AuthenticationRepository,
-    sessionRefusals: (listener: () => void) => () => void = () => () => undefined,
+    private readonly sessionRefusals: (listener: () => void) => () => void = () => () => undefined,
   ) {
     super(AuthenticationState.unknown);
     this.on(AuthenticationStatusChanged, (event, emit) => {
@@ -84,10 +83,20 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         this.failed(error, emit);
       }
     });
-    this.stopSessionRefusals = sessionRefusals(() => {
+  }
+
+  /**
+   * Follows the user stream (each value becomes a status change) and the
+   * session refusals, then restores the stored sign-in
+   * (`RefreshTokenRequested`). Once: the root's provider calls it when the
+   * app view shows; later calls do nothing.
+   */
+  start(): void {
+    if (this.subscription !== undefined || this.isClosed) return;
+    this.stopSessionRefusals = this.sessionRefusals(() => {
       if (!this.isClosed) this.add(new LoginTokenExpired());
     });
-    this.subscription = userRepository.userStateChanges.listen((user) => {
+    this.subscription = this.userRepository.userStateChanges.listen((user) => {
       if (this.isClosed) return;
       this.add(
         new AuthenticationStatusChanged(
@@ -96,6 +105,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         ),
       );
     });
+    this.add(new RefreshTokenRequested());
   }
 
   override get blocName(): string {
@@ -103,8 +113,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   override async close(): Promise<void> {
-    this.stopSessionRefusals();
-    this.subscription.cancel();
+    this.stopSessionRefusals?.();
+    this.subscription?.cancel();
     await super.close();
   }
 

@@ -28,7 +28,9 @@ function setUp() {
   const backend = new FakeBackend();
   const practices = new PracticesRepository(backend.holder, backend.storage);
   const events = new Dispatcher<PracticeEvent>();
-  return { backend, practices, events, modules: new PracticeModuleCubit(practices, events) };
+  const modules = new PracticeModuleCubit(practices, events);
+  modules.start();
+  return { backend, practices, events, modules };
 }
 
 const moduleIds = (state: LoadingState<PracticeModules>) => state.data?.modules.map((module) => module.id);

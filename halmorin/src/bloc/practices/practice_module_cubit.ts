@@ -11,13 +11,20 @@ import { LatestRequestCubit } from './latest_request_cubit';
  */
 export class PracticeModuleCubit extends LatestRequestCubit<PracticeModules> {
   private practiceId = '';
+  private listening = false;
 
   constructor(
     private readonly repository: Pick<PracticesRepository, 'getPracticeModules'>,
     private readonly practiceEvents: PracticeEventSource,
   ) {
     super({ holderName: 'PracticeModuleCubit', dataTypeName: 'PracticeModules' });
-    practiceEvents.addListener(this.practiceListener);
+  }
+
+  /** Follows the practice events until closed; once (the root's provider calls it). */
+  start(): void {
+    if (this.listening || this.isClosed) return;
+    this.listening = true;
+    this.practiceEvents.addListener(this.practiceListener);
   }
 
   /** The practice of the last request; empty before the first. */
@@ -37,7 +44,7 @@ export class PracticeModuleCubit extends LatestRequestCubit<PracticeModules> {
   }
 
   override async close(): Promise<void> {
-    this.practiceEvents.removeListener(this.practiceListener);
+    if (this.listening) this.practiceEvents.removeListener(this.practiceListener);
     await super.close();
   }
 

@@ -31,6 +31,7 @@ function setUp() {
     uploads.stream,
     () => new Date(2024, 3, 3, 10),
   );
+  cubit.start();
   const events: ProgressEvent[] = [];
   cubit.presentation.listen((event) => events.push(event));
   return { backend, uploads, cubit, events };

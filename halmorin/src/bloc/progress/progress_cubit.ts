@@ -22,7 +22,7 @@ type ProgressSource = Pick<ProgressRepository, 'getProgress'>;
  */
 export class ProgressCubit extends PresentationCubit<ProgressState, ProgressEvent> {
   private readonly logger = Logger('ProgressCubit');
-  private readonly progressSubscription: StreamSubscription;
+  private progressSubscription: StreamSubscription | undefined;
   /** Counts the loads and clears; an answer is published only when no later one began. */
   private generation = 0;
   /** The week whose statistics the state shows. */
@@ -34,11 +34,16 @@ export class ProgressCubit extends PresentationCubit<ProgressState, ProgressEven
    */
   constructor(
     private readonly repository: ProgressSource,
-    progressChanges: Stream<boolean>,
+    private readonly progressChanges: Stream<boolean>,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new ProgressState());
-    this.progressSubscription = progressChanges.listen((changed) => this.progressStreamListener(changed));
+  }
+
+  /** Follows the progress changes until closed; once (the root's provider calls it). */
+  start(): void {
+    if (this.progressSubscription !== undefined || this.isClosed) return;
+    this.progressSubscription = this.progressChanges.listen((changed) => this.progressStreamListener(changed));
   }
 
   override get blocName(): string {
@@ -92,7 +97,7 @@ export class ProgressCubit extends PresentationCubit<ProgressState, ProgressEven
   }
 
   override async close(): Promise<void> {
-    this.progressSubscription.cancel();
+    this.progressSubscription?.cancel();
     await super.close();
   }
 

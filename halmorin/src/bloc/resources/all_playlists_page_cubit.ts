@@ -2,13 +2,16 @@ import type { ResourcesRepo } from '../../domain/resources/resources_repo';
 import { ResourcesPageCubit } from './resources_page_cubit';
 import { AllPlaylistsPageState } from './resources_states';
 
-/** Every playlist grouped by category, for the all-playlists page; loads at creation. */
+/** Every playlist grouped by category, for the all-playlists page; `start` loads them. */
 export class AllPlaylistsPageCubit extends ResourcesPageCubit<AllPlaylistsPageState> {
   constructor(
     private readonly repository: Pick<ResourcesRepo, 'getPlaylists'>,
     initialState: AllPlaylistsPageState = new AllPlaylistsPageState(),
   ) {
     super(initialState, 'AllPlaylistsPageCubit');
+  }
+
+  start(): void {
     void this.load();
   }
 

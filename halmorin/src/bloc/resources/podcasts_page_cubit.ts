@@ -2,13 +2,17 @@ import type { ResourcesRepo } from '../../domain/resources/resources_repo';
 import { ResourcesPageCubit } from './resources_page_cubit';
 import { PodcastsPageState } from './resources_states';
 
-/** Every podcast, for the all-podcasts page. It starts in the loading state; its route calls `getAllPodcasts`. */
+/** Every podcast, for the all-podcasts page. It starts in the loading state; `start` loads them. */
 export class PodcastsPageCubit extends ResourcesPageCubit<PodcastsPageState> {
   constructor(
     private readonly repository: Pick<ResourcesRepo, 'getPodcasts'>,
     initialState: PodcastsPageState = new PodcastsPageState(),
   ) {
     super(initialState, 'PodcastsPageCubit');
+  }
+
+  start(): void {
+    void this.getAllPodcasts();
   }
 
   /** Loads every podcast (also the retry). */

@@ -2,13 +2,16 @@ import type { ResourcesRepo } from '../../domain/resources/resources_repo';
 import { ResourcesPageCubit } from './resources_page_cubit';
 import { ResourcesAllPageState } from './resources_states';
 
-/** The featured podcasts and playlists of the resources tab's all branch; loads at creation. */
+/** The featured podcasts and playlists of the resources tab's all branch; `start` loads them. */
 export class ResourcesAllPageCubit extends ResourcesPageCubit<ResourcesAllPageState> {
   constructor(
     private readonly repository: Pick<ResourcesRepo, 'getFeaturedPodcasts' | 'getFeaturedPlaylists'>,
     initialState: ResourcesAllPageState = new ResourcesAllPageState(),
   ) {
     super(initialState, 'ResourcesAllPageCubit');
+  }
+
+  start(): void {
     void this.load();
   }
 

@@ -2,7 +2,7 @@ import type { ResourcesRepo } from '../../domain/resources/resources_repo';
 import { ResourcesPageCubit } from './resources_page_cubit';
 import { ResourcesCategoryPageState } from './resources_states';
 
-/** One category branch's playlists and podcasts; loads at creation. */
+/** One category branch's playlists and podcasts; `start` loads them. */
 export class ResourcesCategoryPageCubit extends ResourcesPageCubit<ResourcesCategoryPageState> {
   constructor(
     private readonly repository: Pick<ResourcesRepo, 'getPlaylistsByCategory' | 'getPodcastsByCategory'>,
@@ -11,6 +11,9 @@ export class ResourcesCategoryPageCubit extends ResourcesPageCubit<ResourcesCate
     initialState: ResourcesCategoryPageState = new ResourcesCategoryPageState(),
   ) {
     super(initialState, 'ResourcesCategoryPageCubit');
+  }
+
+  start(): void {
     void this.load();
   }
 

@@ -29,6 +29,9 @@ describe('ResourcesAllPageCubit', () => {
     const podcasts = backend.hold('GET', '/podcasts');
     const playlists = backend.hold('GET', '/playlists');
     const cubit = new ResourcesAllPageCubit(repository);
+    await flush();
+    expect(backend.requests).toEqual([]);
+    cubit.start();
     const states: string[] = [];
     cubit.stream.listen((state) =>
       states.push(`${state.isLoading} ${ids(state.featuredPodcasts)} ${ids(state.featuredPlaylists)}`),
@@ -50,6 +53,7 @@ describe('ResourcesAllPageCubit', () => {
     await backend.storage.writeBearerToken('stale');
     backend.on('GET', '/podcasts', ok([podcastJson('c1')])).on('GET', '/playlists', { status: 401 });
     const cubit = new ResourcesAllPageCubit(repository);
+    cubit.start();
     await flush();
     expect(cubit.state.isLoading).toBe(false);
     expect(cubit.state.error).toBeInstanceOf(LoginTokenExpiredException);
@@ -66,6 +70,7 @@ describe('ResourcesAllPageCubit', () => {
     const podcasts = backend.hold('GET', '/podcasts');
     backend.on('GET', '/playlists', ok([]));
     const cubit = new ResourcesAllPageCubit(repository);
+    cubit.start();
     await flush();
     await cubit.close();
     podcasts.resolve(ok([podcastJson('c1')]));
@@ -82,6 +87,7 @@ describe('ResourcesCategoryPageCubit', () => {
     const playlists = backend.hold('GET', `/playlists/${id}`);
     const podcasts = backend.hold('GET', `/podcasts/${id}`);
     const cubit = new ResourcesCategoryPageCubit(repository, id);
+    cubit.start();
     await flush();
     expect(backend.requests.map((request) => request.path)).toEqual([`/playlists/${id}`, `/podcasts/${id}`]);
     podcasts.resolve(ok([podcastJson('c1')]));
@@ -98,13 +104,14 @@ describe('ResourcesCategoryPageCubit', () => {
     const { backend, repository } = setUp();
     backend.on('GET', '/playlists/x', ok([{ id: 'broken' }])).on('GET', '/podcasts/x', ok([]));
     const cubit = new ResourcesCategoryPageCubit(repository, 'x');
+    cubit.start();
     await flush();
     expect(ClientError.of(ClientErrorCode.defaultError).equals(cubit.state.error)).toBe(true);
   });
 });
 
 describe('AllPlaylistsPageCubit and PodcastsPageCubit', () => {
-  it('load at creation (playlists) and when the route asks (podcasts, which start loading)', async () => {
+  it('load when started (the podcasts holder is in the loading state before)', async () => {
     const { backend, repository } = setUp();
     backend
       .on('GET', '/playlists', ok([playlistJson('p1', ['Sleep', 'Sleep'])]))
@@ -113,8 +120,10 @@ describe('AllPlaylistsPageCubit and PodcastsPageCubit', () => {
     const podcasts = new PodcastsPageCubit(repository);
     expect(podcasts.state.isLoading).toBe(true);
     await flush();
-    expect(backend.requestsTo('GET', '/podcasts')).toEqual([]);
-    await podcasts.getAllPodcasts();
+    expect(backend.requests).toEqual([]);
+    playlists.start();
+    podcasts.start();
+    await flush();
     expect([podcasts.state.isLoading, ids(podcasts.state.podcasts)]).toEqual([false, ['c1']]);
     expect(playlists.state.playlistsCategories.map((group) => [group.name, ids(group.playlists)])).toEqual([
       ['Sleep', ['p1']],

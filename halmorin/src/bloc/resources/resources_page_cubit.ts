@@ -5,7 +5,8 @@ import { applicationErrorOf } from '../../common/application_error_of';
 /**
  * The base of the resources pages' holders: one load at a time (a second
  * call while one runs joins it), the load's failure as the app's error,
- * and nothing emitted after close (a late result is dropped).
+ * and nothing emitted after close (a late result is dropped). Nothing loads
+ * before `start`, which the route's provider calls once its page shows.
  */
 export abstract class ResourcesPageCubit<S> extends Cubit<S> {
   protected readonly logger: Logger;
@@ -20,8 +21,11 @@ export abstract class ResourcesPageCubit<S> extends Cubit<S> {
   }
 
   override get blocName(): string {
-    return this.holderName ?? super.blocName;
+    return this.holderName;
   }
+
+  /** Starts the page's first load, not awaited. */
+  abstract start(): void;
 
   /** Runs `load` unless one runs; resolves when the running load has ended. */
   protected runLoad(load: () => Promise<void>): Promise<void> {

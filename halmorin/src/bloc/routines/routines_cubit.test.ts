@@ -31,6 +31,7 @@ function setUp() {
   const repository = new RoutinesRepository(backend.holder, backend.storage);
   const users = new Users();
   const cubit = new RoutinesCubit(repository, users);
+  cubit.start();
   return { backend, repository, users, cubit };
 }
 

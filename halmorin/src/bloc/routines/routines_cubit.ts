@@ -29,19 +29,24 @@ type RoutinesSource = Pick<RoutinesRepository, 'getRoutines' | 'routinesStream'>
  */
 export class RoutinesCubit extends Cubit<LoadingState<Routines>> {
   private readonly logger = Logger('RoutinesCubit');
-  private readonly routinesSubscription: StreamSubscription;
-  private readonly userSubscription: StreamSubscription;
+  private routinesSubscription: StreamSubscription | undefined;
+  private userSubscription: StreamSubscription | undefined;
 
   constructor(
     private readonly repository: RoutinesSource,
     private readonly users: SignedInUserSource,
   ) {
     super(new LoadingInitial<Routines>());
-    this.routinesSubscription = repository.routinesStream.listen((routines) => {
+  }
+
+  /** Follows the routines stream and the signed-in user until closed; once (the root's provider calls it). */
+  start(): void {
+    if (this.routinesSubscription !== undefined || this.isClosed) return;
+    this.routinesSubscription = this.repository.routinesStream.listen((routines) => {
       if (this.isClosed) return;
       this.emit(routines === undefined ? new LoadingInitial<Routines>() : new LoadingSuccess(routines));
     });
-    this.userSubscription = users.userStateChanges.listen((user) => {
+    this.userSubscription = this.users.userStateChanges.listen((user) => {
       if (this.isClosed) return;
       if (user === null || user === undefined) {
         this.emit(new LoadingInitial<Routines>());
@@ -113,8 +118,8 @@ export class RoutinesCubit extends Cubit<LoadingState<Routines>> {
   }
 
   override async close(): Promise<void> {
-    this.routinesSubscription.cancel();
-    this.userSubscription.cancel();
+    this.routinesSubscription?.cancel();
+    this.userSubscription?.cancel();
     await super.close();
   }
 

@@ -69,8 +69,7 @@ export class PhysiologicalSighToolCubit extends Cubit<PhysiologicalSighToolState
   /**
    * Starts the exercise: records the start of a never-started module (not
    * awaited), shows the duration and starts the 1-second countdown. The
-   * page calls it once it is shown, so a holder made for a drawing that was
-   * thrown away sends nothing. Later calls do nothing.
+   * route's provider calls it once the page is shown. Later calls do nothing.
    */
   start(): void {
     if (this.started || this.isClosed) return;

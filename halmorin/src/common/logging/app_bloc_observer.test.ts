@@ -1,4 +1,4 @@
-import { Bloc, BlocBase, BlocObserver, Cubit } from '@halmorin/platform';
+import { Cubit } from '@halmorin/platform';
 import { AppBlocObserver } from './app_bloc_observer';
 
 class SessionState {
@@ -23,15 +23,10 @@ class SessionCubit extends Cubit<SessionState | null> {
   }
 }
 
-afterEach(() => {
-  BlocBase.observer = new BlocObserver();
-});
-
 describe('AppBlocObserver', () => {
   it('writes each change to the developer log, with no secret of the state text', () => {
     const lines: string[] = [];
-    Bloc.observer = new AppBlocObserver((line) => lines.push(line));
-    new SessionCubit().signIn('eyJhbGciOiJIUzI1NiJ9.secret.sig');
+    new SessionCubit().observeWith(new AppBlocObserver((line) => lines.push(line))).signIn('eyJhbGciOiJIUzI1NiJ9.secret.sig');
     expect(lines).toEqual([
       'onChange(SessionCubit, Change { currentState: null, nextState: SessionState(email: a@b.c, bearerAuthToken: <hidden>, header: Bearer <hidden>) })',
     ]);
@@ -39,8 +34,7 @@ describe('AppBlocObserver', () => {
 
   it('writes each error with its text form and stack trace', async () => {
     const lines: string[] = [];
-    Bloc.observer = new AppBlocObserver((line) => lines.push(line));
-    const cubit = new SessionCubit();
+    const cubit = new SessionCubit().observeWith(new AppBlocObserver((line) => lines.push(line)));
     await cubit.close();
     expect(() => cubit.signIn('x')).toThrow();
     expect(lines).toHaveLength(1);

@@ -11,8 +11,8 @@ function errorText(error: unknown): string {
 }
 
 /**
- * Writes every state change and every error of every state holder to the
- * developer log (never to the crash-report service). Text forms of states
+ * Writes every state change and every error of the state holders it observes
+ * (start-up makes one, handed down in `AppServices`) to the developer log (never to the crash-report service). Text forms of states
  * should hide their secrets themselves; the lines are masked once more so
  * that a bearer token or a password never reaches the log.
  */
@@ -31,6 +31,3 @@ export class AppBlocObserver extends BlocObserver {
     super.onError(bloc, error, stackTrace);
   }
 }
-
-/** The app's one observer, installed at start-up with `Bloc.observer = appBlocObserver`. */
-export const appBlocObserver = new AppBlocObserver();

@@ -248,11 +248,6 @@ export function PracticeInfoPage(props: PracticeInfoPageProps): ReactElement {
   const modules = useBloc(PracticeModuleCubit);
   const routines = useBloc(RoutinesCubit);
   const detail = useBloc(PracticeDetailCubit);
-  // The detail loads once the page is on screen: a render that is started
-  // and thrown away (an interrupted navigation) must send no request.
-  useEffect(() => {
-    void detail.getCurrentPracticeDetail(practiceId);
-  }, [detail, practiceId]);
   useEffect(() => {
     if (routineId === undefined) void routines.getRoutines();
     void modules.getPracticeModule(practiceId);
@@ -274,13 +269,16 @@ export function PracticeInfoPage(props: PracticeInfoPageProps): ReactElement {
 
 /** The "practice-info" route's page: the practice's detail holder (loading when the page shows), the add-to-routine holder, the screen. */
 export function PracticeInfoRoute(props: PracticeInfoPageProps): ReactElement {
+  const { practiceId } = props;
   return (
     <MultiBlocProvider
+      key={practiceId}
       providers={[
         <BlocProvider
           key="detail"
           type={PracticeDetailCubit}
           create={(read) => new PracticeDetailCubit(read(PracticesRepository))}
+          start={(detail) => void detail.getCurrentPracticeDetail(practiceId)}
         />,
         <BlocProvider key="add" type={AddRoutinesCubit} create={(read) => new AddRoutinesCubit(read(RoutinesRepository))} />,
       ]}

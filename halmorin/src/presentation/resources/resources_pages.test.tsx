@@ -71,13 +71,18 @@ async function open(location: string, answers: Answers = {}) {
 
 describe('the all branch', () => {
   it('shows the featured playlists with their item count and first category, and the podcasts with their authors', async () => {
-    await open('/resources/resources-all');
+    const { backEnd } = await open('/resources/resources-all');
     await shown(() => screen.getByText('Featured playlists'));
     const card = screen.getByRole('button', { name: 'Evening wind-down' });
     expect(within(card).getByText('3')).toBeVisible();
     expect(within(screen.getByTestId('featured-playlist-0')).getByText('Sleep')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Episode 1, Mara, Ana' })).toBeVisible();
     expect(screen.getAllByRole('button', { name: 'View all' })).toHaveLength(2);
+    // The branch's holder is made and loads once.
+    expect([backEnd.sent('GET /playlists'), backEnd.sent('GET /podcasts')].map((sent) => sent.map((request) => request.query))).toEqual([
+      ['?content_type=featured'],
+      ['?content_type=featured'],
+    ]);
   });
 
   it('without featured content shows only the category entries, with no error', async () => {

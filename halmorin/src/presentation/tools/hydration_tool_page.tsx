@@ -12,7 +12,7 @@ import {
   TaxonomyColors,
   TaxonomyTypography,
 } from '@halmorin/taxonomy';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FailedToUpdateProgress, ModuleProgressCubit } from '../../bloc/practices/module_progress_cubit';
 import { PracticeDetailCubit } from '../../bloc/practices/practice_detail_cubit';
@@ -34,6 +34,7 @@ export function HydrationToolPage({ practiceId, practiceName, moduleId, initialM
     <BlocProvider
       type={PracticeDetailCubit}
       create={(read) => new PracticeDetailCubit(read(PracticesRepository))}
+      start={(detail) => void detail.getCurrentPracticeDetail(practiceId)}
     >
       <BlocProvider
         type={ModuleProgressCubit}
@@ -67,12 +68,6 @@ export function HydrationToolView({ practiceId, practiceName, moduleId }: Hydrat
   // The count the user chose: the upload under way (or waiting), else the recorded one.
   const count = useBlocSelector(progress, (state) => state.data?.current ?? 0);
   const ring = ringFraction(count, start.max);
-  const detail = useBloc(PracticeDetailCubit);
-
-  // The practice's detail loads once the tracker is shown.
-  useEffect(() => {
-    void detail.getCurrentPracticeDetail(practiceId);
-  }, [detail, practiceId]);
 
   useBlocPresentationListener(progress, (event) => {
     if (event instanceof FailedToUpdateProgress) snackBar.show(event.exception.getMessage(lt));

@@ -7,7 +7,6 @@
 import {
   BlocProvider,
   Logger,
-  MultiBlocProvider,
   RepositoryProvider,
   createPlatformNotifications,
   createPlatformUrlLauncher,
@@ -99,38 +98,33 @@ export function remindersFeature(options: RemindersFeatureOptions = {}): AppFeat
     options.createUrlLauncher ?? (() => createPlatformUrlLauncher({ testHook: buildSettings.e2eTestHooks }));
   return {
     name: 'reminders',
+    providers: (services) => [
+      <RepositoryProvider
+        key="notification-repository"
+        type={NotificationRepository}
+        create={(read) => new NotificationRepository(read(BackendApiClientCubit), services.secureStorage, createNotifications())}
+        dispose={(repository) => repository.dispose()}
+      />,
+      <BlocProvider key="notification" type={NotificationCubit} create={(read) => new NotificationCubit(read(NotificationRepository))} />,
+      <BlocProvider
+        key="update-routine"
+        type={UpdateRoutineCubit}
+        create={(read) => new UpdateRoutineCubit(read(RoutinesRepository), read(NotificationRepository))}
+      />,
+      <BlocProvider key="delete-routine" type={DeleteRoutinesCubit} create={(read) => new DeleteRoutinesCubit(read(RoutinesRepository))} />,
+    ],
     provide: (children, services) => {
       // The launcher is made at the first use of the settings link.
       let launcher: UrlLauncher | undefined;
       const launcherOnce = () => (launcher ??= createUrlLauncher());
       return (
-        <RepositoryProvider
-          type={NotificationRepository}
-          create={(read) =>
-            new NotificationRepository(read(BackendApiClientCubit), services.secureStorage, createNotifications())
-          }
-          dispose={(repository) => repository.dispose()}
-        >
-          <MultiBlocProvider
-            providers={[
-              <BlocProvider key="notification" type={NotificationCubit} create={(read) => new NotificationCubit(read(NotificationRepository))} />,
-              <BlocProvider
-                key="update-routine"
-                type={UpdateRoutineCubit}
-                create={(read) => new UpdateRoutineCubit(read(RoutinesRepository), read(NotificationRepository))}
-              />,
-              <BlocProvider key="delete-routine" type={DeleteRoutinesCubit} create={(read) => new DeleteRoutinesCubit(read(RoutinesRepository))} />,
-            ]}
-          >
-            <ReminderErrors launcher={launcherOnce}>
-              <AppLifecycleProvider value={services.appLifecycle}>
-                <ReminderTaps router={services.router} />
-                <ReminderFailures router={services.router} />
-                {children}
-              </AppLifecycleProvider>
-            </ReminderErrors>
-          </MultiBlocProvider>
-        </RepositoryProvider>
+        <ReminderErrors launcher={launcherOnce}>
+          <AppLifecycleProvider value={services.appLifecycle}>
+            <ReminderTaps router={services.router} />
+            <ReminderFailures router={services.router} />
+            {children}
+          </AppLifecycleProvider>
+        </ReminderErrors>
       );
     },
     onSessionChanged: (read: Reader, { signedIn }) => {

@@ -32,12 +32,12 @@ function AnalyticsRepositoryIfAbsent({
 
 export const resourcesFeature: AppFeature = {
   name: 'resources',
-  provide: (children, services) => (
+  providers: (services) => [
     <RepositoryProvider
+      key="resources-repository"
       type={ResourcesRepoImpl}
       create={(read) => new ResourcesRepoImpl(read(BackendApiClientCubit), services.secureStorage)}
-    >
-      <AnalyticsRepositoryIfAbsent services={services}>{children}</AnalyticsRepositoryIfAbsent>
-    </RepositoryProvider>
-  ),
+    />,
+  ],
+  provide: (children, services) => <AnalyticsRepositoryIfAbsent services={services}>{children}</AnalyticsRepositoryIfAbsent>,
 };

@@ -8,8 +8,9 @@ import type { AppFeature } from '../session_hooks';
 
 export const toolsFeature: AppFeature = {
   name: 'tools',
-  provide: (children, services) => (
+  providers: (services) => [
     <RepositoryProvider
+      key="tools-environment"
       type={ToolsEnvironment}
       create={() =>
         new ToolsEnvironment(
@@ -17,8 +18,6 @@ export const toolsFeature: AppFeature = {
           services.appLifecycle,
         )
       }
-    >
-      {children}
-    </RepositoryProvider>
-  ),
+    />,
+  ],
 };

@@ -37,7 +37,7 @@ import { useSnackBar } from '../tool_overlays';
 import { useOptionalReader } from '../tools_environment';
 import type { PhysiologicalSighToolPageProps } from './physiological_sigh_page_props';
 
-/** The route's screen: the exercise's holder, made from the route's values, around the page. */
+/** The route's screen: the exercise's holder, made from the route's values and started once the page is shown, around the page. */
 export function PhysiologicalSighToolRoutePage({
   backgroundMusicUrl,
   moduleId,
@@ -58,6 +58,7 @@ export function PhysiologicalSighToolRoutePage({
           durationSeconds,
         )
       }
+      start={(cubit) => cubit.start()}
     >
       <PhysiologicalSighToolPage backgroundMusicUrl={backgroundMusicUrl} />
     </BlocProvider>
@@ -77,9 +78,6 @@ export function PhysiologicalSighToolPage({ backgroundMusicUrl }: { backgroundMu
   const snackBar = useSnackBar();
   const openCompletionSheet = useCompletionSheet({ dismissible: true });
   const [controller] = useState(() => new AnimationController(cycleMilliseconds));
-
-  // The exercise starts once the page is shown.
-  useEffect(() => cubit.start(), [cubit]);
 
   // The animation loops for as long as the page exists and sets the phase.
   useEffect(() => {
