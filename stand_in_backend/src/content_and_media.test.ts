@@ -210,6 +210,9 @@ describe('seeded content', () => {
 });
 
 describe('media files', () => {
+  // Generating every file takes seconds under Jest: the two tests that read them share one run.
+  let generatedOnce: Map<string, Buffer> | undefined;
+  const generated = () => (generatedOnce ??= generatedMedia());
   const url = (name: string) => `${client.standIn.origin}/media/${name}`;
 
   test('byte ranges: a range, an open range, a suffix, and one past the end', async () => {
@@ -257,14 +260,16 @@ describe('media files', () => {
   });
 
   test('the committed media are what the generator makes, the video is a WebM, all under 2 MB', () => {
-    const generated = generatedMedia();
     const committed = readdirSync(mediaFolder);
-    expect(committed.sort()).toEqual([...generated.keys(), ...madeByHand].sort());
-    for (const [name, content] of generated) {
+    expect(committed.sort()).toEqual([...generated().keys(), ...madeByHand].sort());
+    for (const [name, content] of generated()) {
       const file = readFileSync(join(mediaFolder, name));
       // Pictures are compared by their pixels, so that another zlib's deflate does not count as a change.
-      if (name.endsWith('.png')) expect([name, decodePng(file)]).toEqual([name, decodePng(content)]);
-      else expect([name, file.equals(content)]).toEqual([name, true]);
+      // Buffers are compared with Buffer.equals: Jest's deep equality walks them byte by byte (minutes).
+      if (name.endsWith('.png')) {
+        const [shown, made] = [decodePng(file), decodePng(content)];
+        expect([name, shown.width, shown.height, shown.rows.equals(made.rows)]).toEqual([name, made.width, made.height, true]);
+      } else expect([name, file.equals(content)]).toEqual([name, true]);
     }
     const video = readFileSync(join(mediaFolder, 'sample_video.webm'));
     expect(video.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
@@ -274,7 +279,7 @@ describe('media files', () => {
   });
 
   test('the WAV files are PCM with a consistent header', () => {
-    for (const [name, content] of generatedMedia()) {
+    for (const [name, content] of generated()) {
       if (!name.endsWith('.wav')) continue;
       expect(content.toString('ascii', 0, 4)).toBe('RIFF');
       expect(content.readUInt32LE(4)).toBe(content.length - 8);
