@@ -136,8 +136,16 @@ test.describe('the sunlight timer', () => {
   async function openTimer(page: Page, location: string) {
     await open(page, location);
     await expect(page.getByTestId('sunlight-time-left')).toBeVisible();
-    // From here on time moves only when the test says so.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    // From here on time moves only when the test says so. Pausing a moment
+    // ahead fails when that moment has passed already (a busy machine): try again.
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+        return;
+      } catch (error) {
+        if (attempt === 5 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+      }
+    }
   }
 
   test('90 s at 2000 lux from 300, then pause: the stand-in receives 3300', async ({ page, accounts, standIn }) => {
