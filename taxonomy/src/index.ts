@@ -25,6 +25,7 @@ export {
   popIfCan,
   type TaxonomyNavigation,
 } from './components/taxonomy_navigation';
+export { TaxonomyLabelsProvider, useTaxonomyLabels, type TaxonomyLabels } from './components/taxonomy_labels';
 
 // Components.
 export { type EdgeInsets } from './components/edge_insets';

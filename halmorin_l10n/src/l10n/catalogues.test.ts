@@ -246,6 +246,7 @@ describe('German and Greek catalogues', () => {
     'supportButtonLabel',
     'appRatingDialogConfirm',
     'dismissDialogButtonLabel',
+    'errorDialogButtonLabel',
     'routineSectionTitle',
     'supportPageTitle',
     'supportEmailAddress',

@@ -6,6 +6,7 @@ import { TaxonomyTypography } from '../theme/taxonomy_typography';
 import { paddingStyle, type EdgeInsets } from './edge_insets';
 import { HalmorinButton } from './halmorin_button';
 import { HalmorinSvg } from './svg/halmorin_svg';
+import { useTaxonomyLabels } from './taxonomy_labels';
 import { popOrGoHome, useTaxonomyNavigation } from './taxonomy_navigation';
 
 /** The alert dialog's own content padding. */
@@ -86,7 +87,7 @@ export interface HalmorinActionDialogProps extends HalmorinDialogProps {
    * pops it, or, when it is the only page (opened from a link), goes home.
    */
   onClose?: () => void;
-  /** Screen-reader label of the close cross. */
+  /** Screen-reader label of the close cross; the provided "close" label unless given. */
   closeLabel?: string;
 }
 
@@ -97,11 +98,12 @@ export function HalmorinActionDialog({
   onSecondaryPressed,
   iconAsset,
   onClose,
-  closeLabel = 'Close',
+  closeLabel,
   testID = 'action-dialog',
   ...dialog
 }: HalmorinActionDialogProps) {
   const navigation = useTaxonomyNavigation();
+  const labels = useTaxonomyLabels();
   const close = onClose ?? (() => popOrGoHome(navigation));
   const icon = (
     <View style={[styles.iconRow, paddingStyle({ left: 24, top: 24, right: 24, bottom: 16 })]}>
@@ -110,7 +112,7 @@ export function HalmorinActionDialog({
       <Pressable
         onPress={close}
         accessibilityRole="button"
-        accessibilityLabel={closeLabel}
+        accessibilityLabel={closeLabel ?? labels.close}
         testID={`${testID}-close`}
         style={({ pressed }) => [styles.closeButton, { opacity: pressed ? 0.4 : 1 }]}
       >

@@ -4,6 +4,7 @@ import { TaxonomyColors } from '../theme/taxonomy_colors';
 import { paddingStyle, type EdgeInsets } from './edge_insets';
 import { HalmorinSvg } from './svg/halmorin_svg';
 import { popOrGoHome, useTaxonomyNavigation } from './taxonomy_navigation';
+import { useTaxonomyLabels } from './taxonomy_labels';
 import { selectionClickFeedback } from './touch_feedback';
 
 export interface HalmorinIconButtonProps {
@@ -56,6 +57,7 @@ export function HalmorinIconButton({
 export interface NavigationButtonProps {
   /** Replaces the default (back when there is a page to go back to, else home). */
   onPressed?: () => void;
+  /** The provided "back" or "close" label unless given. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -66,37 +68,31 @@ function useBackAction(onPressed: (() => void) | undefined): () => void {
 }
 
 /** The back chevron: back when there is a page to go back to, else home. */
-export function HalmorinBackButton({
-  onPressed,
-  accessibilityLabel = 'Back',
-  testID = 'back-button',
-}: NavigationButtonProps) {
+export function HalmorinBackButton({ onPressed, accessibilityLabel, testID = 'back-button' }: NavigationButtonProps) {
   const action = useBackAction(onPressed);
+  const labels = useTaxonomyLabels();
   return (
     <HalmorinIconButton
       iconAsset={ImageAsset.icChevronLeft}
       size={24}
       onPressed={action}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? labels.back}
       testID={testID}
     />
   );
 }
 
 /** The close cross, with 16 pixels on its left and right: back, else home. */
-export function HalmorinCloseButton({
-  onPressed,
-  accessibilityLabel = 'Close',
-  testID = 'close-button',
-}: NavigationButtonProps) {
+export function HalmorinCloseButton({ onPressed, accessibilityLabel, testID = 'close-button' }: NavigationButtonProps) {
   const action = useBackAction(onPressed);
+  const labels = useTaxonomyLabels();
   return (
     <View style={styles.closeSpace}>
       <HalmorinIconButton
         iconAsset={ImageAsset.icClose}
         size={24}
         onPressed={action}
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel ?? labels.close}
         testID={testID}
       />
     </View>

@@ -22,9 +22,6 @@ import { LoadingStateConsumer } from '../utils/loading_state_bloc_consumer';
 import type { PillarPageProps } from './practices_page_props';
 import { openPracticeInfo } from './practice_navigation';
 
-// The app bar's title when the pillar's name is missing: the same word in every language.
-const missingNameTitle = 'Error';
-
 function PillarHeader({ title, subtitle, iconUrl }: { title: string; subtitle: string; iconUrl?: string }) {
   return (
     <View style={styles.headerBox} testID="pillar-header">
@@ -98,7 +95,7 @@ export function PillarPage({ pillarId, pillarName, pillarTitle, pillarSubtitle, 
       <View style={styles.appBar}>
         <HalmorinBackButton />
         <Text style={styles.appBarTitle} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
-          {pillarName || missingNameTitle}
+          {pillarName || lt.errorDialogTitle}
         </Text>
       </View>
       {complete ? (
