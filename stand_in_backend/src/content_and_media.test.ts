@@ -107,11 +107,13 @@ describe('seeded content', () => {
     expect(allModules.some((m) => m.media?.audio && m.media?.subtitle)).toBe(true);
     expect(allModules.some((m) => m.media?.video)).toBe(true);
     expect(allModules.some((m) => m.animation_url)).toBe(true);
+    // The breathing practice has several modules (so the app opens its module
+    // list, which leads to the breathing exercise), each with a duration and music.
     const sigh = practices.find((p) => p.detail.practice_type === 'physiological_sigh');
-    expect(sigh?.modules[0]).toMatchObject({
-      duration_in_seconds: expect.any(Number),
-      media: { audio: expect.any(Object) },
-    });
+    expect(sigh?.detail.exactType).toBe('physiological_sigh');
+    expect(sigh?.modules.length).toBeGreaterThanOrEqual(2);
+    for (const module of sigh?.modules ?? [])
+      expect(module).toMatchObject({ duration_in_seconds: expect.any(Number), media: { audio: expect.any(Object) } });
     const popular = (await get('/popular-practices')).json;
     expect(popular.length).toBeGreaterThan(0);
   });

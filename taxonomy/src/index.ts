@@ -2,6 +2,7 @@
 export { TaxonomyColors, type TaxonomyColor } from './theme/taxonomy_colors';
 export {
   TaxonomyTypography,
+  oneLineRoom,
   withColor,
   type TaxonomyTextStyle,
   type TaxonomyTypographyName,
@@ -30,6 +31,7 @@ export { TaxonomyLabelsProvider, useTaxonomyLabels, type TaxonomyLabels } from '
 // Components.
 export { type EdgeInsets } from './components/edge_insets';
 export { lightImpactFeedback, selectionClickFeedback } from './components/touch_feedback';
+export { minTouchTarget, textTouchTargetStyle, touchTargetStyle } from './components/touch_target';
 export {
   HalmorinButton,
   ButtonTitle,

@@ -1,12 +1,11 @@
 // The design system's own words (back, close, dismiss, the error view's title
 // and button) from the catalogues, in the current language.
-import { useAppLocale, useLt } from '@halmorin/l10n';
+import { useLt } from '@halmorin/l10n';
 import { TaxonomyLabelsProvider, type TaxonomyLabels } from '@halmorin/taxonomy';
 import { useMemo, type ReactNode } from 'react';
 
 export function LocalizedTaxonomyLabels({ children }: { children?: ReactNode }) {
   const lt = useLt();
-  const locale = useAppLocale();
   const labels = useMemo<TaxonomyLabels>(
     () => ({
       back: lt.backButtonLabel,
@@ -15,8 +14,8 @@ export function LocalizedTaxonomyLabels({ children }: { children?: ReactNode }) 
       errorTitle: lt.errorDialogTitle,
       errorButton: lt.errorDialogButtonLabel,
     }),
-    // Each member reads its text anew in the locale loaded last.
-    [lt, locale],
+    // A new locale gives a new `Lt`.
+    [lt],
   );
   return <TaxonomyLabelsProvider labels={labels}>{children}</TaxonomyLabelsProvider>;
 }

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ImageAsset } from '../theme/image_asset';
 import { TaxonomyColors } from '../theme/taxonomy_colors';
-import { paddingStyle, type EdgeInsets } from './edge_insets';
+import type { EdgeInsets } from './edge_insets';
 import { HalmorinSvg } from './svg/halmorin_svg';
 import { popOrGoHome, useTaxonomyNavigation } from './taxonomy_navigation';
 import { useTaxonomyLabels } from './taxonomy_labels';
 import { selectionClickFeedback } from './touch_feedback';
+import { touchTargetStyle } from './touch_target';
 
 export interface HalmorinIconButtonProps {
   /** SVG asset path, usually from `ImageAsset`. */
@@ -15,7 +16,10 @@ export interface HalmorinIconButtonProps {
   accessibilityLabel: string;
   /** Icon tint, dark unless given. */
   color?: string;
-  /** Minimum size of the tap target in both directions (24 unless given). */
+  /**
+   * Minimum size of the drawn box in both directions (24 unless given); the
+   * touch area around it is at least 48 × 48 (`touchTargetStyle`).
+   */
   size?: number;
   padding?: EdgeInsets;
   testID?: string;
@@ -45,8 +49,8 @@ export function HalmorinIconButton({
       testID={testID}
       style={({ pressed }) => [
         styles.target,
-        paddingStyle(padding),
-        { minWidth: size, minHeight: size, opacity: pressed ? pressedOpacity : 1 },
+        touchTargetStyle(size, size, padding),
+        { opacity: pressed ? pressedOpacity : 1 },
       ]}
     >
       <HalmorinSvg source={iconAsset} color={color} />

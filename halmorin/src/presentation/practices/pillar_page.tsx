@@ -8,6 +8,7 @@ import {
   HalmorinBackButton,
   HalmorinSvg,
   LoadingIndicator,
+  oneLineRoom,
   TaxonomyColors,
   TaxonomyTypography,
 } from '@halmorin/taxonomy';
@@ -94,7 +95,7 @@ export function PillarPage({ pillarId, pillarName, pillarTitle, pillarSubtitle, 
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <View style={styles.appBar}>
         <HalmorinBackButton />
-        <Text style={styles.appBarTitle} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        <Text style={[styles.appBarTitle, oneLineRoom(styles.appBarTitle)]} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
           {pillarName || lt.errorDialogTitle}
         </Text>
       </View>

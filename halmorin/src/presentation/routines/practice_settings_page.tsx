@@ -11,6 +11,7 @@ import {
   HalmorinSvg,
   HalmorinSwitch,
   ImageAsset,
+  oneLineRoom,
   TaxonomyColors,
   TaxonomyTypography,
   withColor,
@@ -167,7 +168,7 @@ export function PracticeSettingsPage({
     <View style={styles.page}>
       <View style={styles.appBar}>
         <HalmorinBackButton />
-        <Text style={styles.appBarTitle} accessibilityRole="header" numberOfLines={1}>
+        <Text style={[styles.appBarTitle, oneLineRoom(styles.appBarTitle)]} accessibilityRole="header" numberOfLines={1}>
           {lt.settingsPageTitle}
         </Text>
         <View style={styles.appBarEnd} />
