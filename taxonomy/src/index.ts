@@ -2,7 +2,7 @@
 export { TaxonomyColors, type TaxonomyColor } from './theme/taxonomy_colors';
 export {
   TaxonomyTypography,
-  oneLineRoom,
+  glyphRoom,
   withColor,
   type TaxonomyTextStyle,
   type TaxonomyTypographyName,

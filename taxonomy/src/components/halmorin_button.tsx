@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { TaxonomyColors } from '../theme/taxonomy_colors';
-import { oneLineRoom, TaxonomyTypography, withColor } from '../theme/taxonomy_typography';
+import { glyphRoom, TaxonomyTypography, withColor } from '../theme/taxonomy_typography';
 import { paddingStyle, type EdgeInsets } from './edge_insets';
 import { lightImpactFeedback } from './touch_feedback';
 import { textTouchTargetStyle } from './touch_target';
@@ -42,7 +42,7 @@ const pressedOpacity = 0.4;
 /** The title of a text button: one centred line, cut with an ellipsis. */
 export function ButtonTitle({ title, style }: { title: string; style: TextStyle }) {
   return (
-    <Text style={[style, oneLineRoom(style), styles.title]} numberOfLines={1} ellipsizeMode="tail">
+    <Text style={[style, glyphRoom(style), styles.title]} numberOfLines={1} ellipsizeMode="tail">
       {title}
     </Text>
   );

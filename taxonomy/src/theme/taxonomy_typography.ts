@@ -72,14 +72,14 @@ export type TaxonomyTypographyName = keyof typeof TaxonomyTypography;
 const glyphExtent = 1.45;
 
 /**
- * Room for the glyphs of a one-line text that is cut to its box (one that
- * ends in an ellipsis): a line height below the glyphs' extent (the display
- * styles' 1.06 to 1.2) would cut the descenders of g, y, p and the accents
- * of capitals. The room is padding above and below the line, inside the box
+ * Room for the glyphs of a text that is cut to its box (one of a fixed
+ * number of lines, ending in an ellipsis): a line height below the glyphs'
+ * extent (the display styles' 1.06 to 1.2) would cut the descenders of g,
+ * y, p of the last line and the accents of capitals on the first. The room is padding above and below the line, inside the box
  * that cuts, and the same negative margin outside, so the line stays where
  * it was and the layout around it does not move.
  */
-export function oneLineRoom(textStyle: Pick<TextStyle, 'fontSize' | 'lineHeight'>): TextStyle {
+export function glyphRoom(textStyle: Pick<TextStyle, 'fontSize' | 'lineHeight'>): TextStyle {
   const size = textStyle.fontSize ?? 14;
   const lineHeight = textStyle.lineHeight ?? size * 1.2;
   const room = Math.max(0, Math.ceil((size * glyphExtent - lineHeight) / 2));

@@ -7,7 +7,7 @@ import {
   ErrorContainer,
   HalmorinSvg,
   LoadingIndicator,
-  oneLineRoom,
+  glyphRoom,
   TaxonomyColors,
   TaxonomyTypography,
 } from '@halmorin/taxonomy';
@@ -47,7 +47,7 @@ function PillarTile({ pillar, size }: { readonly pillar: Pillar; readonly size: 
         <HalmorinSvg source={pillar.illustrationIcon.url} isAsset={false} width={size - 32} height={size - 64} />
       </View>
       <View style={styles.tileNameBox}>
-        <Text style={[styles.tileName, oneLineRoom(styles.tileName)]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.tileName, glyphRoom(styles.tileName)]} numberOfLines={1} ellipsizeMode="tail">
           {pillar.name}
         </Text>
       </View>

@@ -8,7 +8,7 @@ import {
   HalmorinBackButton,
   HalmorinSvg,
   LoadingIndicator,
-  oneLineRoom,
+  glyphRoom,
   TaxonomyColors,
   TaxonomyTypography,
 } from '@halmorin/taxonomy';
@@ -27,7 +27,7 @@ function PillarHeader({ title, subtitle, iconUrl }: { title: string; subtitle: s
   return (
     <View style={styles.headerBox} testID="pillar-header">
       <View style={styles.titleRow}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header">
+        <Text style={[styles.title, glyphRoom(styles.title)]} numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header">
           {title}
         </Text>
         {iconUrl ? (
@@ -95,7 +95,7 @@ export function PillarPage({ pillarId, pillarName, pillarTitle, pillarSubtitle, 
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <View style={styles.appBar}>
         <HalmorinBackButton />
-        <Text style={[styles.appBarTitle, oneLineRoom(styles.appBarTitle)]} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        <Text style={[styles.appBarTitle, glyphRoom(styles.appBarTitle)]} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
           {pillarName || lt.errorDialogTitle}
         </Text>
       </View>

@@ -11,7 +11,7 @@ import {
   HalmorinSvg,
   HalmorinSwitch,
   ImageAsset,
-  oneLineRoom,
+  glyphRoom,
   TaxonomyColors,
   TaxonomyTypography,
   withColor,
@@ -168,7 +168,7 @@ export function PracticeSettingsPage({
     <View style={styles.page}>
       <View style={styles.appBar}>
         <HalmorinBackButton />
-        <Text style={[styles.appBarTitle, oneLineRoom(styles.appBarTitle)]} accessibilityRole="header" numberOfLines={1}>
+        <Text style={[styles.appBarTitle, glyphRoom(styles.appBarTitle)]} accessibilityRole="header" numberOfLines={1}>
           {lt.settingsPageTitle}
         </Text>
         <View style={styles.appBarEnd} />

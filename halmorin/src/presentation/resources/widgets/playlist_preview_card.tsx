@@ -3,7 +3,7 @@ import { useRouter } from '@halmorin/platform';
 import {
   HalmorinSvg,
   ImageAsset,
-  oneLineRoom,
+  glyphRoom,
   TaxonomyColors,
   TaxonomyTypography,
   withColor,
@@ -50,7 +50,7 @@ export function PlaylistPreviewCard({ playlist }: { readonly playlist: Playlist 
       </View>
       <View style={styles.title}>
         <Text
-          style={[TaxonomyTypography.headline20, oneLineRoom(TaxonomyTypography.headline20)]}
+          style={[TaxonomyTypography.headline20, glyphRoom(TaxonomyTypography.headline20)]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >
