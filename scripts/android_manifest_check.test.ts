@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { checkAndroidProject, findAll, parseXml, type AndroidExpectations } from './android_manifest_check';
+import {
+  appPermissions,
+  checkAndroidProject,
+  findAll,
+  forbiddenAppPermissions,
+  parseXml,
+  type AndroidExpectations,
+} from './android_manifest_check';
 
 const manifest = readFileSync(join(__dirname, 'fixtures', 'AndroidManifest.xml'), 'utf8');
 const appBuildGradle = "android {\n    namespace 'org.example.app'\n    defaultConfig {\n        applicationId 'org.example.app'\n    }\n}\n";
@@ -8,14 +15,8 @@ const expected: AndroidExpectations = {
   applicationId: 'org.example.app',
   appLinkHost: 'app.example.org',
   notificationChannelId: 'reminders',
-  permissions: [
-    'android.permission.CAMERA',
-    'android.permission.POST_NOTIFICATIONS',
-    'android.permission.SCHEDULE_EXACT_ALARM',
-    'android.permission.FOREGROUND_SERVICE',
-    'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-  ],
-  forbiddenPermissions: ['android.permission.RECORD_AUDIO'],
+  permissions: appPermissions,
+  forbiddenPermissions: forbiddenAppPermissions,
 };
 
 describe('parseXml', () => {

@@ -55,6 +55,18 @@ export function findAll(element: XmlElement, name: string): XmlElement[] {
   return element.children.flatMap((child) => [...(child.name === name ? [child] : []), ...findAll(child, name)]);
 }
 
+/** The permissions the app asks for: camera, notifications, exact alarms, foreground media playback. */
+export const appPermissions = [
+  'android.permission.CAMERA',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+] as const;
+
+/** The app never records sound. */
+export const forbiddenAppPermissions = ['android.permission.RECORD_AUDIO'] as const;
+
 export interface AndroidExpectations {
   readonly applicationId: string;
   readonly appLinkHost: string;

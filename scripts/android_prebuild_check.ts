@@ -8,7 +8,12 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, mk
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { reminderChannelId } from '../platform/src/notifications/notifications';
-import { checkAndroidProject, type AndroidExpectations } from './android_manifest_check';
+import {
+  appPermissions,
+  checkAndroidProject,
+  forbiddenAppPermissions,
+  type AndroidExpectations,
+} from './android_manifest_check';
 
 const root = resolve(__dirname, '..');
 const appDir = join(root, 'halmorin');
@@ -21,14 +26,8 @@ function expectations(env: NodeJS.ProcessEnv): AndroidExpectations {
     applicationId: env.EXPO_PUBLIC_APPLICATION_ID || 'com.halmorin.app',
     appLinkHost: env.EXPO_PUBLIC_APP_LINK_HOST || 'app.halmorin.com',
     notificationChannelId: reminderChannelId,
-    permissions: [
-      'android.permission.CAMERA',
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.SCHEDULE_EXACT_ALARM',
-      'android.permission.FOREGROUND_SERVICE',
-      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
-    ],
-    forbiddenPermissions: ['android.permission.RECORD_AUDIO'],
+    permissions: appPermissions,
+    forbiddenPermissions: forbiddenAppPermissions,
   };
 }
 
