@@ -1,0 +1,37 @@
+// The committed media files against their generator. Apart from the tests
+// that talk to a stand-in: generating them takes a minute or two, and a
+// server waiting that long behind it closes its idle connections.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { generatedMedia, madeByHand } from './media/media_sources';
+import { decodePng } from './media/png';
+import { mediaFolder } from './routes/media_routes';
+
+describe('the committed media', () => {
+  test('the committed media are what the generator makes, the video is a WebM, all under 2 MB', () => {
+    const generated = generatedMedia();
+    const committed = readdirSync(mediaFolder);
+    expect(committed.sort()).toEqual([...generated.keys(), ...madeByHand].sort());
+    for (const [name, content] of generated) {
+      const file = readFileSync(join(mediaFolder, name));
+      // Pictures are compared by their pixels, so that another zlib's deflate does not count as a change.
+      if (name.endsWith('.png')) expect([name, decodePng(file)]).toEqual([name, decodePng(content)]);
+      else expect([name, file.equals(content)]).toEqual([name, true]);
+    }
+    const video = readFileSync(join(mediaFolder, 'sample_video.webm'));
+    expect(video.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+    expect(video.includes(Buffer.from('webm'))).toBe(true);
+    const total = committed.reduce((sum, name) => sum + statSync(join(mediaFolder, name)).size, 0);
+    expect(total).toBeLessThan(2 * 1024 * 1024);
+  });
+
+  test('the WAV files are PCM with a consistent header', () => {
+    for (const [name, content] of generatedMedia()) {
+      if (!name.endsWith('.wav')) continue;
+      expect(content.toString('ascii', 0, 4)).toBe('RIFF');
+      expect(content.readUInt32LE(4)).toBe(content.length - 8);
+      expect(content.toString('ascii', 8, 16)).toBe('WAVEfmt ');
+      expect(content.readUInt32LE(40)).toBe(content.length - 44);
+    }
+  });
+});
