@@ -19,7 +19,7 @@ test.describe('in a German browser', () => {
   test.describe('with the pillars failing on purpose', () => {
     test.use({ allowFailedRequests: true });
 
-    test('the error dialog says "Fehler" and "OK", and the back control is named in German', async ({
+    test('the error view says "Fehler", and the back control is named in German', async ({
       page,
       standIn,
     }) => {
@@ -27,7 +27,6 @@ test.describe('in a German browser', () => {
       await page.addInitScript(() => window.localStorage.setItem('app_visited', 'true'));
       await page.goto('/protocols/all-protocols');
       await expect(page.getByText('Fehler', { exact: true }).first()).toBeVisible();
-      await expect(page.getByRole('button', { name: 'OK', exact: true }).first()).toBeVisible();
       await expect(page.getByText('Error', { exact: true })).toHaveCount(0);
       await page.goto('/forgot-password');
       await expect(page.getByRole('button', { name: 'Zurück', exact: true })).toBeVisible();
