@@ -83,6 +83,8 @@ module.exports = {
     uiProject('platform'),
     nodeProject('backend_api'),
     nodeProject('stand_in_backend'),
+    // The repository's own scripts (scripts/test.ts is `npm test`, no test file).
+    { ...nodeProject('scripts'), testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test\\.ts$'] },
     // The app's real client (its own chain of interceptors) against the real
     // stand-in over HTTP; kept apart so the two packages never import each
     // other. The app's modules need the app's transform, the stand-in needs Node.

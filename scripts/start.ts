@@ -11,14 +11,31 @@ const stampFile = join(outDir, '.source-stamp');
 const appPort = Number(process.env.HALMORIN_APP_PORT ?? 8080);
 const backendPort = Number(process.env.HALMORIN_BACKEND_PORT ?? 8787);
 const sourceDirs = ['halmorin', 'backend_api', 'halmorin_l10n', 'taxonomy', 'media_player', 'platform'];
-// The legal pages of the stand-in, so the app opens nothing outside this machine.
-const buildEnv = {
-  EXPO_PUBLIC_WEBSITE_URL: process.env.EXPO_PUBLIC_WEBSITE_URL ?? `http://127.0.0.1:${backendPort}/website`,
-};
+
+/**
+ * The build settings of the development app: every address of the stand-in
+ * on its port (the REST API, the identity sign-in page, the remote
+ * configuration and the legal pages), so the app reaches nothing outside
+ * this machine. A setting given in the environment wins.
+ */
+function developmentBuildEnv(port: number, env: NodeJS.ProcessEnv): Record<string, string> {
+  const origin = `http://127.0.0.1:${port}`;
+  const settings: Record<string, string> = {
+    EXPO_PUBLIC_API_BASE_PATH: `${origin}/v1`,
+    EXPO_PUBLIC_IDENTITY_SIGN_IN_URL: `${origin}/identity/sign-in`,
+    EXPO_PUBLIC_REMOTE_CONFIG_URL: `${origin}/remote-config`,
+    EXPO_PUBLIC_WEBSITE_URL: `${origin}/website`,
+  };
+  for (const name of Object.keys(settings)) settings[name] = env[name] || settings[name]!;
+  return settings;
+}
+
+const buildEnv = developmentBuildEnv(backendPort, process.env);
 const skipped = new Set(['node_modules', 'dist', '.expo', 'dist-android']);
 
 // A fingerprint of everything that goes into the web build: file paths, sizes
-// and modification times, plus the build settings.
+// and modification times, plus the build settings (so moving the back end's
+// port, or any EXPO_PUBLIC_* value, builds anew).
 function sourceStamp(): string {
   const hash = createHash('sha256');
   const walk = (dir: string) => {
@@ -34,8 +51,9 @@ function sourceStamp(): string {
   };
   for (const dir of sourceDirs) walk(join(root, dir));
   hash.update(readFileSync(join(root, 'package-lock.json')));
-  for (const [key, value] of Object.entries({ ...process.env, ...buildEnv }))
-    if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${value}`);
+  const settings = { ...process.env, ...buildEnv };
+  for (const key of Object.keys(settings).sort())
+    if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${settings[key]}\n`);
   return hash.digest('hex');
 }
 
@@ -56,11 +74,16 @@ async function main() {
         appOrigin: web.origin,
         db: join(root, 'stand_in_backend', 'data', 'stand_in.sqlite'),
         testEndpoints: true,
+        // The e-mails the stand-in "sends", with their links, on this console.
+        onOutput: (text) => process.stdout.write(text),
       })
     : undefined;
   process.stdout.write(
     `\nHalmorin is running: open ${web.origin}\n` +
-      (standIn ? `Stand-in back end: ${standIn.url}\n` : 'The stand-in back end is not available yet.\n') +
+      (standIn
+        ? `Stand-in back end: ${standIn.url}\n` +
+          `E-mails it sends are printed here (also at ${standIn.origin}/__stand_in/outbox).\n`
+        : 'The stand-in back end is not available yet.\n') +
       'Press Ctrl-C to stop.\n',
   );
   let stopping = false;

@@ -60,6 +60,9 @@ const androidOk = run(
 rmSync(androidOut, { recursive: true, force: true });
 if (!androidOk) fail('the Android bundle');
 
+// expo prebuild into a temporary folder and a check of the manifest it makes (about 6 s).
+if (!run('Android manifest', 'npx', ['tsx', join('scripts', 'android_prebuild_check.ts')])) fail('the Android manifest check');
+
 const e2eReport = join(root, 'e2e', 'artifacts', 'report.json');
 rmSync(e2eReport, { force: true });
 const e2eOk = run('browser journeys', 'npx', ['playwright', 'test'], join(root, 'e2e'));

@@ -14,6 +14,11 @@ export interface StandInSettings {
   appOrigin: string;
   db?: string;
   testEndpoints?: boolean;
+  /**
+   * Where the stand-in's console lines after its address go (the e-mails it
+   * "sends", for `npm start`); without it the e-mails are not printed.
+   */
+  onOutput?: (text: string) => void;
 }
 
 const cli = resolve(repoRoot, 'stand_in_backend', 'src', 'cli.ts');
@@ -33,6 +38,7 @@ export function startStandInProcess(settings: StandInSettings): Promise<StandInP
   ];
   if (settings.db) args.push('--db', settings.db);
   if (settings.testEndpoints) args.push('--test-endpoints');
+  if (!settings.onOutput) args.push('--no-print-mail');
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: resolve(repoRoot, 'stand_in_backend'),
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -49,6 +55,12 @@ export function startStandInProcess(settings: StandInSettings): Promise<StandInP
       if (!match) return;
       clearTimeout(timer);
       child.stdout?.off('data', onData);
+      const { onOutput } = settings;
+      if (onOutput) {
+        const rest = output.slice(match.index + match[0].length).replace(/^\n/, '');
+        if (rest) onOutput(rest);
+        child.stdout?.on('data', (more: Buffer) => onOutput(more.toString()));
+      }
       const origin = match[1];
       ok({
         url: `${origin}/v1`,

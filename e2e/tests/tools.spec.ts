@@ -261,3 +261,17 @@ test('breathing: the whole exercise uploads the start, then the target', async (
   await expect(page.getByText('Practice complete!')).toBeVisible({ timeout: 15_000 });
   expect(await uploads(standIn, breathing.module)).toEqual([0, 1]);
 });
+
+test('breathing by taps: the protocols tab, the practice, its module list and "Continue" open the exercise of the module chosen', async ({ page, accounts }) => {
+  await signIn(page, accounts);
+  await page.getByRole('button', { name: 'Physiological sigh' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Physiological sigh' })).toBeVisible();
+  await page.getByRole('button', { name: 'Start practice' }).click();
+  // Two modules: the module list, the first one chosen.
+  await expect(page.getByRole('radio', { name: 'Two-minute breathing' })).toBeVisible();
+  await page.getByRole('radio', { name: 'Five-minute breathing' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/physiological-sigh\?/);
+  await expect(page.getByTestId('physiological-sigh-time')).toHaveText(/^0[45]:\d\d$/);
+  await expect(page.getByTestId('physiological-sigh-phase')).toBeVisible();
+});

@@ -49,7 +49,7 @@ export {
 export { SubtitleSettingsCubit } from './bloc/subtitle_settings_cubit';
 export { MuteSettingCubit } from './bloc/mute_setting_cubit';
 
-export { MediaPlayerEnvironment } from './widgets/media_player_environment';
+export { MediaPlayerEnvironment, type PlayerAnimations } from './widgets/media_player_environment';
 export { MediaPlayerView, type MediaPlayerViewProps } from './widgets/media_player_view';
 export { PlayerControlButtons, type PlayerControlButtonsProps } from './widgets/player_control_buttons';
 export { HalmorinProgressBar, formatPlaybackTime } from './widgets/halmorin_progress_bar';

@@ -5,8 +5,12 @@ import { parseCommandLine, resolveSettings, SettingsError } from './settings';
 import { basicHeader } from './testing/stand_in_client';
 
 describe('command-line settings', () => {
-  test('defaults: port 8787 and nothing else set', () => {
-    expect(parseCommandLine([], {})).toEqual({ port: 8787 });
+  test('defaults: port 8787, the e-mails printed, and nothing else set', () => {
+    expect(parseCommandLine([], {})).toEqual({ port: 8787, printMail: true });
+    expect(parseCommandLine(['--no-print-mail'], {})).toEqual({ port: 8787, printMail: false });
+    expect(parseCommandLine([], { STAND_IN_PRINT_MAIL: '0' })).toEqual({ port: 8787, printMail: false });
+    // Started from code (Jest, the harness), the stand-in prints nothing.
+    expect(resolveSettings({}).printMail).toBe(false);
   });
 
   test('flags win over environment variables', () => {
@@ -20,6 +24,7 @@ describe('command-line settings', () => {
     };
     expect(parseCommandLine([], env)).toEqual({
       port: 8787,
+      printMail: true,
       basicUser: 'env-user',
       basicPassword: 'env-password',
       appOrigin: 'http://127.0.0.1:9000',
@@ -75,34 +80,89 @@ describe('command-line settings', () => {
   });
 });
 
-test('`npm run stand-in -- --port 0` prints its address, answers with seeded content and stops on SIGTERM', async () => {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'cli.ts'), '--port', '0'], {
+/** The stand-in's command line as a child process, its address line read. */
+async function startCli(args: string[]) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'cli.ts'), '--port', '0', ...args], {
     cwd: join(__dirname, '..'),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const stop = async () => {
+    if (child.exitCode !== null) return child.exitCode;
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    return exited;
+  };
   try {
     const line = await new Promise<string>((resolve, reject) => {
-      let output = '';
-      child.stdout.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
+      child.stdout.on('data', () => {
         if (output.includes('\n')) resolve(output);
       });
-      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
       child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
     });
-    expect(line).toMatch(/^stand-in back end listening on http:\/\/127\.0\.0\.1:\d+\/v1\n$/);
-    const url = line.trim().split(' ').at(-1) ?? '';
-    const answer = await fetch(`${url}/pillars`, {
+    return { child, line, url: line.trim().split(' ').at(-1) ?? '', output: () => output, stop };
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw error;
+  }
+}
+
+test('`npm run stand-in -- --port 0` prints its address, answers with seeded content and stops on SIGTERM', async () => {
+  const cli = await startCli([]);
+  try {
+    expect(cli.line).toMatch(/^stand-in back end listening on http:\/\/127\.0\.0\.1:\d+\/v1\n$/);
+    const answer = await fetch(`${cli.url}/pillars`, {
       headers: { authorization: basicHeader('halmorin-app', 'stand-in-basic-password') },
     });
     expect(answer.status).toBe(200);
     expect((await answer.json()).length).toBe(4);
     // The test endpoints are off unless asked for.
-    expect((await fetch(`${url.replace(/\/v1$/, '')}/__stand_in/outbox`)).status).toBe(404);
-    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    expect(await exited).toBe(0);
+    expect((await fetch(`${cli.url.replace(/\/v1$/, '')}/__stand_in/outbox`)).status).toBe(404);
+    expect(await cli.stop()).toBe(0);
   } finally {
-    if (child.exitCode === null) child.kill('SIGKILL');
+    if (cli.child.exitCode === null) cli.child.kill('SIGKILL');
   }
 }, 30_000);
+
+describe('the e-mails of the command line', () => {
+  const signUp = (url: string, email: string, password: string) =>
+    fetch(`${url}/users`, {
+      method: 'POST',
+      headers: {
+        authorization: basicHeader('halmorin-app', 'stand-in-basic-password'),
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ email, password }),
+    });
+
+  test('each is printed with its subject and link, never the password; the request log keeps the token hidden', async () => {
+    const cli = await startCli(['--test-endpoints']);
+    try {
+      const password = 'Printed-not1';
+      expect((await signUp(cli.url, 'dev@example.org', password)).status).toBe(201);
+      const origin = cli.url.replace(/\/v1$/, '');
+      const [mail] = (await (await fetch(`${origin}/__stand_in/outbox`)).json()) as { links: string[] }[];
+      const link = mail!.links[0]!;
+      expect(link).toMatch(/\/v1\/users\/email-verification\?token=/);
+      // Written before the answer went out, so it is there by now.
+      expect(cli.output()).toContain(`mail to dev@example.org: "Verify your Halmorin account"\n  ${link}\n`);
+      expect(cli.output()).not.toContain(password);
+      const log = JSON.stringify(await (await fetch(`${origin}/__stand_in/requests`)).json());
+      expect(log).not.toContain(new URL(link).searchParams.get('token'));
+    } finally {
+      await cli.stop();
+    }
+  }, 30_000);
+
+  test('--no-print-mail prints none', async () => {
+    const cli = await startCli(['--no-print-mail']);
+    try {
+      expect((await signUp(cli.url, 'quiet@example.org', 'Printed-not1')).status).toBe(201);
+      expect(cli.output()).not.toContain('mail to');
+    } finally {
+      await cli.stop();
+    }
+  }, 30_000);
+});

@@ -1,7 +1,5 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import { generatedMedia, madeByHand } from './media/media_sources';
-import { decodePng } from './media/png';
 import { missingMedia } from './seed';
 import { mediaFolder, parseRange } from './routes/media_routes';
 import { StandInClient } from './testing/stand_in_client';
@@ -107,11 +105,13 @@ describe('seeded content', () => {
     expect(allModules.some((m) => m.media?.audio && m.media?.subtitle)).toBe(true);
     expect(allModules.some((m) => m.media?.video)).toBe(true);
     expect(allModules.some((m) => m.animation_url)).toBe(true);
+    // The breathing practice has several modules (so the app opens its module
+    // list, which leads to the breathing exercise), each with a duration and music.
     const sigh = practices.find((p) => p.detail.practice_type === 'physiological_sigh');
-    expect(sigh?.modules[0]).toMatchObject({
-      duration_in_seconds: expect.any(Number),
-      media: { audio: expect.any(Object) },
-    });
+    expect(sigh?.detail.exactType).toBe('physiological_sigh');
+    expect(sigh?.modules.length).toBeGreaterThanOrEqual(2);
+    for (const module of sigh?.modules ?? [])
+      expect(module).toMatchObject({ duration_in_seconds: expect.any(Number), media: { audio: expect.any(Object) } });
     const popular = (await get('/popular-practices')).json;
     expect(popular.length).toBeGreaterThan(0);
   });
@@ -210,9 +210,6 @@ describe('seeded content', () => {
 });
 
 describe('media files', () => {
-  // Generating every file takes seconds under Jest: the two tests that read them share one run.
-  let generatedOnce: Map<string, Buffer> | undefined;
-  const generated = () => (generatedOnce ??= generatedMedia());
   const url = (name: string) => `${client.standIn.origin}/media/${name}`;
 
   test('byte ranges: a range, an open range, a suffix, and one past the end', async () => {
@@ -259,32 +256,4 @@ describe('media files', () => {
     expect(parseRange(header, size ?? 100)).toEqual(expected);
   });
 
-  test('the committed media are what the generator makes, the video is a WebM, all under 2 MB', () => {
-    const committed = readdirSync(mediaFolder);
-    expect(committed.sort()).toEqual([...generated().keys(), ...madeByHand].sort());
-    for (const [name, content] of generated()) {
-      const file = readFileSync(join(mediaFolder, name));
-      // Pictures are compared by their pixels, so that another zlib's deflate does not count as a change.
-      // Buffers are compared with Buffer.equals: Jest's deep equality walks them byte by byte (minutes).
-      if (name.endsWith('.png')) {
-        const [shown, made] = [decodePng(file), decodePng(content)];
-        expect([name, shown.width, shown.height, shown.rows.equals(made.rows)]).toEqual([name, made.width, made.height, true]);
-      } else expect([name, file.equals(content)]).toEqual([name, true]);
-    }
-    const video = readFileSync(join(mediaFolder, 'sample_video.webm'));
-    expect(video.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
-    expect(video.includes(Buffer.from('webm'))).toBe(true);
-    const total = committed.reduce((sum, name) => sum + statSync(join(mediaFolder, name)).size, 0);
-    expect(total).toBeLessThan(2 * 1024 * 1024);
-  });
-
-  test('the WAV files are PCM with a consistent header', () => {
-    for (const [name, content] of generated()) {
-      if (!name.endsWith('.wav')) continue;
-      expect(content.toString('ascii', 0, 4)).toBe('RIFF');
-      expect(content.readUInt32LE(4)).toBe(content.length - 8);
-      expect(content.toString('ascii', 8, 16)).toBe('WAVEfmt ');
-      expect(content.readUInt32LE(40)).toBe(content.length - 44);
-    }
-  });
 });

@@ -18,10 +18,21 @@ export interface OutboxMail {
   sentAt: string;
 }
 
+/**
+ * What the command line prints for an e-mail it "sends": the recipient, the
+ * subject and each link on a line of its own, for the developer to open.
+ * The links carry one-time tokens; they go to this console and nowhere else
+ * (the request log hides them). No mail carries a password.
+ */
+export function mailNotice(to: string, subject: string, links: readonly string[]): string {
+  return `mail to ${to}: ${JSON.stringify(subject)}\n${links.map((link) => `  ${link}\n`).join('')}`;
+}
+
 function putInOutbox(ctx: StandInContext, to: string, subject: string, text: string, links: string[]): void {
   ctx.db
     .prepare('INSERT INTO outbox (recipient, subject, body, links, sent_at, scope) VALUES (?, ?, ?, ?, ?, ?)')
     .run(to, subject, text, JSON.stringify(links), ctx.now(), ctx.currentScope.name);
+  if (ctx.settings.printMail) process.stdout.write(mailNotice(to, subject, links));
 }
 
 function newLinkToken(ctx: StandInContext, userId: string, kind: LinkKind, lifetimeMs: number): string {

@@ -314,11 +314,21 @@ const practiceSpecs: PracticeSpec[] = [
     ],
     instruction: 'Repeat the double inhale and the long exhale until the timer ends.',
     modules: [
+      // Two modules: "Start practice" opens the module list, whose continue
+      // button opens the breathing exercise (one module would go to the
+      // audio player instead).
       {
         key: 'exercise',
         title: 'Two-minute breathing',
         files: { audio: 'breathing_music.wav' },
         durationInSeconds: 120,
+        target: 1,
+      },
+      {
+        key: 'long',
+        title: 'Five-minute breathing',
+        files: { audio: 'breathing_music.wav' },
+        durationInSeconds: 300,
         target: 1,
       },
     ],

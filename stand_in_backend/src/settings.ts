@@ -19,6 +19,12 @@ export interface StandInOptions {
   seed?: boolean;
   /** The key that signs the local identity layer's ID tokens. */
   ssoKey?: string;
+  /**
+   * Prints each e-mail's recipient, subject and links on standard output as
+   * it goes to the outbox, for a developer to open (default off; the command
+   * line turns it on).
+   */
+  printMail?: boolean;
 }
 
 export type Settings = Required<StandInOptions>;
@@ -33,6 +39,7 @@ export const defaultSettings: Settings = {
   testEndpoints: false,
   seed: true,
   ssoKey: 'local-identity-dev-key',
+  printMail: false,
 };
 
 export class SettingsError extends Error {
@@ -86,6 +93,7 @@ const flags: Record<string, { key: keyof Settings; env?: string; kind: 'number' 
   '--test-endpoints': { key: 'testEndpoints', env: 'STAND_IN_TEST_ENDPOINTS', kind: 'flag' },
   '--seed': { key: 'seed', env: 'STAND_IN_SEED', kind: 'flag' },
   '--sso-key': { key: 'ssoKey', env: 'STAND_IN_SSO_KEY', kind: 'text' },
+  '--print-mail': { key: 'printMail', env: 'STAND_IN_PRINT_MAIL', kind: 'flag' },
 };
 
 export const usage = `Usage: npm run stand-in -- [options]
@@ -97,6 +105,7 @@ export const usage = `Usage: npm run stand-in -- [options]
   --test-endpoints        serve /__stand_in/ (STAND_IN_TEST_ENDPOINTS=1)
   --no-seed               start without sample content (STAND_IN_SEED=0)
   --sso-key TEXT          key of the local identity layer's ID tokens (STAND_IN_SSO_KEY)
+  --no-print-mail         don't print the e-mails sent (STAND_IN_PRINT_MAIL=0; printed by default)
   --help                  this text`;
 
 function flagValue(text: string, name: string): boolean {
@@ -110,12 +119,15 @@ function numberValue(text: string, name: string): number {
   return Number(text);
 }
 
-/** Settings of the command line: environment first, then flags. The port defaults to 8787. */
+/**
+ * Settings of the command line: environment first, then flags. The port
+ * defaults to 8787, and the e-mails sent are printed unless turned off.
+ */
 export function parseCommandLine(
   argv: readonly string[],
   env: Readonly<Record<string, string | undefined>>,
 ): StandInOptions & { help?: boolean } {
-  const options: Record<string, unknown> = { port: 8787 };
+  const options: Record<string, unknown> = { port: 8787, printMail: true };
   for (const spec of Object.values(flags)) {
     const value = spec.env ? env[spec.env] : undefined;
     if (value === undefined) continue;

@@ -2,6 +2,7 @@
 export { TaxonomyColors, type TaxonomyColor } from './theme/taxonomy_colors';
 export {
   TaxonomyTypography,
+  glyphRoom,
   withColor,
   type TaxonomyTextStyle,
   type TaxonomyTypographyName,
@@ -25,10 +26,12 @@ export {
   popIfCan,
   type TaxonomyNavigation,
 } from './components/taxonomy_navigation';
+export { TaxonomyLabelsProvider, useTaxonomyLabels, type TaxonomyLabels } from './components/taxonomy_labels';
 
 // Components.
 export { type EdgeInsets } from './components/edge_insets';
 export { lightImpactFeedback, selectionClickFeedback } from './components/touch_feedback';
+export { minTouchTarget, textTouchTargetStyle, touchTargetStyle } from './components/touch_target';
 export {
   HalmorinButton,
   ButtonTitle,

@@ -7,6 +7,7 @@ import { OverlayHost } from '@halmorin/taxonomy';
 import { render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { LocalizedTaxonomyLabels } from '../widgets/localized_taxonomy_labels';
 
 export interface RenderWithProvidersOptions {
   /** The phone's language ("en", "de", …); English unless given. */
@@ -19,9 +20,11 @@ const readyId = 'test-providers-ready';
 export function TestProviders({ children, locale = 'en' }: { children?: ReactNode; locale?: string }) {
   return (
     <LocalizationScope preferredLocales={[locale]}>
-      <View testID={readyId} style={styles.fill}>
-        <OverlayHost>{children}</OverlayHost>
-      </View>
+      <LocalizedTaxonomyLabels>
+        <View testID={readyId} style={styles.fill}>
+          <OverlayHost>{children}</OverlayHost>
+        </View>
+      </LocalizedTaxonomyLabels>
     </LocalizationScope>
   );
 }

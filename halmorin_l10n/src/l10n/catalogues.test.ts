@@ -168,11 +168,11 @@ const format = (
 ) => new MessageLookup(locale, texts as Record<string, string>).lookupMessage(key, args);
 
 describe('message keys', () => {
-  it('has 296 keys: 241 plain members, 10 members with arguments and 45 catalogue-only keys', () => {
-    expect(plainMemberKeys).toHaveLength(241);
+  it('has 301 keys: 246 plain members, 10 members with arguments and 45 catalogue-only keys', () => {
+    expect(plainMemberKeys).toHaveLength(246);
     expect(argumentMemberKeys).toHaveLength(10);
     expect(catalogueOnlyKeys).toHaveLength(45);
-    expect(new Set(allMessageKeys).size).toBe(296);
+    expect(new Set(allMessageKeys).size).toBe(301);
     for (const key of argumentMemberKeys) expect(argumentNamesOf(key).length).toBeGreaterThan(0);
     for (const key of plainMemberKeys) expect(argumentNamesOf(key)).toEqual([]);
     expect(catalogueOnlyKeys.filter((key) => argumentNamesOf(key).length > 0)).toEqual(['welcomeMessage']);
@@ -246,6 +246,7 @@ describe('German and Greek catalogues', () => {
     'supportButtonLabel',
     'appRatingDialogConfirm',
     'dismissDialogButtonLabel',
+    'errorDialogButtonLabel',
     'routineSectionTitle',
     'supportPageTitle',
     'supportEmailAddress',

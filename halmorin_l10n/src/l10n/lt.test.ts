@@ -128,7 +128,7 @@ describe('Lt', () => {
 describe('Lt._metadata', () => {
   it('lists every key alphabetically with its argument names', () => {
     const keys = Object.keys(Lt._metadata);
-    expect(keys).toHaveLength(296);
+    expect(keys).toHaveLength(301);
     expect(keys).toEqual([...keys].sort());
     expect(Lt._metadata.sunlightExposureToolProgress).toEqual(['currentLux', 'targetLux']);
     expect(Lt._metadata.welcomeMessage).toEqual(['email']);

@@ -12,8 +12,13 @@ export const messagesDe: Readonly<Record<MessageKey, string>> = {
   appUpdateDialogMessage: 'Diese App muss auf die neueste Version aktualisiert werden.',
   appUpdateDialogTitle: 'Halmorin muss aktualisiert werden',
   authenticationIncompleteErrorMessage: 'Die Anmeldung ist nicht abgeschlossen. Bitte versuche es erneut.',
+  backButtonLabel: 'Zurück',
   cancelActionButtonLabel: 'Abbrechen',
+  closeButtonLabel: 'Schließen',
   defaultErrorMessage: 'Es ist ein Fehler aufgetreten, bitte versuche es später erneut.',
+  dismissButtonLabel: 'Schließen',
+  errorDialogButtonLabel: 'OK',
+  errorDialogTitle: 'Fehler',
   exactAlarmErrorMessage:
     'Deine Systemeinstellungen erlauben dieser App keine Wecker und Erinnerungen. Bitte ändere Deine Systemeinstellungen, damit Wecker und Erinnerungen gestellt werden können.',
   fetchingLoginTokenErrorMessage: 'Das Anmeldetoken konnte nicht abgerufen werden.',

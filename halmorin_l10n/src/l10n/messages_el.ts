@@ -20,8 +20,13 @@ export const messagesEl: Readonly<Record<Exclude<MessageKey, GreekMissingKey>, s
   appUpdateDialogMessage: 'Η εφαρμογή πρέπει να ενημερωθεί στην πιο πρόσφατη έκδοση.',
   appUpdateDialogTitle: 'Το Halmorin πρέπει να ενημερωθεί',
   authenticationIncompleteErrorMessage: 'Η ταυτοποίηση δεν ολοκληρώθηκε. Δοκιμάστε ξανά.',
+  backButtonLabel: 'Πίσω',
   cancelActionButtonLabel: 'Ακύρωση',
+  closeButtonLabel: 'Κλείσιμο',
   defaultErrorMessage: 'Παρουσιάστηκε σφάλμα, δοκιμάστε ξανά αργότερα.',
+  dismissButtonLabel: 'Παράβλεψη',
+  errorDialogButtonLabel: 'Εντάξει',
+  errorDialogTitle: 'Σφάλμα',
   exactAlarmErrorMessage:
     'Οι ρυθμίσεις του συστήματός σας δεν επιτρέπουν ξυπνητήρια και υπενθυμίσεις από αυτή την εφαρμογή. Αλλάξτε τις ρυθμίσεις του συστήματος, ώστε να επιτρέπονται ξυπνητήρια και υπενθυμίσεις.',
   fetchingLoginTokenErrorMessage: 'Δεν ήταν δυνατή η λήψη του διακριτικού σύνδεσης.',

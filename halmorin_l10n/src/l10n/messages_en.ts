@@ -13,8 +13,13 @@ export const messagesEn: Readonly<Record<MessageKey, string>> = {
   appUpdateDialogMessage: 'This app needs to be updated to the latest version.',
   appUpdateDialogTitle: 'Halmorin needs to be updated',
   authenticationIncompleteErrorMessage: 'Authentication is not complete. Please try again.',
+  backButtonLabel: 'Back',
   cancelActionButtonLabel: 'Cancel',
+  closeButtonLabel: 'Close',
   defaultErrorMessage: 'Some error occurred, please try again later.',
+  dismissButtonLabel: 'Dismiss',
+  errorDialogButtonLabel: 'OK',
+  errorDialogTitle: 'Error',
   exactAlarmErrorMessage:
     'Your system settings do not allow for alarms and reminders from this app. Please change your system settings to allow setting alarms and reminders.',
   fetchingLoginTokenErrorMessage: 'Failed to retrieve login token.',

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useLt } from '@halmorin/l10n';
 import { useBloc, useBlocState, useRepository } from '@halmorin/platform';
 import {
@@ -21,7 +21,11 @@ import { HalmorinProgressBar } from './halmorin_progress_bar';
 import { PlayerControlButtons, errorIconColor } from './player_control_buttons';
 import { SettingsSheet } from './settings_popup_widget';
 import { SubtitleWidget } from './subtitle_widget';
+import { controlsTransitionMs, useShowTransition } from './transitions';
 import { useObservable } from './use_observable';
+
+/** The dark layer's opacity while the controls show. */
+const dimOpacity = 0.7;
 
 export interface MediaPlayerViewProps {
   /** What shows in the middle: a cover, an animation, the video, or another screen's content. */
@@ -102,6 +106,8 @@ export function MediaPlayerView({
   const [settingsOpen, setSettingsOpen] = useState(false);
   const withSettings = showControls && hasSubtitles;
   const shown = showControls && !overlay.hidden;
+  // The dark layer fades and the controls scale over 250 ms.
+  const controls = useShowTransition(shown, controlsTransitionMs);
 
   return (
     <View style={styles.page} testID="media-player-view">
@@ -148,11 +154,28 @@ export function MediaPlayerView({
           </View>
         )}
       </View>
-      <View
+      <Animated.View
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, styles.dim, { opacity: shown ? 0.7 : 0 }]}
+        testID="player-dim"
+        style={[
+          StyleSheet.absoluteFill,
+          styles.dim,
+          { opacity: controls.progress.interpolate({ inputRange: [0, 1], outputRange: [0, dimOpacity] }) },
+        ]}
       />
-      {shown && <PlayerControlButtons onHideControls={overlay.hide} />}
+      {controls.present && (
+        // While they shrink away the controls take no touches and are hidden from screen readers.
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { transform: [{ scale: controls.progress }] }]}
+          pointerEvents={shown ? 'box-none' : 'none'}
+          accessibilityElementsHidden={!shown}
+          importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!shown}
+          testID="player-controls"
+        >
+          <PlayerControlButtons onHideControls={overlay.hide} />
+        </Animated.View>
+      )}
       {withSettings && (
         <SettingsSheet
           visible={settingsOpen}

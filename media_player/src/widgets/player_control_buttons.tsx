@@ -1,13 +1,17 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useLt } from '@halmorin/l10n';
 import { useRepository } from '@halmorin/platform';
-import { HalmorinSvg, ImageAsset, TaxonomyColors, lightImpactFeedback } from '@halmorin/taxonomy';
+import { HalmorinSvg, ImageAsset, TaxonomyColors, lightImpactFeedback, touchTargetStyle } from '@halmorin/taxonomy';
 import { MediaPlayerController } from '../controllers/media_player_controller';
 import { MediaProcessingState } from '../controllers/media_processing_state';
+import { CrossFade, playPauseCrossFadeMs } from './transitions';
 import { useObservable } from './use_observable';
 
 export const errorIconColor = '#FF930F';
 const playIconSize = 64;
+const restartIconSize = 40;
+/** The restart icon's touch area: 48 around its 40 (the drawing stays as it is). */
+const restartTarget = touchTargetStyle(restartIconSize, restartIconSize);
 
 export interface PlayerControlButtonsProps {
   /** Hides the control overlay. */
@@ -36,8 +40,11 @@ export function PlayerControlButtons({ onHideControls }: PlayerControlButtonsPro
     await controller.play();
   };
 
+  // Which element the middle shows; a change cross-fades over 200 ms.
+  let elementKey = 'none';
   let element = null;
   if (state === MediaProcessingState.buffering) {
+    elementKey = 'buffering';
     element = (
       <View style={styles.box}>
         <ActivityIndicator color={TaxonomyColors.white} size="large" accessibilityRole="progressbar" />
@@ -45,6 +52,7 @@ export function PlayerControlButtons({ onHideControls }: PlayerControlButtonsPro
     );
   } else if (state === MediaProcessingState.ready || state === MediaProcessingState.playing) {
     const playing = state === MediaProcessingState.playing;
+    elementKey = playing ? 'pause' : 'play';
     element = (
       <Pressable
         onPress={playing ? pause : play}
@@ -62,6 +70,7 @@ export function PlayerControlButtons({ onHideControls }: PlayerControlButtonsPro
       </Pressable>
     );
   } else if (state === MediaProcessingState.error) {
+    elementKey = 'error';
     element = (
       <View
         style={styles.box}
@@ -82,17 +91,23 @@ export function PlayerControlButtons({ onHideControls }: PlayerControlButtonsPro
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={styles.flex} pointerEvents="none" />
-      <View style={styles.middle} pointerEvents="box-none">
+      <CrossFade contentKey={elementKey} durationMs={playPauseCrossFadeMs} style={styles.middle}>
         {element}
-      </View>
+      </CrossFade>
       <View style={[styles.flex, styles.centred]} pointerEvents="box-none">
         <Pressable
           onPress={() => void restart()}
           accessibilityRole="button"
           accessibilityLabel={lt.mediaPlayerRestartButtonLabel}
           testID="player-restart"
+          style={restartTarget}
         >
-          <HalmorinSvg source={ImageAsset.icRefresh} color={TaxonomyColors.white} height={40} width={40} />
+          <HalmorinSvg
+            source={ImageAsset.icRefresh}
+            color={TaxonomyColors.white}
+            height={restartIconSize}
+            width={restartIconSize}
+          />
         </Pressable>
       </View>
     </View>

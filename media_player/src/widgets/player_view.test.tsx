@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactNode } from 'react';
 import { LocalizationScope } from '@halmorin/l10n';
 import { PlaybackFocus, RepositoryProvider } from '@halmorin/platform';
@@ -7,12 +8,14 @@ import { TaxonomyNavigationProvider } from '@halmorin/taxonomy';
 import { controlsHideDelayMs } from './controls_overlay';
 import { MediaPlayerEnvironment } from './media_player_environment';
 import { AudioPlayerView, BackgroundAudioPayer, VideoPlayerView } from './player_assemblies';
+import { controlsTransitionMs, playPauseCrossFadeMs, videoCrossFadeMs } from './transitions';
 
 const srt = '1\n00:00:01,000 --> 00:00:04,000\n<b>Breathe</b> in\n';
 
 function setUp(download: (url: string, signal: AbortSignal) => Promise<string> = async () => srt) {
   const factory = new FakeMediaPlaybackFactory();
-  const environment = new MediaPlayerEnvironment(factory, new PlaybackFocus(), download);
+  // Animations in JavaScript, whose values the tests can read between frames.
+  const environment = new MediaPlayerEnvironment(factory, new PlaybackFocus(), download, { useNativeDriver: false });
   const navigation = { canPop: () => true, pop: jest.fn(), goHome: jest.fn() };
   const wrap = (node: ReactNode) => (
     <LocalizationScope preferredLocales={['en']}>
@@ -42,6 +45,16 @@ async function openAudio(
   const player = made.factory.last;
   await act(async () => player.finishLoad(60_000));
   return { ...made, view, player };
+}
+
+/**
+ * Runs the clock on by `ms`, then a few frames more, in two steps: the
+ * frames an animation's end leaves behind (its last frame, the redraw it
+ * causes) run in the second.
+ */
+function settle(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+  act(() => jest.advanceTimersByTime(50));
 }
 
 const tapMiddle = () => fireEvent.press(screen.getByRole('button', { name: 'Player controls' }));
@@ -77,11 +90,14 @@ describe('MediaPlayerView', () => {
     tapMiddle();
     tapMiddle();
     expect(screen.queryByRole('button', { name: 'Restart' })).toBeNull();
+    // Once the overlay's fade has ended, nothing runs.
+    settle(controlsTransitionMs);
     expect(jest.getTimerCount()).toBe(0);
     tapMiddle();
     act(() => jest.advanceTimersByTime(1000));
     tapMiddle();
     tapMiddle();
+    settle(controlsTransitionMs);
     expect(jest.getTimerCount()).toBe(1);
     act(() => jest.advanceTimersByTime(controlsHideDelayMs));
     expect(screen.queryByRole('button', { name: 'Restart' })).toBeNull();
@@ -195,8 +211,12 @@ describe('VideoPlayerView', () => {
     await screen.findByTestId('video-cover');
     expect(screen.getByTestId('video-loading')).toBeTruthy();
     const player = made.factory.last;
+    jest.useFakeTimers();
     await act(async () => player.finishLoad(5000));
     expect(player.calls).toEqual(['load https://media.test/v.webm', 'play']);
+    // The spinner fades out over the surface.
+    settle(videoCrossFadeMs);
+    jest.useRealTimers();
     expect(screen.queryByTestId('video-loading')).toBeNull();
     await act(async () => {
       player.report({ phase: 'ended', playing: false, positionMs: 5000 });
@@ -206,6 +226,82 @@ describe('VideoPlayerView', () => {
     expect(onFinished).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(screen.getByText('Video settings')).toBeTruthy();
+  });
+});
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const scaleOf = (testID: string) => (styleOf(testID).transform as { scale: number }[])[0]!.scale;
+
+describe('the player transitions', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('the dark layer fades to 0.7 and the controls grow to full size over 250 ms, and back', async () => {
+    await openAudio();
+    jest.useFakeTimers();
+    expect(styleOf('player-dim').opacity).toBe(0);
+    expect(screen.queryByTestId('player-controls')).toBeNull();
+    tapMiddle();
+    act(() => jest.advanceTimersByTime(controlsTransitionMs / 2));
+    expect(styleOf('player-dim').opacity).toBeGreaterThan(0);
+    expect(styleOf('player-dim').opacity).toBeLessThan(0.7);
+    expect(scaleOf('player-controls')).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(controlsTransitionMs));
+    expect(styleOf('player-dim').opacity).toBeCloseTo(0.7);
+    expect(scaleOf('player-controls')).toBe(1);
+    tapMiddle();
+    // While they shrink, the controls are drawn but neither touchable nor read out.
+    act(() => jest.advanceTimersByTime(controlsTransitionMs / 2));
+    expect(screen.getByTestId('player-controls', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
+    expect(screen.queryByRole('button', { name: 'Restart' })).toBeNull();
+    settle(controlsTransitionMs / 2);
+    expect(styleOf('player-dim').opacity).toBe(0);
+    expect(screen.queryByTestId('player-controls', { includeHiddenElements: true })).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('play and pause cross-fade over 200 ms: the one that goes is untouchable until it has faded', async () => {
+    await openAudio();
+    jest.useFakeTimers();
+    tapMiddle();
+    act(() => jest.advanceTimersByTime(controlsTransitionMs));
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await act(async () => undefined);
+    tapMiddle();
+    act(() => jest.advanceTimersByTime(playPauseCrossFadeMs / 2));
+    // Both are drawn halfway; only pause is offered.
+    expect(screen.getByTestId('player-play', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(playPauseCrossFadeMs));
+    expect(screen.queryByTestId('player-play', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
+  it('the video spinner and surface cross-fade over 500 ms once the video has loaded', async () => {
+    const made = setUp();
+    render(made.wrap(<VideoPlayerView mediaUrl="https://media.test/v.webm" subtitlesUrl="" />));
+    await screen.findByTestId('video-cover');
+    jest.useFakeTimers();
+    expect(styleOf('video-surface-fade').opacity).toBe(0);
+    await act(async () => made.factory.last.finishLoad(5000));
+    act(() => jest.advanceTimersByTime(videoCrossFadeMs / 2));
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
+    expect(styleOf('video-surface-fade').opacity).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(videoCrossFadeMs));
+    expect(styleOf('video-surface-fade').opacity).toBe(1);
+    expect(screen.queryByTestId('video-loading', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('leaves nothing running when the player goes in the middle of its transitions', async () => {
+    const { view } = await openAudio();
+    jest.useFakeTimers();
+    tapMiddle();
+    act(() => jest.advanceTimersByTime(controlsTransitionMs / 2));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    view.unmount();
+    // A few frames later nothing is scheduled any more (the fade had 125 ms to go).
+    settle(0);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { HalmorinErrorDialog } from './halmorin_dialog';
+import { useTaxonomyLabels } from './taxonomy_labels';
 
 export interface ErrorContainerProps {
   message: string;
-  /** "Error" unless given. */
+  /** The provided error title unless given. */
   title?: string;
   testID?: string;
 }
@@ -23,16 +24,13 @@ export function failureSummary(failure: unknown): string {
 }
 
 /** The error view: the error dialog with the message and no button, in place. */
-export function ErrorContainer({
-  message,
-  title = 'Error',
-  testID = 'error-container',
-}: ErrorContainerProps) {
+export function ErrorContainer({ message, title, testID = 'error-container' }: ErrorContainerProps) {
+  const labels = useTaxonomyLabels();
   return (
     <HalmorinErrorDialog
-      title={title}
+      title={title ?? labels.errorTitle}
       message={message}
-      buttonLabel="OK"
+      buttonLabel={labels.errorButton}
       scrollable={false}
       testID={testID}
     />

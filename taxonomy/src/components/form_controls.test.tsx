@@ -24,7 +24,7 @@ describe('HalmorinSwitch', () => {
     expect(StyleSheet.flatten(screen.getByTestId('switch-thumb').props.style).backgroundColor).toBe(
       TaxonomyColors.purple,
     );
-    expect(StyleSheet.flatten(screen.getByRole('switch').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('switch-track').props.style)).toMatchObject({
       borderColor: TaxonomyColors.purple,
       borderWidth: 2,
       backgroundColor: TaxonomyColors.white,
@@ -37,7 +37,7 @@ describe('HalmorinSwitch', () => {
     render(<HalmorinSwitch value accessibilityLabel="Autoplay" />);
     const toggle = screen.getByRole('switch', { name: 'Autoplay' });
     expect(toggle).toHaveProp('accessibilityState', { checked: true, disabled: true });
-    expect(StyleSheet.flatten(toggle.props.style).borderColor).toBe(TaxonomyColors.grey);
+    expect(StyleSheet.flatten(screen.getByTestId('switch-track').props.style).borderColor).toBe(TaxonomyColors.grey);
     fireEvent.press(toggle); // nothing to call, nothing thrown
   });
 });

@@ -119,7 +119,7 @@ describe('HalmorinIconButton', () => {
     expect(events).toEqual(['haptic:selection', 'action']);
   });
 
-  it('has a tap target of at least its size', () => {
+  it('has a touch area of 48 around a smaller drawing, without moving the layout', () => {
     render(
       <HalmorinIconButton
         iconAsset={ImageAsset.icClose}
@@ -128,9 +128,14 @@ describe('HalmorinIconButton', () => {
         size={40}
       />,
     );
+    // 4 pixels of padding on each side, taken back by the same negative margin.
     expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
-      minWidth: 40,
-      minHeight: 40,
+      minWidth: 48,
+      minHeight: 48,
+      paddingLeft: 4,
+      paddingTop: 4,
+      marginHorizontal: -4,
+      marginVertical: -4,
     });
   });
 });

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { TaxonomyColors } from '../theme/taxonomy_colors';
-import { TaxonomyTypography, withColor } from '../theme/taxonomy_typography';
+import { glyphRoom, TaxonomyTypography, withColor } from '../theme/taxonomy_typography';
 import { paddingStyle, type EdgeInsets } from './edge_insets';
 import { lightImpactFeedback } from './touch_feedback';
+import { textTouchTargetStyle } from './touch_target';
 
 export interface ButtonBorder {
   width: number;
@@ -41,7 +42,7 @@ const pressedOpacity = 0.4;
 /** The title of a text button: one centred line, cut with an ellipsis. */
 export function ButtonTitle({ title, style }: { title: string; style: TextStyle }) {
   return (
-    <Text style={[style, styles.title]} numberOfLines={1} ellipsizeMode="tail">
+    <Text style={[style, glyphRoom(style), styles.title]} numberOfLines={1} ellipsizeMode="tail">
       {title}
     </Text>
   );
@@ -79,7 +80,9 @@ export function HalmorinButton({
         accessibilityState={{ disabled: onPressed === undefined }}
         testID={testID}
         style={({ pressed }) => [
-          height !== undefined ? styles.fill : null,
+          // A button of a fixed height is 48 high; one as high as its title
+          // (a link) gets a touch area of 48 around the title.
+          height !== undefined ? styles.fill : textTouchTargetStyle(lineHeightOf(titleStyle)),
           { opacity: pressed ? pressedOpacity : 1 },
         ]}
       >
@@ -89,6 +92,10 @@ export function HalmorinButton({
       </Pressable>
     </View>
   );
+}
+
+function lineHeightOf(style: TextStyle): number {
+  return style.lineHeight ?? (style.fontSize ?? 14) * 1.2;
 }
 
 /** Filled purple, 48 high; grey without an action. */

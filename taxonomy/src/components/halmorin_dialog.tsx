@@ -6,6 +6,8 @@ import { TaxonomyTypography } from '../theme/taxonomy_typography';
 import { paddingStyle, type EdgeInsets } from './edge_insets';
 import { HalmorinButton } from './halmorin_button';
 import { HalmorinSvg } from './svg/halmorin_svg';
+import { useTaxonomyLabels } from './taxonomy_labels';
+import { touchTargetStyle } from './touch_target';
 import { popOrGoHome, useTaxonomyNavigation } from './taxonomy_navigation';
 
 /** The alert dialog's own content padding. */
@@ -86,7 +88,7 @@ export interface HalmorinActionDialogProps extends HalmorinDialogProps {
    * pops it, or, when it is the only page (opened from a link), goes home.
    */
   onClose?: () => void;
-  /** Screen-reader label of the close cross. */
+  /** Screen-reader label of the close cross; the provided "close" label unless given. */
   closeLabel?: string;
 }
 
@@ -97,11 +99,12 @@ export function HalmorinActionDialog({
   onSecondaryPressed,
   iconAsset,
   onClose,
-  closeLabel = 'Close',
+  closeLabel,
   testID = 'action-dialog',
   ...dialog
 }: HalmorinActionDialogProps) {
   const navigation = useTaxonomyNavigation();
+  const labels = useTaxonomyLabels();
   const close = onClose ?? (() => popOrGoHome(navigation));
   const icon = (
     <View style={[styles.iconRow, paddingStyle({ left: 24, top: 24, right: 24, bottom: 16 })]}>
@@ -110,9 +113,9 @@ export function HalmorinActionDialog({
       <Pressable
         onPress={close}
         accessibilityRole="button"
-        accessibilityLabel={closeLabel}
+        accessibilityLabel={closeLabel ?? labels.close}
         testID={`${testID}-close`}
-        style={({ pressed }) => [styles.closeButton, { opacity: pressed ? 0.4 : 1 }]}
+        style={({ pressed }) => [closeButtonTarget, { opacity: pressed ? 0.4 : 1 }]}
       >
         <HalmorinSvg source={ImageAsset.icClose} color={TaxonomyColors.dark} />
       </Pressable>
@@ -185,13 +188,15 @@ export function HalmorinErrorDialog({
   );
 }
 
+/** The close cross: 4 pixels of padding around the 24-pixel icon, a touch area of 48 around that. */
+const closeButtonTarget = touchTargetStyle(24, 24, 4);
+
 const styles = StyleSheet.create({
   inset: { paddingHorizontal: 16, alignSelf: 'stretch' },
   card: { backgroundColor: TaxonomyColors.white, borderRadius: 8, overflow: 'hidden' },
   scroll: { flexGrow: 0 },
   iconRow: { flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },
-  closeButton: { padding: 4 },
   actions: { paddingLeft: 24, paddingTop: 8, paddingRight: 24, paddingBottom: 24, alignItems: 'stretch' },
   buttonGap: { height: 8 },
 });

@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ImageAsset } from '../theme/image_asset';
 import { TaxonomyColors } from '../theme/taxonomy_colors';
-import { paddingStyle, type EdgeInsets } from './edge_insets';
+import type { EdgeInsets } from './edge_insets';
 import { HalmorinSvg } from './svg/halmorin_svg';
 import { popOrGoHome, useTaxonomyNavigation } from './taxonomy_navigation';
+import { useTaxonomyLabels } from './taxonomy_labels';
 import { selectionClickFeedback } from './touch_feedback';
+import { touchTargetStyle } from './touch_target';
 
 export interface HalmorinIconButtonProps {
   /** SVG asset path, usually from `ImageAsset`. */
@@ -14,7 +16,10 @@ export interface HalmorinIconButtonProps {
   accessibilityLabel: string;
   /** Icon tint, dark unless given. */
   color?: string;
-  /** Minimum size of the tap target in both directions (24 unless given). */
+  /**
+   * Minimum size of the drawn box in both directions (24 unless given); the
+   * touch area around it is at least 48 × 48 (`touchTargetStyle`).
+   */
   size?: number;
   padding?: EdgeInsets;
   testID?: string;
@@ -44,8 +49,8 @@ export function HalmorinIconButton({
       testID={testID}
       style={({ pressed }) => [
         styles.target,
-        paddingStyle(padding),
-        { minWidth: size, minHeight: size, opacity: pressed ? pressedOpacity : 1 },
+        touchTargetStyle(size, size, padding),
+        { opacity: pressed ? pressedOpacity : 1 },
       ]}
     >
       <HalmorinSvg source={iconAsset} color={color} />
@@ -56,6 +61,7 @@ export function HalmorinIconButton({
 export interface NavigationButtonProps {
   /** Replaces the default (back when there is a page to go back to, else home). */
   onPressed?: () => void;
+  /** The provided "back" or "close" label unless given. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -66,37 +72,31 @@ function useBackAction(onPressed: (() => void) | undefined): () => void {
 }
 
 /** The back chevron: back when there is a page to go back to, else home. */
-export function HalmorinBackButton({
-  onPressed,
-  accessibilityLabel = 'Back',
-  testID = 'back-button',
-}: NavigationButtonProps) {
+export function HalmorinBackButton({ onPressed, accessibilityLabel, testID = 'back-button' }: NavigationButtonProps) {
   const action = useBackAction(onPressed);
+  const labels = useTaxonomyLabels();
   return (
     <HalmorinIconButton
       iconAsset={ImageAsset.icChevronLeft}
       size={24}
       onPressed={action}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? labels.back}
       testID={testID}
     />
   );
 }
 
 /** The close cross, with 16 pixels on its left and right: back, else home. */
-export function HalmorinCloseButton({
-  onPressed,
-  accessibilityLabel = 'Close',
-  testID = 'close-button',
-}: NavigationButtonProps) {
+export function HalmorinCloseButton({ onPressed, accessibilityLabel, testID = 'close-button' }: NavigationButtonProps) {
   const action = useBackAction(onPressed);
+  const labels = useTaxonomyLabels();
   return (
     <View style={styles.closeSpace}>
       <HalmorinIconButton
         iconAsset={ImageAsset.icClose}
         size={24}
         onPressed={action}
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel ?? labels.close}
         testID={testID}
       />
     </View>

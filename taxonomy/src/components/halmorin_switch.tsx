@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TaxonomyColors } from '../theme/taxonomy_colors';
+import { touchTargetStyle } from './touch_target';
 
 export interface HalmorinSwitchProps {
   value: boolean;
@@ -41,21 +42,30 @@ export function HalmorinSwitch({
       aria-checked={value}
       aria-disabled={!enabled}
       testID={testID}
-      hitSlop={8}
-      style={[styles.track, { backgroundColor: colors.track, borderColor: colors.outline }]}
+      style={target}
     >
       <View
-        testID={`${testID}-thumb`}
-        style={[value ? styles.thumbOn : styles.thumbOff, { backgroundColor: colors.thumb }]}
-      />
+        testID={`${testID}-track`}
+        style={[styles.track, { backgroundColor: colors.track, borderColor: colors.outline }]}
+      >
+        <View
+          testID={`${testID}-thumb`}
+          style={[value ? styles.thumbOn : styles.thumbOff, { backgroundColor: colors.thumb }]}
+        />
+      </View>
     </Pressable>
   );
 }
 
+const trackWidth = 52;
+const trackHeight = 32;
+/** The touch area: 48 high around the 52 × 32 track (the track alone draws). */
+const target = touchTargetStyle(trackWidth, trackHeight);
+
 const styles = StyleSheet.create({
   track: {
-    width: 52,
-    height: 32,
+    width: trackWidth,
+    height: trackHeight,
     borderRadius: 16,
     borderWidth: 2,
     justifyContent: 'center',

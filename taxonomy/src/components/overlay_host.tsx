@@ -19,6 +19,7 @@ import {
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TaxonomyColors } from '../theme/taxonomy_colors';
+import { useTaxonomyLabels } from './taxonomy_labels';
 import { TaxonomyTypography, withColor } from '../theme/taxonomy_typography';
 
 /** Builds an overlay's content; `close` closes it with an optional result. */
@@ -74,13 +75,15 @@ export function useMaybeOverlays(): Overlays | null {
 }
 
 export interface OverlayHostProps {
-  /** The accessible name of the dimmed screen around an overlay. */
+  /** The accessible name of the dimmed screen around an overlay; the provided "dismiss" label unless given. */
   readonly barrierLabel?: string;
   readonly children?: ReactNode;
 }
 
 /** The host of the overlays over `children`. Open overlays close when it unmounts (their promises resolve with nothing). */
-export function OverlayHost({ barrierLabel = 'Dismiss', children }: OverlayHostProps): ReactElement {
+export function OverlayHost({ barrierLabel: givenBarrierLabel, children }: OverlayHostProps): ReactElement {
+  const labels = useTaxonomyLabels();
+  const barrierLabel = givenBarrierLabel ?? labels.dismiss;
   const [entries, setEntries] = useState<readonly OverlayEntry[]>([]);
   const [snackBar, setSnackBar] = useState<SnackBarEntry | null>(null);
   const sequence = useRef(0);

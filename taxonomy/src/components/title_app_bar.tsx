@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { TaxonomyTypography } from '../theme/taxonomy_typography';
+import { glyphRoom, TaxonomyTypography } from '../theme/taxonomy_typography';
 
 export interface TitleAppBarProps {
   title: string;
@@ -29,7 +29,7 @@ export function TitleAppBar({ title, testID = 'title-app-bar' }: TitleAppBarProp
       <View style={styles.bar}>
         <Text
           accessibilityRole="header"
-          style={TaxonomyTypography.headline32}
+          style={[TaxonomyTypography.headline32, glyphRoom(TaxonomyTypography.headline32)]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >

@@ -64,6 +64,28 @@ export const TaxonomyTypography = Object.freeze({
 
 export type TaxonomyTypographyName = keyof typeof TaxonomyTypography;
 
+/**
+ * How tall the glyphs of a line may reach, in font sizes, from the highest
+ * accent to the lowest descender: the display family's (1.41: "Ü", "g")
+ * with a margin for the system font that draws Greek.
+ */
+const glyphExtent = 1.45;
+
+/**
+ * Room for the glyphs of a text that is cut to its box (one of a fixed
+ * number of lines, ending in an ellipsis): a line height below the glyphs'
+ * extent (the display styles' 1.06 to 1.2) would cut the descenders of g,
+ * y, p of the last line and the accents of capitals on the first. The room is padding above and below the line, inside the box
+ * that cuts, and the same negative margin outside, so the line stays where
+ * it was and the layout around it does not move.
+ */
+export function glyphRoom(textStyle: Pick<TextStyle, 'fontSize' | 'lineHeight'>): TextStyle {
+  const size = textStyle.fontSize ?? 14;
+  const lineHeight = textStyle.lineHeight ?? size * 1.2;
+  const room = Math.max(0, Math.ceil((size * glyphExtent - lineHeight) / 2));
+  return room === 0 ? {} : { paddingVertical: room, marginVertical: -room };
+}
+
 /** A copy of a style with only its colour changed (white on purple, say). */
 export function withColor(textStyle: TaxonomyTextStyle, color: string): TaxonomyTextStyle {
   return Object.freeze({ ...textStyle, color });

@@ -23,6 +23,7 @@ import { PlatformFacilities } from '../../common/platform_facilities';
 import { WelcomeRepository } from '../../domain/account/welcome_repository';
 import { UserRepository } from '../../domain/account/user_repository';
 import { taxonomyNavigationOf } from '../../presentation/utils/context_router_extention';
+import { LocalizedTaxonomyLabels } from '../../widgets/localized_taxonomy_labels';
 import { ErrorDialogManagerProvider } from '../../presentation/utils/error_dialog_manager';
 import { appLogger, developerLog } from '../configuration/app_logger';
 import { LocaleCubit } from '../locale/locale_cubit';
@@ -132,15 +133,17 @@ export function App({ services, animated = true, features = appFeatures }: AppPr
       <BlocProvider type={LocaleCubit} create={() => new LocaleCubit()}>
         <LocaleFollower />
         <LocalizationScope delegate={services.l10n.delegate}>
-          <TaxonomyFontsGate>
-            <AppBlocProviders services={services} features={features}>
-              <AppBlocListeners>
-                <AppWrapper services={services} features={features}>
-                  <RoutedApp appRouter={services.router} animated={animated} onFirstPageDrawn={services.firstScreenMark.markDrawn} />
-                </AppWrapper>
-              </AppBlocListeners>
-            </AppBlocProviders>
-          </TaxonomyFontsGate>
+          <LocalizedTaxonomyLabels>
+            <TaxonomyFontsGate>
+              <AppBlocProviders services={services} features={features}>
+                <AppBlocListeners>
+                  <AppWrapper services={services} features={features}>
+                    <RoutedApp appRouter={services.router} animated={animated} onFirstPageDrawn={services.firstScreenMark.markDrawn} />
+                  </AppWrapper>
+                </AppBlocListeners>
+              </AppBlocProviders>
+            </TaxonomyFontsGate>
+          </LocalizedTaxonomyLabels>
         </LocalizationScope>
       </BlocProvider>
     </SafeAreaProvider>

@@ -94,7 +94,7 @@ function useComingSoonDialog(): () => void {
         <HalmorinErrorDialog
           title={lt.practiceNotImplementedDialogTitle}
           message={lt.practiceNotImplementedDialogMessage}
-          buttonLabel="OK"
+          buttonLabel={lt.errorDialogButtonLabel}
           onPressed={() => close()}
         />
       ),

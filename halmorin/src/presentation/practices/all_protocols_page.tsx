@@ -7,6 +7,7 @@ import {
   ErrorContainer,
   HalmorinSvg,
   LoadingIndicator,
+  glyphRoom,
   TaxonomyColors,
   TaxonomyTypography,
 } from '@halmorin/taxonomy';
@@ -45,9 +46,11 @@ function PillarTile({ pillar, size }: { readonly pillar: Pillar; readonly size: 
       <View style={styles.tileIcon}>
         <HalmorinSvg source={pillar.illustrationIcon.url} isAsset={false} width={size - 32} height={size - 64} />
       </View>
-      <Text style={styles.tileName} numberOfLines={1} ellipsizeMode="tail">
-        {pillar.name}
-      </Text>
+      <View style={styles.tileNameBox}>
+        <Text style={[styles.tileName, glyphRoom(styles.tileName)]} numberOfLines={1} ellipsizeMode="tail">
+          {pillar.name}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -132,7 +135,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   tileIcon: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  tileName: { ...TaxonomyTypography.headline18, textAlign: 'center', marginTop: 8 },
+  tileNameBox: { marginTop: 8, alignSelf: 'stretch' },
+  tileName: { ...TaxonomyTypography.headline18, textAlign: 'center' },
   sectionTitle: { ...TaxonomyTypography.headline24, marginTop: 32, marginBottom: 8 },
 });
 

@@ -8,6 +8,7 @@ import {
   HalmorinBackButton,
   HalmorinSvg,
   LoadingIndicator,
+  glyphRoom,
   TaxonomyColors,
   TaxonomyTypography,
 } from '@halmorin/taxonomy';
@@ -22,14 +23,11 @@ import { LoadingStateConsumer } from '../utils/loading_state_bloc_consumer';
 import type { PillarPageProps } from './practices_page_props';
 import { openPracticeInfo } from './practice_navigation';
 
-// The app bar's title when the pillar's name is missing: the same word in every language.
-const missingNameTitle = 'Error';
-
 function PillarHeader({ title, subtitle, iconUrl }: { title: string; subtitle: string; iconUrl?: string }) {
   return (
     <View style={styles.headerBox} testID="pillar-header">
       <View style={styles.titleRow}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header">
+        <Text style={[styles.title, glyphRoom(styles.title)]} numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header">
           {title}
         </Text>
         {iconUrl ? (
@@ -97,8 +95,8 @@ export function PillarPage({ pillarId, pillarName, pillarTitle, pillarSubtitle, 
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <View style={styles.appBar}>
         <HalmorinBackButton />
-        <Text style={styles.appBarTitle} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
-          {pillarName || missingNameTitle}
+        <Text style={[styles.appBarTitle, glyphRoom(styles.appBarTitle)]} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+          {pillarName || lt.errorDialogTitle}
         </Text>
       </View>
       {complete ? (

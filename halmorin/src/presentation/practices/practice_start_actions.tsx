@@ -7,9 +7,6 @@ import { useCallback } from 'react';
 import { useErrorDialogManager } from '../utils/error_dialog_manager';
 import type { PracticeStart } from './practice_start';
 
-// The coming-soon dialog's button: the same word in every language.
-const okLabel = 'OK';
-
 /** A function that runs a start, logging through the named logger. */
 export function usePracticeStartRunner(loggerName: string): (start: PracticeStart) => void {
   const router = useRouter();
@@ -31,7 +28,7 @@ export function usePracticeStartRunner(loggerName: string): (start: PracticeStar
           <HalmorinErrorDialog
             title={lt.practiceNotImplementedDialogTitle}
             message={lt.practiceNotImplementedDialogMessage}
-            buttonLabel={okLabel}
+            buttonLabel={lt.errorDialogButtonLabel}
             onPressed={() => close()}
             testID="coming-soon-dialog"
           />

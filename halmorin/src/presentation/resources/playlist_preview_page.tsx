@@ -3,7 +3,7 @@
 import type { Content, Playlist } from '@halmorin/backend_api';
 import { useLt } from '@halmorin/l10n';
 import { useReader, useRouter } from '@halmorin/platform';
-import { HalmorinSvg, TaxonomyColors, TaxonomyTypography, withColor } from '@halmorin/taxonomy';
+import { glyphRoom, HalmorinSvg, TaxonomyColors, TaxonomyTypography, withColor } from '@halmorin/taxonomy';
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsRepository } from '../../domain/analytics_repository';
@@ -34,7 +34,7 @@ function ItemRow({ content, onPressed }: { readonly content: Content; readonly o
     >
       <PreviewImage url={content.previewImageUrl} />
       <View style={styles.rowTexts}>
-        <Text style={TaxonomyTypography.headline20} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[TaxonomyTypography.headline20, glyphRoom(TaxonomyTypography.headline20)]} numberOfLines={2} ellipsizeMode="tail">
           {content.title}
         </Text>
         <Text style={[withColor(TaxonomyTypography.body16, TaxonomyColors.grey), styles.duration]}>{duration}</Text>

@@ -11,6 +11,7 @@ import {
   HalmorinSvg,
   HalmorinSwitch,
   ImageAsset,
+  glyphRoom,
   TaxonomyColors,
   TaxonomyTypography,
   withColor,
@@ -164,7 +165,7 @@ export function PracticeSettingsPage({
     <View style={styles.page}>
       <View style={styles.appBar}>
         <HalmorinBackButton />
-        <Text style={styles.appBarTitle} accessibilityRole="header" numberOfLines={1}>
+        <Text style={[styles.appBarTitle, glyphRoom(styles.appBarTitle)]} accessibilityRole="header" numberOfLines={1}>
           {lt.settingsPageTitle}
         </Text>
         <View style={styles.appBarEnd} />

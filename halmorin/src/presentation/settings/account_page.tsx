@@ -8,6 +8,7 @@ import {
   HalmorinButton,
   HalmorinIconButton,
   ImageAsset,
+  glyphRoom,
   TaxonomyColors,
   TaxonomyTypography,
 } from '@halmorin/taxonomy';
@@ -65,7 +66,7 @@ function AccountView() {
       />
       <View style={styles.appBar}>
         <HalmorinBackButton />
-        <Text style={[TaxonomyTypography.headline20, styles.appBarTitle]} numberOfLines={1} accessibilityRole="header">
+        <Text style={[TaxonomyTypography.headline20, glyphRoom(TaxonomyTypography.headline20), styles.appBarTitle]} numberOfLines={1} accessibilityRole="header">
           {lt.accountSettingsPageTitle}
         </Text>
       </View>

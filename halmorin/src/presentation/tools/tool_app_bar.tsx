@@ -1,6 +1,6 @@
 // The guided tools' app bar: a leading control, a one-line title and an
 // optional trailing control, below the safe area's top edge.
-import { TaxonomyTypography } from '@halmorin/taxonomy';
+import { glyphRoom, TaxonomyTypography } from '@halmorin/taxonomy';
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -24,7 +24,7 @@ export function ToolAppBar({ title, leading, trailing, transparent = false }: To
       <View style={styles.bar} pointerEvents="box-none">
         <View style={styles.leading}>{leading}</View>
         {title !== undefined ? (
-          <Text style={[TaxonomyTypography.headline20, styles.title]} numberOfLines={1} accessibilityRole="header">
+          <Text style={[TaxonomyTypography.headline20, glyphRoom(TaxonomyTypography.headline20), styles.title]} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
         ) : (

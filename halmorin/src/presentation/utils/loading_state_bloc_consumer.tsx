@@ -25,10 +25,6 @@ import { useErrorDialogManager, type ErrorDialogManager } from './error_dialog_m
 
 const logger = Logger('LoadingStateConsumer');
 
-// The error dialogs' fixed title and button: the same words in every language
-// (the catalogues hold no key for them).
-const errorDialogTitle = 'Error';
-const errorDialogButtonLabel = 'OK';
 
 /** What a failure leads to. */
 export type ErrorReaction = 'signOut' | 'none' | 'permissionDialog' | 'errorDialog';
@@ -106,10 +102,17 @@ export function showErrorDialog(
   const message = error.getMessage(lt);
   void manager.showErrorDialogUnique(
     kind === 'errorDialog'
-      ? (close) => <HalmorinErrorDialog title={errorDialogTitle} message={message} buttonLabel={errorDialogButtonLabel} onPressed={() => close()} />
+      ? (close) => (
+          <HalmorinErrorDialog
+            title={lt.errorDialogTitle}
+            message={message}
+            buttonLabel={lt.errorDialogButtonLabel}
+            onPressed={() => close()}
+          />
+        )
       : (close) => (
           <HalmorinActionDialog
-            title={errorDialogTitle}
+            title={lt.errorDialogTitle}
             message={message}
             primaryButtonLabel={lt.settingsActionButtonLabel}
             onPrimaryPressed={() => {

@@ -16,6 +16,12 @@ const VirtualizedWheelPicker = withVirtualized(WheelPicker);
 
 const itemHeight = 45;
 const wheelWidth = 64;
+/**
+ * Rows a wheel shows: the selected one, its neighbours whole (turned 30°
+ * away) and the next ones fading at the edges. With three rows the
+ * neighbours would be turned 45° and cut by the wheel's edge.
+ */
+const visibleRows = 5;
 
 interface WheelItem {
   readonly value: number;
@@ -77,7 +83,7 @@ function Wheel({ testID, label, labels, position, onChange }: WheelProps): React
         value={position}
         width={wheelWidth}
         itemHeight={itemHeight}
-        visibleItemCount={3}
+        visibleItemCount={visibleRows}
         enableScrollByTapOnItem
         renderOverlay={null}
         renderItem={(props) => <SelectedItem {...props} selected={position} />}

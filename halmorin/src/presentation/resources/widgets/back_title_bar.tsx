@@ -1,4 +1,4 @@
-import { HalmorinBackButton, TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
+import { HalmorinBackButton, glyphRoom, TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
 import { useContext, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ export function BackTitleBar({ title }: { readonly title: string }): ReactElemen
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
       <View style={styles.row}>
         <HalmorinBackButton />
-        <Text style={[TaxonomyTypography.headline24, styles.title]} numberOfLines={1} accessibilityRole="header">
+        <Text style={[TaxonomyTypography.headline24, glyphRoom(TaxonomyTypography.headline24), styles.title]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
       </View>

@@ -1,6 +1,13 @@
 import type { Playlist } from '@halmorin/backend_api';
 import { useRouter } from '@halmorin/platform';
-import { HalmorinSvg, ImageAsset, TaxonomyColors, TaxonomyTypography, withColor } from '@halmorin/taxonomy';
+import {
+  HalmorinSvg,
+  ImageAsset,
+  glyphRoom,
+  TaxonomyColors,
+  TaxonomyTypography,
+  withColor,
+} from '@halmorin/taxonomy';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FittedPicture } from './fitted_picture';
@@ -41,9 +48,15 @@ export function PlaylistPreviewCard({ playlist }: { readonly playlist: Playlist 
           </Text>
         </View>
       </View>
-      <Text style={[TaxonomyTypography.headline20, styles.title]} numberOfLines={1} ellipsizeMode="tail">
-        {playlist.title}
-      </Text>
+      <View style={styles.title}>
+        <Text
+          style={[TaxonomyTypography.headline20, glyphRoom(TaxonomyTypography.headline20)]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {playlist.title}
+        </Text>
+      </View>
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import type { Podcast } from '@halmorin/backend_api';
 import { useRouter } from '@halmorin/platform';
-import { HalmorinSvg, TaxonomyColors, TaxonomyTypography, withColor } from '@halmorin/taxonomy';
+import { HalmorinSvg, glyphRoom, TaxonomyColors, TaxonomyTypography, withColor } from '@halmorin/taxonomy';
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -24,7 +24,7 @@ function PodcastEntry({ podcast }: { readonly podcast: Podcast }): ReactElement 
     >
       <HalmorinSvg source={podcast.iconUrl} isAsset={false} fit="contain" width={48} height={48} />
       <View style={styles.texts}>
-        <Text style={TaxonomyTypography.headline20} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[TaxonomyTypography.headline20, glyphRoom(TaxonomyTypography.headline20)]} numberOfLines={1} ellipsizeMode="tail">
           {podcast.content.title}
         </Text>
         <Text style={[withColor(TaxonomyTypography.body16, TaxonomyColors.grey), styles.authors]} numberOfLines={2}>

@@ -1,6 +1,6 @@
 import { useLt, type Lt } from '@halmorin/l10n';
 import { useRouter } from '@halmorin/platform';
-import { HalmorinSvg, ImageAsset, TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
+import { glyphRoom, HalmorinSvg, ImageAsset, TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -38,7 +38,11 @@ function ResourcesNavButton({ label, image, onPressed }: { label: string; image:
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Text style={[TaxonomyTypography.headline20, styles.label]} numberOfLines={2} ellipsizeMode="tail">
+      <Text
+        style={[TaxonomyTypography.headline20, glyphRoom(TaxonomyTypography.headline20), styles.label]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
         {label}
       </Text>
       <View style={styles.image}>

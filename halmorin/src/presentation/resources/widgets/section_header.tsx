@@ -1,5 +1,5 @@
 import { useRouter } from '@halmorin/platform';
-import { HalmorinButton, TaxonomyTypography } from '@halmorin/taxonomy';
+import { HalmorinButton, glyphRoom, TaxonomyTypography } from '@halmorin/taxonomy';
 import { useLt } from '@halmorin/l10n';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,7 +10,7 @@ export function SectionHeader({ title, allRouteName }: { readonly title: string;
   const router = useRouter();
   return (
     <View style={styles.row}>
-      <Text style={[TaxonomyTypography.headline24, styles.title]} numberOfLines={1} ellipsizeMode="clip" accessibilityRole="header">
+      <Text style={[TaxonomyTypography.headline24, glyphRoom(TaxonomyTypography.headline24), styles.title]} numberOfLines={1} ellipsizeMode="clip" accessibilityRole="header">
         {title}
       </Text>
       <HalmorinButton.link title={lt.resourcesViewAllBtnLabel} onPressed={() => router.goNamed(allRouteName)} />
