@@ -63,6 +63,7 @@ function stampOf(state: unknown): HistoryStamp | undefined {
 /** The name a page goes by in the history and in journeys (its route's name; "error" for a location that cannot be shown). */
 export function pageIdOf(page: PageNode): string {
   if (page.type === 'error') return 'error';
+  if (page.type === 'shell') return 'shell';
   return page.route.name ?? page.route.path;
 }
 

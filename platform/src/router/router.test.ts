@@ -295,6 +295,10 @@ describe('push, pop, go and replace', () => {
     expect(stacks(router)).toEqual({ root: 'welcome > login' });
     router.pop(42);
     await expect(login).resolves.toBe(42);
+    // With nothing to pop, the new page stands alone (no shell left with an empty branch).
+    router.go('/protocols/all-protocols');
+    void router.replace('/login');
+    expect(stacks(router)).toEqual({ root: 'login' });
   });
 
   test('a push to a location that cannot be shown stacks an error page that pops like any other', () => {

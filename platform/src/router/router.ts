@@ -194,11 +194,15 @@ export class Router {
     return this.push<T>(this.namedLocation(name, options.pathParameters, options.queryParameters), options);
   }
 
-  /** Pushes `location` in place of the page shown now. */
+  /**
+   * Pushes `location` in place of the page shown now: over what a pop would
+   * leave, or alone when nothing can pop.
+   */
   replace<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const root = cloneList(this.current.root);
-    const removed = this.removeTop(this.current, root, false);
+    let root = cloneList(this.current.root);
+    const removed = this.removeTop(this.current, root, true);
     if (removed) this.applyRestores(root, removed);
+    else root = [];
     return this.pushAs<T>('replace', location, options.extra, freezeList(root));
   }
 
