@@ -290,6 +290,8 @@ test('after a reload, back shows the entry below from its address, and an in-app
   reloaded.router.pop();
   await settle(first.browser);
   expect(first.browser.position).toBe(1);
+  // Arrived there, the sync learns from the entry what lies below it.
+  expect(reloaded.sync.history.entries[0]?.location).toBe('/protocols/all-protocols');
   expect(first.browser.urls).toEqual(['/protocols/all-protocols', '/settings', '/settings/account']);
   first.browser.press(-1);
   await settle(first.browser);
@@ -321,4 +323,20 @@ test('a page closed by its key steps the browser back like a pop', async () => {
   await settle(browser);
   expect(browser.position).toBe(0);
   expect(BrowserHistorySync.locationOf(browser)).toBe('/protocols/all-protocols');
+});
+
+test('an address changed in place opens like a link, with entries for its pages below that the entry below does not show', async () => {
+  const { browser, router } = start('/protocols/all-protocols');
+  browser.history.pushState(null, '', '/protocols/all-protocols/practice-info/p1/practice-module');
+  browser.history.go(0);
+  browser.deliver();
+  await settle(browser);
+  expect(shown(router)).toBe('all-protocols > practice-info > practice-module');
+  expect(browser.urls).toEqual([
+    '/protocols/all-protocols',
+    '/protocols/all-protocols/practice-info/p1',
+    '/protocols/all-protocols/practice-info/p1/practice-module',
+  ]);
+  browser.press(-1);
+  expect(shown(router)).toBe('all-protocols > practice-info');
 });

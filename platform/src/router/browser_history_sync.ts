@@ -131,22 +131,23 @@ export class BrowserHistorySync {
   }
 
   /**
-   * The start (a first visit, a reload): the current entry shows the
-   * router's tree, and the entries below it the pages below, when the entry
-   * below does not show them already (a location opened directly builds its
-   * parents: they get entries of their own, so back goes to them).
+   * The start (a first visit, a reload) and an address changed in place:
+   * the current entry shows the router's tree, and the entries below it the
+   * pages below, from the first one the entry below does not show already
+   * (a location opened directly builds its parents: they get entries of
+   * their own, so back goes to them).
    */
   private writeStack(): void {
-    const tree = this.router.tree;
-    const chain = this.chainOf(tree);
-    const below = chain[chain.length - 2];
-    if (below === undefined || this.matches(this.position - 1, below)) {
-      if (below !== undefined) this.entries[this.position - 1] = { location: this.locationOf(below), tree: below };
-      this.write('replace', tree);
-      return;
+    const chain = this.chainOf(this.router.tree);
+    let first = 0;
+    for (let index = chain.length - 2; index >= 0; index--) {
+      if (!this.matches(this.position - 1, chain[index])) continue;
+      this.entries[this.position - 1] = { location: this.locationOf(chain[index]), tree: chain[index] };
+      first = index + 1;
+      break;
     }
-    this.write('replace', chain[0]);
-    for (const step of chain.slice(1)) this.write('push', step);
+    this.write('replace', chain[first]);
+    for (const step of chain.slice(first + 1)) this.write('push', step);
   }
 
   private onChange(change: RouterChange): void {
@@ -251,6 +252,8 @@ export class BrowserHistorySync {
 
   private onPopState(state: unknown): void {
     const stamp = stampOf(state);
+    // What the entry knows of the one below it (after a reload this page may not know it).
+    if (stamp?.below !== undefined && stamp.index > 0) this.entries[stamp.index - 1] ??= { location: stamp.below };
     if (this.travellingTo !== undefined && stamp?.index === this.travellingTo) {
       // The step back the sync asked for: the router already shows it.
       this.position = stamp.index;
@@ -266,16 +269,17 @@ export class BrowserHistorySync {
     this.applyingPopState = true;
     try {
       if (stamp === undefined) {
-        // An entry the app did not write (a changed fragment) becomes the next one.
+        // An entry the app did not write (an address changed in place) becomes
+        // the next one, opened as a link is: with entries for its pages below.
         this.position++;
         this.entries.length = this.position;
         this.router.go(BrowserHistorySync.locationOf(this.window));
+        this.applyingPopState = false;
+        this.writeStack();
+        this.settle();
         return;
       }
       this.position = stamp.index;
-      if (stamp.below !== undefined && this.position > 0) {
-        this.entries[this.position - 1] ??= { location: stamp.below };
-      }
       const tree = this.entries[this.position]?.tree;
       if (tree) this.router.restore(tree);
       else this.router.go(BrowserHistorySync.locationOf(this.window));

@@ -19,8 +19,17 @@ export function RouteErrorView({ error }: { readonly error: unknown }) {
   return (
     // A dialog's location keeps its barrier around the container (a tap beside it closes it too).
     <SafeAreaView style={[styles.page, !dialog && styles.opaque]} edges={['top', 'bottom']} pointerEvents="box-none">
-      <View style={[styles.appBar, dialog ? styles.dialogBar : null]}>
-        {canPop ? <HalmorinBackButton /> : <View style={styles.end}><HalmorinCloseButton /></View>}
+      <View style={styles.appBar} pointerEvents="box-none">
+        {canPop ? (
+          // Over a dialog's barrier the control sits on a white disc of its own.
+          <View style={dialog ? styles.disc : null}>
+            <HalmorinBackButton />
+          </View>
+        ) : (
+          <View style={styles.end}>
+            <HalmorinCloseButton />
+          </View>
+        )}
       </View>
       <View style={styles.body} pointerEvents="box-none">
         {ErrorContainer.forFailedBuild(error)}
@@ -38,7 +47,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch' },
   opaque: { backgroundColor: TaxonomyColors.white },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  dialogBar: { backgroundColor: TaxonomyColors.white },
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: TaxonomyColors.white,
+  },
   end: { flex: 1, alignItems: 'flex-end' },
   body: { flex: 1, justifyContent: 'center' },
 });
