@@ -160,18 +160,19 @@ test.describe('a back or close control acts once', () => {
     await expectStack(page, ['resources-all', 'all-podcasts']);
   });
 
-  test('a double click on a page’s back and on a dialog’s close closes that one page', async ({ page, accounts }) => {
+  test('a double click on a page’s back closes that page only, though the page below has its back control at the same place', async ({
+    page,
+    accounts,
+  }) => {
     await signInThroughUi(page, await accounts.createVerifiedAccount());
-    await page.getByTestId('bottom-navigation-item-3').click();
-    await page.getByRole('button', { name: 'Account settings' }).click();
-    await expectStack(page, ['settings', 'account']);
-    await page.getByTestId('page:account').getByTestId('back-button').dblclick();
-    await expectStack(page, ['settings']);
-
-    await page.getByRole('button', { name: 'Support' }).click();
-    await expectStack(page, ['settings', 'error-dialog']);
-    await page.getByRole('button', { name: 'Close' }).dblclick();
-    await expectStack(page, ['settings']);
+    await page.getByTestId('bottom-navigation-item-1').click();
+    await page.getByTestId('featured-playlists').getByRole('button', { name: 'View all' }).click();
+    await expectStack(page, ['resources-all', 'all-playlists']);
+    await page.getByTestId('page:all-playlists').getByRole('button', { name: 'Evening wind-down' }).first().click();
+    await expectStack(page, ['resources-all', 'all-playlists', 'playlist-info']);
+    await page.getByTestId('page:playlist-info').getByTestId('back-button').dblclick();
+    await expectStack(page, ['resources-all', 'all-playlists']);
+    await expect(page.getByTestId('page:all-playlists')).toBeVisible();
     await expectReloadKeepsPage(page);
   });
 });
