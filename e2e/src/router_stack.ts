@@ -1,28 +1,12 @@
+import type { RouterSnapshot, StackPage } from '@halmorin/platform';
 import { expect, type Page } from '@playwright/test';
+
+export type { RouterSnapshot, StackPage };
 
 // The app's page stack as the journeys see it, through the router's test hook
 // (the e2e build only): every time the browser has caught up with the router
 // the app hands a snapshot to `window.__halmorinRouterSettled`, and
 // `window.__halmorinRouter` answers for the stack now.
-
-/** A page of the stack: its route name (the "page:<name>" test id) and its location. */
-export interface StackPage {
-  readonly id: string;
-  readonly location: string;
-}
-
-export interface RouterSnapshot {
-  /** The address bar: path and query. */
-  readonly address: string;
-  /** The pages a user goes back through, bottom first; the last is the one shown. */
-  readonly stack: readonly StackPage[];
-  /** The stack a pop would leave; null when nothing can pop. */
-  readonly below: readonly StackPage[] | null;
-  /** The history entry under the current one, as far as the app knows it. */
-  readonly entryBelow: { readonly location: string; readonly pages: readonly string[] | null } | null;
-  /** The current history entry's own record of the pages it shows. */
-  readonly entryPages: readonly string[] | null;
-}
 
 export const settledBinding = '__halmorinRouterSettled';
 

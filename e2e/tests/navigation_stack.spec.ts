@@ -177,21 +177,12 @@ test.describe('a back or close control acts once', () => {
   });
 });
 
-test('a session that ends on a signed-in page leaves one log-in page under its dialog', async ({ page, standIn, accounts }) => {
+test('a session that ends on a signed-in page leaves one log-in page under its dialog', async ({ page, accounts }) => {
   const account = await accounts.createVerifiedAccount({ password });
-  const tokens: string[] = [];
-  page.on('response', (response) => {
-    const header = response.headers()['authorization'];
-    if (header && response.url().includes('/v1/users/tokens')) tokens.push(header.replace(/^Bearer\s+/, ''));
-  });
   await signInThroughUi(page, account);
   await page.getByTestId('bottom-navigation-item-2').click();
   await expectStack(page, ['progress']);
-  const ended = await fetch(`${standIn.apiUrl}/users/logout`, {
-    method: 'DELETE',
-    headers: { ...standIn.headers, authorization: `Bearer ${tokens.at(-1) ?? ''}` },
-  });
-  expect(ended.status).toBe(204);
+  expect(await accounts.expireSessions(account.email)).toBeGreaterThan(0);
   await page.reload();
   await expect(page.getByTestId('session-expired-dialog')).toBeVisible();
   await expectStack(page, ['login', 'session-expired']);

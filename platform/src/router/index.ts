@@ -46,5 +46,11 @@ export {
   type HistoryStamp,
   type KnownEntry,
 } from './browser_history_sync';
-export { attachPlatformHistory, platformInitialLocation, type PlatformHistoryOptions } from './platform_history';
+export {
+  attachPlatformHistory,
+  platformInitialLocation,
+  type PlatformHistoryOptions,
+  type RouterSnapshot,
+  type StackPage,
+} from './platform_history';
 export { subscribeToAppLinks } from './app_links';

@@ -5,35 +5,14 @@
 // the router a snapshot goes to `window.__halmorinRouterSettled` when a
 // journey has put such a function there.
 import { BrowserHistorySync, pageIdOf, type BrowserWindowLike } from './browser_history_sync';
-import type { NavigationTree } from './navigation_tree';
-import { pageStack } from './navigation_tree';
-import type { PlatformHistoryOptions } from './platform_history';
+import { pageStack, type NavigationTree } from './navigation_tree';
+import type { PlatformHistoryOptions, RouterSnapshot, StackPage } from './platform_history';
 import type { Router } from './router';
 
-export type { PlatformHistoryOptions } from './platform_history';
+export type { PlatformHistoryOptions, RouterSnapshot, StackPage } from './platform_history';
 
 const probeName = '__halmorinRouter';
 const settledName = '__halmorinRouterSettled';
-
-/** A page of the stack as journeys see it: its route name and its location. */
-export interface StackPage {
-  readonly id: string;
-  readonly location: string;
-}
-
-/** What the test hook reports each time the browser has caught up with the router. */
-export interface RouterSnapshot {
-  /** The address bar: path and query. */
-  readonly address: string;
-  /** The pages a user goes back through, bottom first; the last is the one shown. */
-  readonly stack: readonly StackPage[];
-  /** The stack a pop would leave; null when nothing can pop. */
-  readonly below: readonly StackPage[] | null;
-  /** The history entry under the current one, as far as the app knows it; null when it knows none. */
-  readonly entryBelow: { readonly location: string; readonly pages: readonly string[] | null } | null;
-  /** The current history entry's own record of its pages. */
-  readonly entryPages: readonly string[] | null;
-}
 
 function browserWindow(): BrowserWindowLike | undefined {
   return typeof window === 'undefined' ? undefined : (window as unknown as BrowserWindowLike);

@@ -8,6 +8,7 @@ import { ErrorContainer, HalmorinBackButton, HalmorinCloseButton, TaxonomyColors
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { TransparentBackBar } from '../../presentation/resources/widgets/back_title_bar';
 
 export function RouteErrorView({ error }: { readonly error: unknown }) {
   const router = useRouter();
@@ -16,24 +17,33 @@ export function RouteErrorView({ error }: { readonly error: unknown }) {
     (listener) => router.subscribe(listener),
     () => router.canPop(),
   );
+  const container = (
+    <View style={styles.body} pointerEvents="box-none">
+      {ErrorContainer.forFailedBuild(error)}
+    </View>
+  );
+  if (dialog && canPop) {
+    // A dialog's location keeps its barrier around the container (a tap beside
+    // it closes it too); the back control sits on a disc of its own over it.
+    return (
+      <View style={styles.page} pointerEvents="box-none">
+        {container}
+        <TransparentBackBar />
+      </View>
+    );
+  }
   return (
-    // A dialog's location keeps its barrier around the container (a tap beside it closes it too).
     <SafeAreaView style={[styles.page, !dialog && styles.opaque]} edges={['top', 'bottom']} pointerEvents="box-none">
       <View style={styles.appBar} pointerEvents="box-none">
         {canPop ? (
-          // Over a dialog's barrier the control sits on a white disc of its own.
-          <View style={dialog ? styles.disc : null}>
-            <HalmorinBackButton />
-          </View>
+          <HalmorinBackButton />
         ) : (
           <View style={styles.end}>
             <HalmorinCloseButton />
           </View>
         )}
       </View>
-      <View style={styles.body} pointerEvents="box-none">
-        {ErrorContainer.forFailedBuild(error)}
-      </View>
+      {container}
     </SafeAreaView>
   );
 }
@@ -47,14 +57,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch' },
   opaque: { backgroundColor: TaxonomyColors.white },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  disc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: TaxonomyColors.white,
-  },
   end: { flex: 1, alignItems: 'flex-end' },
   body: { flex: 1, justifyContent: 'center' },
 });
