@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
 import { scopeHeader, StandInControl } from '@halmorin/stand_in_backend/control';
 import { Accounts } from './src/accounts';
+import { settledBinding, snapshotProblem, type RouterSnapshot } from './src/router_stack';
 
 interface Fixtures {
   /** This test's scope at the stand-in: its own request log, faults, e-mail, clock and remote configuration. */
@@ -13,6 +14,13 @@ interface Fixtures {
   /** Set to true in a journey that provokes failed requests on purpose. */
   allowFailedRequests: boolean;
   pageProblems: string[];
+  /**
+   * Every settled state of the app's router in this journey (after every
+   * step, reloads included): each is checked as it comes, so that no step
+   * leaves the address bar and the page shown apart, or the entry below
+   * the current one showing anything but the page below.
+   */
+  routerSnapshots: RouterSnapshot[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -58,7 +66,22 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  routerSnapshots: [
+    async ({ page }, use) => {
+      const snapshots: RouterSnapshot[] = [];
+      const problems: string[] = [];
+      await page.context().exposeBinding(settledBinding, (_source, snapshot: RouterSnapshot) => {
+        snapshots.push(snapshot);
+        const problem = snapshotProblem(snapshot);
+        if (problem) problems.push(problem);
+      });
+      await use(snapshots);
+      expect(problems, 'a step left the address bar, the history and the page stack apart').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
+export { expectBackGoesBelow, expectReloadKeepsPage, expectStack, routerSnapshot } from './src/router_stack';
 export type { Page };

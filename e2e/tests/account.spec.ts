@@ -1,5 +1,5 @@
 import type { StandInControl } from '@halmorin/stand_in_backend/control';
-import { test, expect, type Page } from '../fixtures';
+import { test, expect, expectStack, type Page } from '../fixtures';
 
 // Journeys of the account life: welcome, sign-up and verification, password
 // reset, the resend dialogs, settings, support, legal pages, log-out and
@@ -69,6 +69,7 @@ test('welcome → sign up → the verification link → account verified → log
   await checkEmail.getByRole('button', { name: 'Got it' }).click();
   await expect(page.getByTestId('page:login')).toBeVisible();
   await expect(page.getByTestId('page:signup')).toHaveCount(0);
+  await expectStack(page, ['welcome', 'login']);
 
   // The e-mail's link, opened as the browser would: the back end redirects to the app.
   const link = await accounts.linkInMailTo(email);
@@ -76,8 +77,12 @@ test('welcome → sign up → the verification link → account verified → log
   expect(new URL(page.url()).pathname).toBe('/account-verified');
   const verified = dialog(page, 'Account verified');
   await expect(verified).toBeVisible();
+  // The home page under it, not an empty one.
+  await expectStack(page, ['all-protocols', 'account-verified']);
+  await expect(page.getByTestId('page:all-protocols')).toBeVisible();
   await verified.getByRole('button', { name: 'Log in' }).click();
   await expect(page.getByTestId('page:login')).toBeVisible();
+  await expectStack(page, ['all-protocols', 'login']);
   await signIn(page, email, password);
   await expect(page.getByTestId('page:all-protocols')).toBeVisible();
 });
@@ -124,6 +129,7 @@ test('forgot password → the reset link → weak and mismatched passwords → a
   await second.fill(newPassword);
   await update.dblclick();
   await expect(page.getByTestId('page:login')).toBeVisible();
+  await expectStack(page, ['login']);
   expect(await requestsTo(standIn, 'POST', '/users/password-reset')).toHaveLength(1);
   // Only the log-in screen is left: no page under it.
   expect(new URL(page.url()).pathname).toBe('/login');

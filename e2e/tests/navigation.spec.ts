@@ -1,6 +1,6 @@
 import { stableId } from '@halmorin/stand_in_backend';
 import { createHash } from 'node:crypto';
-import { test, expect, type Page } from '../fixtures';
+import { test, expect, expectBackGoesBelow, expectStack, type Page } from '../fixtures';
 
 // Navigation journeys on the web build: redirects, the tab shell with its
 // kept stacks, the browser's history, dialogs, deep links and bad links.
@@ -112,9 +112,13 @@ test('the back button of a page pops it and the address follows', async ({ page 
   await welcomePassed(page);
   await page.goto('/protocols/all-protocols/pillar/p1');
   await expectPage(page, 'pillar');
+  // Opened by its address, the page has its parent under it, and the browser's back goes there too.
+  await expectStack(page, ['all-protocols', 'pillar']);
+  await expectBackGoesBelow(page);
   await routePage(page, 'pillar').getByTestId('back-button').click();
   await expect(page).toHaveURL(/\/protocols\/all-protocols$/);
   await expectPage(page, 'all-protocols');
+  await expectStack(page, ['all-protocols']);
 });
 
 test('a dialog route closes on a tap outside it', async ({ page }) => {
@@ -122,7 +126,8 @@ test('a dialog route closes on a tap outside it', async ({ page }) => {
   await page.goto('/account-verification-expired?email=ada%40example.org');
   const dialog = routePage(page, 'account-verification-expired');
   await expect(dialog).toBeVisible();
-  // A tap on the barrier, away from the dialog (nothing lies under it here, so the app goes home).
+  // Opened by a link, the dialog stands over the home page; a tap on the barrier, away from the dialog, closes it.
+  await expectStack(page, ['all-protocols', 'account-verification-expired']);
   await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
   await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL(/\/protocols\/all-protocols$/);
@@ -150,8 +155,11 @@ test('a deep link to a practice opens it in the protocols tab with the bar; a pl
   );
   await expectPage(page, 'practice-audio');
   await expect(bottomBar(page)).toBeHidden();
+  await expectStack(page, ['all-protocols', 'practice-info', 'practice-audio']);
+  await expectBackGoesBelow(page);
   await routePage(page, 'practice-audio').getByRole('button', { name: 'Back', exact: true }).click();
   await expectPage(page, 'practice-info');
+  await expectStack(page, ['all-protocols', 'practice-info']);
   await expect(bottomBar(page)).toBeVisible();
 });
 

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '../fixtures';
+import { test, expect, expectBackGoesBelow, expectStack, type Page } from '../fixtures';
 import type { Accounts } from '../src/accounts';
 import { signInThroughUi } from '../src/sign_in';
 
@@ -98,6 +98,7 @@ test('a playlist page lists its items with their durations; an item opens its pl
   await page.getByTestId('page:all-playlists').getByRole('button', { name: featured.windDown }).first().click();
   const playlist = page.getByTestId('page:playlist-info');
   await expect(playlist).toBeVisible();
+  await expectStack(page, ['resources-all', 'all-playlists', 'playlist-info']);
   await expect(playlist.getByRole('heading', { name: featured.windDown })).toBeVisible();
   await expect(playlist.getByText('Mara Lindqvist')).toBeVisible();
   await expect(playlist.getByRole('button', { name: 'Slow the day down, 0:05' })).toBeVisible();
@@ -128,8 +129,11 @@ test('a playlist page lists its items with their durations; an item opens its pl
 
   // It plays (the playlist's player starts at once) and goes back to the playlist.
   await expect(page.getByTestId('player-elapsed')).not.toHaveText(/^0?0:00$/, { timeout: 15_000 });
+  await expectStack(page, ['resources-all', 'all-playlists', 'playlist-info', 'play-playlist-audio']);
+  await expectBackGoesBelow(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('page:playlist-info')).toBeVisible();
+  await expectStack(page, ['resources-all', 'all-playlists', 'playlist-info']);
 });
 
 interface AnalyticsEvent {

@@ -5,6 +5,7 @@ export { RouteTable, RouteConfigurationError, type Match, type MatchResult, type
 export {
   RouteError,
   navigatorsOf,
+  pageStack,
   shellsOf,
   visibleNavigators,
   visiblePage,
@@ -36,6 +37,20 @@ export {
   type PageScope,
 } from './router_context';
 export { dialogBarrierColor, transitionDurations } from './page_transitions';
-export { BrowserHistorySync, treeSignature, type BrowserHistoryLike, type BrowserWindowLike } from './browser_history_sync';
-export { attachPlatformHistory, platformInitialLocation } from './platform_history';
+export {
+  BrowserHistorySync,
+  pageIdOf,
+  treeSignature,
+  type BrowserHistoryLike,
+  type BrowserWindowLike,
+  type HistoryStamp,
+  type KnownEntry,
+} from './browser_history_sync';
+export {
+  attachPlatformHistory,
+  platformInitialLocation,
+  type PlatformHistoryOptions,
+  type RouterSnapshot,
+  type StackPage,
+} from './platform_history';
 export { subscribeToAppLinks } from './app_links';

@@ -149,6 +149,23 @@ export function visiblePage(tree: NavigationTree, rootKey: NavigatorKey): PageNo
   return undefined;
 }
 
+/**
+ * The pages a user goes back through, bottom first: each navigator's pages
+ * in order, a shell standing for the stack of the branch it shows. The last
+ * one is the page a user sees (unless a shown branch is still empty).
+ */
+export function pageStack(tree: NavigationTree): PageNode[] {
+  const stack: PageNode[] = [];
+  const visit = (pages: readonly PageNode[]) => {
+    for (const page of pages) {
+      if (page.type === 'shell') visit(page.branches[page.activeIndex] ?? []);
+      else stack.push(page);
+    }
+  };
+  visit(tree.root);
+  return stack;
+}
+
 /** Every push id in the tree. */
 export function pushIdsOf(tree: NavigationTree): Set<number> {
   const ids = new Set<number>();

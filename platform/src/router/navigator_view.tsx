@@ -157,25 +157,26 @@ function PageHost({ node, phase, isTop, hidden, onEntered, onExited }: PageHostP
   }, [node.type, onPageDrawn]);
 
   const scope = useMemo<PageScope>(
-    () => ({ state: node.state, pageKey: node.key, navigatorKey: navigator.navigatorKey, isTop }),
-    [node.state, node.key, navigator.navigatorKey, isTop],
+    () => ({ state: node.state, pageKey: node.key, navigatorKey: navigator.navigatorKey, isTop, kind }),
+    [node.state, node.key, navigator.navigatorKey, isTop, kind],
   );
 
-  const content = (
-    <PageContext.Provider value={scope}>
-      <PageErrorBoundary
-        resetKey={node.state}
-        state={node.state}
-        errorBuilder={settings.errorBuilder}
-        onFailure={settings.onPageFailure}
-      >
-        <PageContent node={node} active={active} />
-      </PageErrorBoundary>
-    </PageContext.Provider>
+  const Wrapper = settings.pageWrapper;
+  const page = (
+    <PageErrorBoundary
+      resetKey={node.state}
+      state={node.state}
+      errorBuilder={settings.errorBuilder}
+      onFailure={settings.onPageFailure}
+    >
+      <PageContent node={node} active={active} />
+    </PageErrorBoundary>
   );
+  const content = <PageContext.Provider value={scope}>{Wrapper ? <Wrapper>{page}</Wrapper> : page}</PageContext.Provider>;
 
+  // Once, for the page shown: a second tap while the dialog leaves does nothing.
   const dismiss = () => {
-    if (!active) return;
+    if (!active || !router.isShown(node.key)) return;
     if (router.canPop()) router.pop();
     else router.go(settings.dismissFallbackLocation);
   };
@@ -185,7 +186,10 @@ function PageHost({ node, phase, isTop, hidden, onEntered, onExited }: PageHostP
     <View
       ref={element}
       style={[styles.fill, styles.noOutline, hidden && styles.hidden]}
-      pointerEvents={isTop && phase !== 'exiting' ? 'auto' : 'none'}
+      // A leaving page still takes the taps that land on it (a second tap on
+      // its back control must not reach the page coming out from under it),
+      // but none of its controls acts any more: its shield takes them.
+      pointerEvents={phase === 'exiting' ? 'box-only' : isTop ? 'auto' : 'none'}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!active}
       tabIndex={-1}
@@ -204,6 +208,7 @@ function PageHost({ node, phase, isTop, hidden, onEntered, onExited }: PageHostP
           {content}
         </StandardTransition>
       )}
+      {phase === 'exiting' ? <View style={styles.fill} pointerEvents="auto" testID="leaving-page-shield" /> : null}
     </View>
   );
 }

@@ -1,7 +1,9 @@
 import { GoRoute, NavigatorKey, type NavigatorObserver, type RouteInfo } from './route_definitions';
 import { Router } from './router';
 import { RouteConfigurationError } from './route_table';
-import { shellsOf } from './navigation_tree';
+import { pageStack, shellsOf, type NavigationTree } from './navigation_tree';
+
+const visibleStack = (tree: NavigationTree) => pageStack(tree).map((page) => page.key);
 import { page, stacks, testTree } from './router_test_tree';
 
 function makeRouter(initialLocation = '/', setup?: (tree: ReturnType<typeof testTree>) => void) {
@@ -180,11 +182,43 @@ describe('push, pop, go and replace', () => {
     expect(router.location).toBe('/protocols/all-protocols/practice-info/p1');
   });
 
-  test('pushing the location already shown still adds a page', () => {
+  test('pushing the location already shown stacks nothing; another location of the same route stacks', async () => {
     const { router } = makeRouter('/protocols/all-protocols/pillar/a1');
+    const before = router.tree;
+    await expect(router.push('/protocols/all-protocols/pillar/a1')).resolves.toBeUndefined();
+    expect(router.tree).toBe(before);
+    void router.push('/protocols/all-protocols/pillar/a2');
+    expect(stacks(router).tab).toBe('shell@0 > pillar > pillar');
+    // A push the redirects send to the page shown stacks nothing either.
+    router.go('/welcome');
+    void router.push('/login');
+    void router.push('/login');
+    expect(stacks(router)).toEqual({ root: 'welcome > login' });
+  });
+
+  test('a replace whose page is the one it uncovers only takes the top page away', async () => {
+    const { router } = makeRouter('/welcome');
+    void router.push('/login');
+    const dialog = router.push('/session-expired');
+    void router.replace('/login');
+    await expect(dialog).resolves.toBeUndefined();
+    expect(stacks(router)).toEqual({ root: 'welcome > login' });
+  });
+
+  test('a pushed page goes alone on top of what is shown; go builds its parents', () => {
+    const { router, tree } = makeRouter('/protocols/all-protocols');
+    tree.signedIn.value = true;
+    router.goNamed('my-routine');
     void router.push('/protocols/all-protocols/pillar/a1');
-    void router.push('/protocols/all-protocols/pillar/a1');
-    expect(stacks(router).tab).toBe('shell@0 > pillar > pillar > pillar');
+    // The inner shell keeps showing my routine under the pillar page.
+    expect(stacks(router)).toMatchObject({ tab: 'shell@1 > pillar', 'inner-routine': 'my-routine' });
+    router.pop();
+    expect(router.location).toBe('/protocols/my-routine');
+
+    void router.push('/protocols/all-protocols/practice-info/p1/practice-module');
+    expect(stacks(router).tab).toBe('shell@1 > practice-module');
+    router.go('/protocols/all-protocols/practice-info/p1/practice-module');
+    expect(stacks(router).tab).toBe('shell@0 > practice-info > practice-module');
   });
 
   test('a push into the tab from outside the shell brings the shell in, with the bar, over the current page', async () => {
@@ -261,6 +295,10 @@ describe('push, pop, go and replace', () => {
     expect(stacks(router)).toEqual({ root: 'welcome > login' });
     router.pop(42);
     await expect(login).resolves.toBe(42);
+    // With nothing to pop, the new page stands alone (no shell left with an empty branch).
+    router.go('/protocols/all-protocols');
+    void router.replace('/login');
+    expect(stacks(router)).toEqual({ root: 'login' });
   });
 
   test('a push to a location that cannot be shown stacks an error page that pops like any other', () => {
@@ -279,6 +317,53 @@ describe('push, pop, go and replace', () => {
     void router.push('/session-expired');
     router.pop();
     expect(router.routeState?.extra).toBe(podcast);
+  });
+
+  test('popPage pops only while its page is the one shown: a second press while it leaves does nothing', () => {
+    const { router } = makeRouter('/protocols/all-protocols/pillar/a1');
+    void router.push('/protocols/all-protocols/practice-info/p1');
+    const key = router.routeState?.pageKey ?? '';
+    expect(router.isShown(key)).toBe(true);
+    expect(router.popPage(key)).toBe(true);
+    expect(router.popPage(key)).toBe(false);
+    expect(router.location).toBe('/protocols/all-protocols/pillar/a1');
+    // A covered page pops nothing either.
+    const pillar = router.routeState?.pageKey ?? '';
+    void router.push('/session-expired');
+    expect(router.popPage(pillar)).toBe(false);
+    expect(router.location).toBe('/session-expired');
+  });
+
+  test('poppedTree shows what a pop would leave, without popping', () => {
+    const { router, tree } = makeRouter('/protocols/all-protocols/pillar/a1');
+    tree.signedIn.value = true;
+    void router.push('/settings/account');
+    const before = router.tree;
+    const popped = router.poppedTree();
+    expect(router.tree).toBe(before);
+    router.pop();
+    expect(popped && visibleStack(popped)).toEqual(visibleStack(router.tree));
+    expect(router.stack.map((page) => page.location)).toEqual(['/protocols/all-protocols', '/protocols/all-protocols/pillar/a1']);
+    router.go('/welcome');
+    expect(router.poppedTree()).toBeUndefined();
+  });
+
+  test('a dialog opened directly stands over the dialog base; pushed, over what is shown', () => {
+    const tree = testTree();
+    tree.visited.value = true;
+    const router = new Router({
+      routes: tree.routes,
+      rootNavigatorKey: tree.rootKey,
+      initialLocation: '/session-expired',
+      dialogBaseLocation: '/',
+    });
+    expect(stacks(router)).toMatchObject({ root: 'shell@0 > session-expired', 'inner-all': 'all-protocols' });
+    expect(router.location).toBe('/session-expired');
+    router.pop();
+    expect(router.location).toBe('/protocols/all-protocols');
+    router.go('/welcome');
+    void router.push('/session-expired');
+    expect(stacks(router)).toEqual({ root: 'welcome > session-expired' });
   });
 
   test('dispose completes every waiting push', async () => {
@@ -463,7 +548,7 @@ describe('change listeners and restoring', () => {
     expect(lines).toContain('push /nowhere?token=<hidden>&email=a%40b.c');
   });
 
-  test('restore shows an earlier tree again, and a restored page that would now redirect follows the redirect', () => {
+  test('restore shows an earlier tree again, and a restored page that would now redirect follows the redirect, in one change', () => {
     const { router, tree } = makeRouter('/welcome');
     tree.signedIn.value = true;
     router.go('/progress');
@@ -473,8 +558,11 @@ describe('change listeners and restoring', () => {
     expect(router.location).toBe('/progress');
     tree.signedIn.value = false;
     router.go('/settings');
+    const changes: string[] = [];
+    router.addChangeListener((change) => changes.push(`${change.kind} ${change.location}`));
     router.restore(progress);
     expect(router.location).toBe('/login');
+    expect(changes).toEqual(['restore /login']);
   });
 
   test('the root navigator key can be given', () => {

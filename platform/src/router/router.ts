@@ -24,6 +24,7 @@ import {
   freezeList,
   listAt,
   navigatorsOf,
+  pageStack,
   pushIdsOf,
   shellsOf,
   visibleNavigators,
@@ -32,6 +33,7 @@ import {
   type MutablePage,
   type MutableShell,
   type NavigationTree,
+  type NavigatorInstance,
   type PageNode,
   type ShellPageNode,
 } from './navigation_tree';
@@ -57,6 +59,11 @@ export interface RouterOptions {
   readonly log?: RouterLog;
   /** Handed to every redirect as its second argument. */
   readonly redirectContext?: unknown;
+  /**
+   * Shown under a dialog whose location is opened directly (a go, a link, a
+   * reload) with nothing under it; without it such a dialog stands alone.
+   */
+  readonly dialogBaseLocation?: string;
 }
 
 export type NavigationKind = 'go' | 'push' | 'replace' | 'pop' | 'branch' | 'restore' | 'refresh' | 'close';
@@ -100,6 +107,7 @@ export class Router {
   private readonly redirectLimit: number;
   private readonly log: RouterLog;
   private readonly redirectContext: unknown;
+  private readonly dialogBaseLocation: string | undefined;
   private current: NavigationTree = { root: [] };
   private nextPushId = 1;
   private readonly completers = new Map<number, (value: unknown) => void>();
@@ -114,6 +122,7 @@ export class Router {
     this.redirectLimit = options.redirectLimit ?? 5;
     this.log = options.log ?? silentLog;
     this.redirectContext = options.redirectContext;
+    this.dialogBaseLocation = options.dialogBaseLocation;
     this.go(options.initialLocation ?? '/', { extra: options.initialExtra });
   }
 
@@ -125,6 +134,11 @@ export class Router {
   /** The location shown: that of the page a user sees. */
   get location(): string {
     return visiblePage(this.current, this.rootNavigatorKey)?.location ?? '/';
+  }
+
+  /** The pages a user goes back through, bottom first; the last is the one a user sees. */
+  get stack(): readonly PageNode[] {
+    return pageStack(this.current);
   }
 
   /** The state of the page a user sees. */
@@ -163,9 +177,14 @@ export class Router {
   }
 
   /**
-   * Shows `location` over what is shown now. The promise completes with the
-   * result given to `pop` when that page is popped, or with undefined when it
-   * goes any other way (a go, a replace, the browser's back button).
+   * Shows `location` over what is shown now: its page goes on top of its
+   * navigator's stack where that navigator is shown (its parent routes get
+   * no pages of their own; a go builds those); otherwise its navigator is
+   * brought in. When the page shown already is `location`, nothing is
+   * stacked again and the promise completes at once with undefined. The
+   * promise completes with the result given to `pop` when the page is popped,
+   * or with undefined when it goes any other way (a go, a replace, the
+   * browser's back button).
    */
   push<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
     return this.pushAs<T>('push', location, options.extra, this.current.root);
@@ -175,11 +194,15 @@ export class Router {
     return this.push<T>(this.namedLocation(name, options.pathParameters, options.queryParameters), options);
   }
 
-  /** Pushes `location` in place of the page shown now. */
+  /**
+   * Pushes `location` in place of the page shown now: over what a pop would
+   * leave, or alone when nothing can pop.
+   */
   replace<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const root = cloneList(this.current.root);
-    const removed = this.removeTop(root, false);
+    let root = cloneList(this.current.root);
+    const removed = this.removeTop(this.current, root, true);
     if (removed) this.applyRestores(root, removed);
+    else root = [];
     return this.pushAs<T>('replace', location, options.extra, freezeList(root));
   }
 
@@ -195,7 +218,7 @@ export class Router {
   /** Removes the top page of the deepest navigator that can pop; false when none can. */
   pop(result?: unknown): boolean {
     const root = cloneList(this.current.root);
-    const removed = this.removeTop(root, true);
+    const removed = this.removeTop(this.current, root, true);
     if (!removed) {
       this.log.warning('Nothing to pop');
       return false;
@@ -204,6 +227,29 @@ export class Router {
     if (removed.pushId !== undefined) this.complete(removed.pushId, result);
     this.commit(root, 'pop');
     return true;
+  }
+
+  /** Whether the page with this key is the one a user sees (not covered, not gone). */
+  isShown(pageKey: string): boolean {
+    return visiblePage(this.current, this.rootNavigatorKey)?.key === pageKey;
+  }
+
+  /**
+   * Pops on behalf of the page `pageKey`: only while it is the page a user
+   * sees, so that a back control pressed again while its page is leaving
+   * does nothing. False when nothing was popped.
+   */
+  popPage(pageKey: string, result?: unknown): boolean {
+    return this.isShown(pageKey) && this.pop(result);
+  }
+
+  /** The tree a pop would show now (or from `tree`); undefined when nothing can pop. The router does not change. */
+  poppedTree(tree: NavigationTree = this.current): NavigationTree | undefined {
+    const root = cloneList(tree.root);
+    const removed = this.removeTop(tree, root, true);
+    if (!removed) return undefined;
+    this.applyRestores(root, removed);
+    return Object.freeze({ root: freezeList(root) });
   }
 
   /**
@@ -237,20 +283,22 @@ export class Router {
     this.commit(root, 'branch');
   }
 
-  /** Shows an earlier tree again (the browser's back and forward buttons). */
+  /** Shows an earlier tree again (the browser's back and forward buttons), as one change. */
   restore(tree: NavigationTree): void {
     const root = cloneList(tree.root);
     // Branches the earlier tree had not shown yet keep the stacks they have now.
     this.inherit(root, this.current.root, true);
-    this.commit(root, 'restore');
     // Redirects hold at every navigation: a restored page that would now
-    // redirect (signed out meanwhile, say) goes where the redirect says.
-    const page = visiblePage(this.current, this.rootNavigatorKey);
-    if (!page || page.type === 'error') return;
-    const resolution = this.resolve(page.location, page.state.extra);
-    if (resolution.ok && resolution.parsed.location !== parseLocation(page.location).location) {
-      this.goAs('replace', resolution.parsed.location, page.state.extra);
+    // redirect (signed out meanwhile, say) goes where the redirect says instead.
+    const page = visiblePage({ root: root as readonly PageNode[] }, this.rootNavigatorKey);
+    if (page && page.type !== 'error') {
+      const resolution = this.resolve(page.location, page.state.extra);
+      if (resolution.ok && resolution.parsed.location !== parseLocation(page.location).location) {
+        this.goAs('restore', resolution.parsed.location, page.state.extra);
+        return;
+      }
     }
+    this.commit(root, 'restore');
   }
 
   /**
@@ -418,33 +466,52 @@ export class Router {
   // --- operations ---
 
   private goAs(kind: NavigationKind, location: string, extra: unknown): void {
-    const resolution = this.resolve(location, extra);
-    let root: MutablePage[] = [];
-    if (resolution.ok) {
-      try {
-        this.place(root, resolution, 0, '', extra);
-        this.inherit(root, this.current.root);
-      } catch (error) {
-        root = [this.errorNode(this.asRouteError(error, resolution.parsed), resolution.parsed, extra, '')];
-      }
-    } else {
-      root = [this.errorNode(resolution.error, resolution.parsed, extra, '')];
+    let root = this.pagesOf(location, extra);
+    // A dialog opened directly stands over the dialog base, not over nothing.
+    if (this.dialogBaseLocation !== undefined && root.length === 1 && isDialog(root[0])) {
+      const base = this.pagesOf(this.dialogBaseLocation, undefined);
+      if (!isDialog(base[base.length - 1])) root = [...base, root[0]];
     }
+    this.inherit(root, this.current.root);
     this.commit(root, kind);
   }
 
+  /** The pages of `location` opened directly: its whole chain, parents included. */
+  private pagesOf(location: string, extra: unknown): MutablePage[] {
+    const resolution = this.resolve(location, extra);
+    if (!resolution.ok) return [this.errorNode(resolution.error, resolution.parsed, extra, '')];
+    const root: MutablePage[] = [];
+    try {
+      this.place(root, resolution, 0, '', extra);
+      return root;
+    } catch (error) {
+      return [this.errorNode(this.asRouteError(error, resolution.parsed), resolution.parsed, extra, '')];
+    }
+  }
+
   private pushAs<T>(kind: NavigationKind, location: string, extra: unknown, base: readonly PageNode[]): Promise<T | undefined> {
+    const resolution = this.resolve(location, extra);
+    const baseTree: NavigationTree = { root: base };
+    if (resolution.ok && this.showsAlready(baseTree, resolution)) {
+      // A replace still takes its page away.
+      if (base !== this.current.root) this.commit(cloneList(base), kind);
+      return Promise.resolve(undefined);
+    }
     const pushId = this.nextPushId++;
     const prefix = `p${pushId}:`;
-    const resolution = this.resolve(location, extra);
     let root = cloneList(base);
     let target: MutablePage | undefined;
     if (resolution.ok) {
       try {
-        const divergence = this.divergence(base, resolution.result.matches);
-        const placed = this.place(root, resolution, divergence, prefix, extra);
-        target = { ...placed.target, pushId, ...(placed.restores.length > 0 ? { restores: placed.restores } : {}) } as MutablePage;
-        replaceNode(root, placed.target, target);
+        const host = this.shownHost(baseTree, resolution.result.matches);
+        if (host) {
+          target = this.placeOnTop(root, host, resolution, prefix, extra, pushId);
+        } else {
+          const divergence = this.divergence(base, resolution.result.matches);
+          const placed = this.place(root, resolution, divergence, prefix, extra);
+          target = { ...placed.target, pushId, ...(placed.restores.length > 0 ? { restores: placed.restores } : {}) } as MutablePage;
+          replaceNode(root, placed.target, target);
+        }
       } catch (error) {
         root = cloneList(base);
         target = undefined;
@@ -459,6 +526,61 @@ export class Router {
     });
     this.commit(root, kind);
     return promise;
+  }
+
+  /** Whether the page a user sees in `tree` is the page of this resolution (same route, same location). */
+  private showsAlready(tree: NavigationTree, resolution: Extract<Resolution, { ok: true }>): boolean {
+    const shown = visiblePage(tree, this.rootNavigatorKey);
+    const last = resolution.result.matches[resolution.result.matches.length - 1];
+    return (
+      shown?.type === 'route' &&
+      shown.route === last.route &&
+      parseLocation(shown.location).location === resolution.parsed.location
+    );
+  }
+
+  /**
+   * The shown navigator the last match's page belongs on (the deepest one
+   * with its key), or undefined when that navigator is not shown.
+   */
+  private shownHost(tree: NavigationTree, matches: readonly Match[]): NavigatorInstance | undefined {
+    let key = this.rootNavigatorKey;
+    for (const match of matches) {
+      if (match.kind === 'shell') key = match.route.branches[match.branchIndex].navigatorKey;
+    }
+    const last = matches[matches.length - 1];
+    if (last.route.parentNavigatorKey) key = last.route.parentNavigatorKey;
+    const chain = visibleNavigators(tree, this.rootNavigatorKey);
+    for (let index = chain.length - 1; index >= 0; index--) {
+      if (chain[index].key === key) return chain[index];
+    }
+    return undefined;
+  }
+
+  /** Puts the last match's page alone on top of `host`'s stack in `root`. */
+  private placeOnTop(
+    root: MutablePage[],
+    host: NavigatorInstance,
+    resolution: Extract<Resolution, { ok: true }>,
+    prefix: string,
+    extra: unknown,
+    pushId: number,
+  ): MutablePage {
+    const { parsed, result } = resolution;
+    const match = result.matches[result.matches.length - 1];
+    const list = listAt(root, host.branchPath);
+    if (match.kind !== 'route' || !list) throw new RouteError('no-page', `Nothing to show at ${maskLocationSecrets(parsed.location)}`, parsed.location);
+    const key = `${prefix}r${match.route.id}:${match.matchedLocation}`;
+    const node: MutablePage = {
+      type: 'route',
+      key,
+      location: parsed.location,
+      route: match.route,
+      state: this.stateFor(match, parsed, result, extra, key),
+      pushId,
+    };
+    list.push(node);
+    return node;
   }
 
   private asRouteError(error: unknown, parsed: ParsedLocation): RouteError {
@@ -662,9 +784,9 @@ export class Router {
     visit(root);
   }
 
-  /** Removes the page a user sees; with `mustLeaveOne`, only from a navigator that holds more than one. */
-  private removeTop(root: MutablePage[], mustLeaveOne: boolean): MutablePage | undefined {
-    const chain = visibleNavigators(this.current, this.rootNavigatorKey);
+  /** Removes from `root` (a copy of `tree`) the page a user sees; with `mustLeaveOne`, only from a navigator that holds more than one. */
+  private removeTop(tree: NavigationTree, root: MutablePage[], mustLeaveOne: boolean): MutablePage | undefined {
+    const chain = visibleNavigators(tree, this.rootNavigatorKey);
     for (let index = chain.length - 1; index >= 0; index--) {
       const navigator = chain[index];
       if (navigator.pages.length > (mustLeaveOne ? 1 : 0)) {
@@ -754,6 +876,10 @@ export class Router {
       }
     }
   }
+}
+
+function isDialog(page: MutablePage | undefined): boolean {
+  return page?.type === 'route' && page.route.page?.kind === 'dialog';
 }
 
 function samePath(a: readonly string[], b: readonly string[]): boolean {

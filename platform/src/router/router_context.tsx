@@ -1,5 +1,5 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { NavigatorKey, RouteState } from './route_definitions';
+import { createContext, useContext, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import type { NavigatorKey, PageKind, RouteState } from './route_definitions';
 import type { Router } from './router';
 
 export const RouterContext = createContext<Router | null>(null);
@@ -11,6 +11,8 @@ export interface PageScope {
   readonly navigatorKey: NavigatorKey;
   /** Whether the page is the top of its navigator. */
   readonly isTop: boolean;
+  /** How the page is drawn: a full page or a dialog over a barrier. */
+  readonly kind: PageKind;
 }
 
 export const PageContext = createContext<PageScope | null>(null);
@@ -35,6 +37,8 @@ export interface RendererSettings {
   readonly dismissFallbackLocation: string;
   /** The background of full-screen pages. */
   readonly pageBackground: string;
+  /** Drawn around every page's content, inside its page scope. */
+  readonly pageWrapper: ComponentType<{ readonly children?: ReactNode }> | undefined;
   readonly onPageDrawn: () => void;
   /** Told about every page that failed to build (the error view stands in for it). */
   readonly onPageFailure: (error: unknown, state: RouteState, componentStack: string | undefined) => void;

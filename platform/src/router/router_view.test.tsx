@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { GoRoute, NavigatorKey, StatefulShellBranch, StatefulShellRoute, type RouteState } from './route_definitions';
 import { dialogPage, fadeInPage, standardPage } from './route_pages';
 import { Router } from './router';
-import { useRouteState, useRouter } from './router_context';
+import { usePageScope, useRouteState, useRouter } from './router_context';
 import { RouterView } from './router_view';
 
 let backHandler: (() => boolean) | undefined;
@@ -202,4 +202,37 @@ test('views reach the router and their route state from their page', () => {
   });
   render(<RouterView router={router} animated={false} />);
   expect(seen).toBe('/x x');
+});
+
+test('every page is wrapped in its own scope; a leaving page takes the taps on it and its back control acts once', () => {
+  jest.useFakeTimers();
+  try {
+    function BackControl({ children }: { children?: React.ReactNode }) {
+      const scope = usePageScope();
+      const router = useRouter();
+      return (
+        <View style={{ flex: 1 }}>
+          {children}
+          <Pressable testID={`back:${scope?.state.location}`} onPress={() => scope && router.popPage(scope.pageKey)} />
+        </View>
+      );
+    }
+    const router = makeRouter('/home');
+    render(<RouterView router={router} errorBuilder={errorView} pageWrapper={BackControl} />);
+    act(() => void router.push('/item/1'));
+    act(() => void router.push('/item/2'));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('back:/item/2'));
+    expect(router.location).toBe('/item/1');
+    // Still drawn while it leaves: the second press meets its shield, and its control would pop nothing more.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('leaving-page-shield', hidden)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('back:/item/2', hidden));
+    expect(router.location).toBe('/item/1');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('leaving-page-shield', hidden)).toBeNull();
+    expect(screen.queryByTestId('back:/item/2', hidden)).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });

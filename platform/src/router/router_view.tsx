@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { onHardwareBack } from './hardware_back';
 import { NavigatorView } from './navigator_view';
@@ -24,6 +24,13 @@ export interface RouterViewProps {
   readonly onPageFailure?: (error: unknown, state: RouteState, componentStack: string | undefined) => void;
   /** Keep the browser's address and history in step (the web build); on by default. */
   readonly followPlatformHistory?: boolean;
+  /** The end-to-end test build: the web form shows the router's stack to the journeys. */
+  readonly testHook?: boolean;
+  /**
+   * Drawn around every page's content, inside the page's own scope (for
+   * what must know which page it is on, such as the back controls).
+   */
+  readonly pageWrapper?: ComponentType<{ readonly children?: ReactNode }>;
 }
 
 const defaultErrorBuilder = () => <View testID="route-error" />;
@@ -39,13 +46,18 @@ export function RouterView({
   onFirstPageDrawn,
   onPageFailure,
   followPlatformHistory = true,
+  testHook = false,
+  pageWrapper,
 }: RouterViewProps) {
   const tree = useSyncExternalStore(
     (listener) => router.subscribe(listener),
     () => router.tree,
   );
 
-  useEffect(() => (followPlatformHistory ? attachPlatformHistory(router) : undefined), [router, followPlatformHistory]);
+  useEffect(
+    () => (followPlatformHistory ? attachPlatformHistory(router, { testHook }) : undefined),
+    [router, followPlatformHistory, testHook],
+  );
 
   useEffect(
     () =>
@@ -69,6 +81,7 @@ export function RouterView({
       dialogBarrierLabel,
       dismissFallbackLocation,
       pageBackground,
+      pageWrapper,
       onPageDrawn: () => {
         if (drawnOnce.current) return;
         drawnOnce.current = true;
@@ -76,7 +89,7 @@ export function RouterView({
       },
       onPageFailure: (error, state, componentStack) => pageFailure.current?.(error, state, componentStack),
     }),
-    [errorBuilder, animated, dialogBarrierLabel, dismissFallbackLocation, pageBackground],
+    [errorBuilder, animated, dialogBarrierLabel, dismissFallbackLocation, pageBackground, pageWrapper],
   );
   const rootScope = useMemo<NavigatorScope>(
     () => ({ navigatorKey: router.rootNavigatorKey, shellPath: [], visible: true }),

@@ -95,10 +95,10 @@ describe('every documented location opens its pages on the documented navigators
     ['/signup', '/protocols/all-protocols', main(0), { signedIn: true }],
     ['/signup', '/signup', { root: 'signup' }],
     ['/forgot-password', '/forgot-password', { root: 'forgot-password' }],
-    ['/account-verified', '/account-verified', { root: 'account-verified' }],
-    ['/b2b-account-activation-expired', '/b2b-account-activation-expired', { root: 'b2b-account-activation-expired' }],
-    ['/session-expired', '/session-expired', { root: 'session-expired' }],
-    ['/error-dialog/123', '/error-dialog/123', { root: 'error-dialog' }],
+    ['/account-verified', '/account-verified', { root: 'shell@0 > account-verified' }],
+    ['/b2b-account-activation-expired', '/b2b-account-activation-expired', { root: 'shell@0 > b2b-account-activation-expired' }],
+    ['/session-expired', '/session-expired', { root: 'shell@0 > session-expired' }],
+    ['/error-dialog/123', '/error-dialog/123', { root: 'shell@0 > error-dialog' }],
     ['/play-podcast-video/c1', '/play-podcast-video/c1', { root: 'play-podcast-video' }],
     ['/play-playlist-audio/c1', '/play-playlist-audio/c1', { root: 'play-playlist-audio' }],
     ['/nowhere', '/nowhere', { root: 'error' }],
@@ -132,7 +132,8 @@ describe('every documented location opens its pages on the documented navigators
       new FullType('Podcast'),
     ) as Podcast;
     void router.pushNamed('podcast-info', { pathParameters: { content_id: 'c1' }, extra: podcast });
-    expect(stacks(router)).toMatchObject({ resources: 'shell@0 > all-podcasts > podcast-info' });
+    // On top of what is shown: the podcasts list is not built under it.
+    expect(stacks(router)).toMatchObject({ resources: 'shell@0 > podcast-info' });
     expect(builtParameters(router)).toEqual({ contentId: 'c1', podcastId: 'c1', title: 'Calm', podcast });
   });
 
@@ -242,6 +243,7 @@ describe('each route reads its query', () => {
     void router.push('/play-podcast-video/c1', { extra: attached });
     expect(builtParameters(router).callbacks).toBe(attached);
     for (const other of ['something else', { onStarted: () => undefined, onFinished: () => undefined }]) {
+      router.pop();
       void router.push('/play-podcast-video/c1', { extra: other });
       const none = builtParameters(router).callbacks as PlayerCallbacks;
       expect(none.onStarted).toBe(PlayerCallbacks._defaultCallback);

@@ -13,6 +13,7 @@ import {
   type RouteBase,
   type RouterLog,
 } from '@halmorin/platform';
+import { homeLocation } from '../../presentation/utils/context_router_extention';
 import { ScaffoldWithNavbar } from '../../widgets/navigation/scaffold_with_navbar';
 import { appLogger } from '../configuration/app_logger';
 import { AccountShellRoutes } from './account_shell_routes';
@@ -103,5 +104,7 @@ export function createAppRouter(options: AppRouterOptions): Router {
     observers: options.observers ?? [observer()],
     log: routerLog,
     redirectContext: options.session,
+    // A dialog opened by a link stands over the home page, not over nothing.
+    dialogBaseLocation: homeLocation,
   });
 }

@@ -174,14 +174,12 @@ test('back buttons pop, or go home on the first page', async () => {
   expect(router.location).toBe('/protocols/all-protocols');
 });
 
-test('incoming app links are pushed over the current page', async () => {
+test('incoming app links are pushed over the current page (the same link twice stacks one page)', async () => {
   const router = createAppRouter({ session: testSession,  initialLocation: '/settings' });
   const stop = initDeepLinks(router);
   links?.('https://app.halmorin.com/reset-password?token=t1');
   links?.('halmorin://reset-password?token=t1');
   links?.('not a link');
-  expect(router.location).toBe('/reset-password?token=t1');
-  router.pop();
   expect(router.location).toBe('/reset-password?token=t1');
   router.pop();
   expect(router.location).toBe('/settings');

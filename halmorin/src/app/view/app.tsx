@@ -11,7 +11,7 @@ import {
   type RouteState,
   type Router,
 } from '@halmorin/platform';
-import { ErrorContainer, TaxonomyColors, TaxonomyFontsGate, TaxonomyNavigationProvider } from '@halmorin/taxonomy';
+import { TaxonomyColors, TaxonomyFontsGate, TaxonomyNavigationProvider } from '@halmorin/taxonomy';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -30,6 +30,9 @@ import { LocaleCubit } from '../locale/locale_cubit';
 import { LocaleObserver } from '../locale/locale_observer';
 import { RemoteConfig } from '../remote_config/remote_config';
 import { RouteParameterError } from '../routing/route_query';
+import { routeErrorView } from '../routing/route_error_view';
+import { buildSettings } from '../configuration/build_settings';
+import { PageNavigationScope } from '../../presentation/utils/page_navigation_scope';
 import { appFeatures } from './app_features';
 import { AppBlocListeners } from './app_bloc_listeners';
 import { AppBlocProviders } from './app_bloc_providers';
@@ -54,20 +57,6 @@ export function initDeepLinks(appRouter: Router): () => void {
     }
     void appRouter.push(location);
   });
-}
-
-/**
- * What a location that cannot be shown, or a page that fails to build, shows
- * instead. It paints nothing around the error container and lets taps beside
- * it through: a page brings its own background, and a dialog route keeps its
- * barrier, which closes it on a tap outside.
- */
-export function routeErrorView(error: unknown, _state: RouteState | undefined) {
-  return (
-    <View style={styles.error} pointerEvents="box-none">
-      {ErrorContainer.forFailedBuild(error)}
-    </View>
-  );
 }
 
 /**
@@ -96,6 +85,8 @@ function RoutedApp({ appRouter, animated, onFirstPageDrawn }: { appRouter: Route
           errorBuilder={routeErrorView}
           onFirstPageDrawn={onFirstPageDrawn}
           onPageFailure={reportPageFailure}
+          pageWrapper={PageNavigationScope}
+          testHook={buildSettings.e2eTestHooks}
         />
       </View>
     </TaxonomyNavigationProvider>
@@ -199,5 +190,4 @@ export function AppBuilder({ services, animated, features }: AppProps): ReactEle
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: TaxonomyColors.white },
-  error: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
 });

@@ -141,6 +141,24 @@ function AuthenticationConsumer({ services, features, children }: AppWrapperProp
   );
 }
 
+/** Completes once the authentication status is no longer "authenticated" (at once when it is not). */
+export function whenSignedOut(authentication: AuthenticationBloc): Promise<void> {
+  return new Promise((resolve) => {
+    if (authentication.state.status !== AuthenticationStatus.authenticated) {
+      resolve();
+      return;
+    }
+    const subscription = authentication.stream.listen(
+      (state) => {
+        if (state.status === AuthenticationStatus.authenticated) return;
+        subscription.cancel();
+        resolve();
+      },
+      { onDone: resolve },
+    );
+  });
+}
+
 /** The account e-mail flows, answered for every screen. */
 function AccountFlows({ router, children }: { readonly router: Router; readonly children?: ReactNode }) {
   const forgotPassword = useBloc(ForgotPasswordCubit);
@@ -154,13 +172,16 @@ function AccountFlows({ router, children }: { readonly router: Router; readonly 
       }),
   });
   const userRepository = useBloc(UserRepository);
+  const authentication = useBloc(AuthenticationBloc);
   useLoadingStateListener(updatePassword, {
     router,
-    // A new password ends every session on the back end: this one too.
+    // A new password ends every session on the back end: this one too. The
+    // log-in screen comes once the redirects know the user is signed out
+    // (before that, "login" would send a signed-in user home).
     onSuccess: () => {
       const signOut = userRepository.currentUser !== undefined ? userRepository.signOutLocally() : Promise.resolve();
       signOut.then(
-        () => router.goNamed('login'),
+        () => whenSignedOut(authentication).then(() => router.goNamed('login')),
         (error: unknown) => logger.severe('Signing out after the password change failed', error),
       );
     },

@@ -18,7 +18,7 @@ import { StyleSheet, View } from 'react-native';
 import { EmailVerificationCubit } from '../../bloc/account/email_verification_cubit';
 import { ForgotPasswordCubit } from '../../bloc/account/forgot_password_cubit';
 import { EmailInput, EmailInputErrorExtension } from '../../widgets/forms/form_inputs';
-import { useContextRouter } from '../utils/context_router_extention';
+import { ContextRouterExtension, useContextRouter } from '../utils/context_router_extention';
 import type { CheckEmailDialogProps, EmailDialogProps } from './account_page_props';
 
 /** Which of the two forms of a resend dialog: after an expired link, or a plain new request. */
@@ -205,15 +205,16 @@ export function CheckEmailToVerifyAccountDialog({ email, isTokenExpired }: Check
       title={lt.emailVerificationDialogTitle}
       message={lt.emailVerificationDialogMessage}
       primaryButtonLabel={lt.emailVerificationDialogDismissButtonLabel}
-      onPrimaryPressed={() => {
-        const router = navigation.router;
-        if (router.canPop()) {
-          router.pop();
-          void router.replaceNamed('login');
-        } else {
-          navigation.goHome();
-        }
-      }}
+      onPrimaryPressed={() =>
+        navigation.fromThisPage((router) => {
+          if (router.canPop()) {
+            router.pop();
+            void router.replaceNamed('login');
+          } else {
+            ContextRouterExtension.goHome(router);
+          }
+        })
+      }
       secondaryButtonLabel={lt.emailVerificationDialogResendButtonLabel}
       onSecondaryPressed={() => {
         navigation.popOrGoHome();
@@ -236,10 +237,12 @@ export function CheckEmailToResetPasswordDialog({ email, isTokenExpired }: Check
       title={lt.emailToResetPasswordDialogTitle}
       message={lt.emailToResetPasswordDialogMessage}
       primaryButtonLabel={lt.emailToResetPasswordDialogDismissButtonLabel}
-      onPrimaryPressed={() => {
-        navigation.popIfCan();
-        navigation.popOrGoHome();
-      }}
+      onPrimaryPressed={() =>
+        navigation.fromThisPage((router) => {
+          ContextRouterExtension.popIfCan(router);
+          ContextRouterExtension.popOrGoHome(router);
+        })
+      }
       secondaryButtonLabel={lt.emailToResetPasswordDialogResendButtonLabel}
       onSecondaryPressed={() => {
         navigation.popOrGoHome();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { FakeAnswer } from '../../testing/fake_back_end';
+import { userJson, type FakeAnswer } from '../../testing/fake_back_end';
 import { renderRoot } from '../../testing/render_root';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -74,4 +74,27 @@ test('the not-verified dialog resends to the address the back end refused, not t
       { email: 'first@example.org' },
     ]),
   );
+});
+
+test('a new password set while signed in ends signed out on the log-in screen, the only page', async () => {
+  const { services, backEnd } = await renderRoot({
+    initialLocation: '/reset-password?token=t1',
+    storedToken: 'stored',
+    handler: (request) => {
+      if (request.method === 'PUT' && request.path === '/users/tokens') {
+        return { status: 200, body: userJson(), headers: { authorization: 'Bearer stored' } };
+      }
+      return { status: 204 };
+    },
+  });
+  await screen.findByTestId('update-password-input');
+  typeInto('update-password', 'Brand-new-pass-7');
+  typeInto('update-password-confirm', 'Brand-new-pass-7');
+  fireEvent.press(screen.getByTestId('update-password-button'));
+  await waitFor(() => expect(backEnd.requests.some((request) => request.path === '/users/password-reset')).toBe(true));
+  await waitFor(() => expect(services.router.location).toBe('/login'));
+  // The redirects know the user is signed out: log-in stays (it would send a signed-in user home).
+  act(() => services.router.refresh());
+  expect(services.router.location).toBe('/login');
+  expect(services.router.stack.map((page) => page.location)).toEqual(['/login']);
 });

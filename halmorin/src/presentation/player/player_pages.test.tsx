@@ -54,6 +54,10 @@ async function open(initialLocation: string, handler: FakeHandler = signedIn()) 
     mediaPlayback: factory,
   });
   await screen.findByTestId('page:all-protocols');
+  // As the app opens a player: pushed from the practice's page (a push puts only its own page on top).
+  await act(async () => {
+    void root.services.router.push('/protocols/all-protocols/practice-info/p-1?practice_name=Calm&practice_module_icon_url=');
+  });
   await act(async () => {
     void root.services.router.push(initialLocation);
   });

@@ -32,3 +32,17 @@ test('the design system navigates through the router', () => {
   navigation.goHome();
   expect(router.location).toBe('/protocols/all-protocols');
 });
+
+test('for a page, the functions act only while it is the page shown (a second press while it leaves does nothing)', () => {
+  const router = createAppRouter({ session: testSession, initialLocation: '/welcome', observers: [] });
+  void router.push('/forgot-password');
+  void router.push('/session-expired');
+  const page = router.routeState?.pageKey ?? '';
+  const navigation = taxonomyNavigationOf(router, page);
+  expect(ContextRouterExtension.popOrGoHome(router, page)).toBe(true);
+  expect(ContextRouterExtension.popOrGoHome(router, page)).toBe(false);
+  expect(ContextRouterExtension.popIfCan(router, page)).toBe(false);
+  navigation.pop();
+  navigation.goHome();
+  expect(router.location).toBe('/forgot-password');
+});
