@@ -1,4 +1,8 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+// rxjs's index pulls in the whole library (Metro keeps every module an index
+// names); the two pieces used here are imported from their own modules.
+import type { Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs/internal/BehaviorSubject';
+import { distinctUntilChanged } from 'rxjs/internal/operators/distinctUntilChanged';
 import {
   Logger,
   MediaLoadError,
