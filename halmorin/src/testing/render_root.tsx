@@ -72,7 +72,7 @@ export async function testServices(options: TestRootOptions = {}): Promise<TestR
     packageInfo: new FixedPackageInfo(options.appVersion),
     environment: { apiBasePath: fakeBasePath, basicAuth: new BasicAuthInfo('app', 'app-secret') },
     appLifecycle: lifecycle,
-    clientOverrides: { adapter: backEnd.adapter },
+    clientOverrides: { transport: backEnd.transport },
     ...(options.mediaPlayback !== undefined ? { mediaPlayback: options.mediaPlayback } : {}),
     ...(options.initialLocation !== undefined ? { initialLocation: options.initialLocation } : {}),
   });
