@@ -26,7 +26,10 @@ async function main() {
   const characters = subsetCharacters();
   for (const face of taxonomyFontFaces) {
     const source = readFileSync(require.resolve(face.packagePath));
-    const subset = await subsetFont(source, characters, { targetFormat: 'woff2', keepFeatures: defaultFeatures });
+    const subset = await subsetFont(source, characters, {
+      targetFormat: 'woff2',
+      keepFeatures: defaultFeatures,
+    });
     const file = join(webFontsDir, webFontFileName(face));
     writeFileSync(file, subset);
     process.stdout.write(`${file}: ${source.length} → ${subset.length} bytes\n`);
