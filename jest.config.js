@@ -42,6 +42,8 @@ const uiProject = (dir) => ({
   transformIgnorePatterns,
   transform: {
     '\\.mjs$': 'babel-jest',
+    // The web's WOFF2 font subsets are packager assets like the preset's fonts.
+    '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
   },
   setupFiles: ['<rootDir>/../jest/setup_env.js'],
   setupFilesAfterEnv: ['<rootDir>/../jest/setup_ui.ts'],

@@ -2,9 +2,8 @@
 // repository: one fetch of the list, 50 daily reminders, and what a burst of
 // requests made during a run costs. Figures only; never fails on a number.
 // Run: npm run bench:reminders (reminders.ts bundles this file for Node).
-import { BackendApi, HttpClient } from '@halmorin/backend_api';
+import { BackendApi, HttpClient, type HttpTransport } from '@halmorin/backend_api';
 import { InMemoryNotifications } from '@halmorin/platform/testing';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { NotificationRepository } from 'halmorin/reminders';
 
 const ENTRIES = 50;
@@ -20,11 +19,11 @@ const body = JSON.stringify(list);
 
 function setUp() {
   let fetches = 0;
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const transport: HttpTransport = async () => {
     fetches += 1;
-    return { data: body, status: 200, statusText: '', headers: { 'content-type': 'application/json' }, config };
+    return { body, status: 200, headers: { 'content-type': 'application/json' } };
   };
-  const backendApi = new BackendApi(new HttpClient({ baseUrl: 'http://back.end/v1', adapter }));
+  const backendApi = new BackendApi(new HttpClient({ baseUrl: 'http://back.end/v1', transport }));
   const holder = { state: { backendApi }, setBearerAuth: async () => undefined };
   const storage = { readBearerToken: async () => 'token', deleteBearerToken: async () => undefined };
   const notifications = new InMemoryNotifications({ permission: 'granted', androidSdkLevel: 34 });

@@ -19,6 +19,6 @@ function buildSettingsHash(env = process.env) {
 }
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('lottie');
+config.resolver.assetExts.push('lottie', 'woff2');
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${buildSettingsHash()}`;
 module.exports = config;

@@ -49,6 +49,16 @@ if (!globalThis.crypto.randomUUID) {
   Object.defineProperty(globalThis.crypto, 'randomUUID', { value: randomUUID, configurable: true });
 }
 
+// jest-expo installs Expo's native fetch, which has no native side under Jest.
+// Tests outside a DOM environment may talk to real local servers (the back-end client,
+// the contract suite): give them Node's own fetch, which Expo keeps (in
+// development) under "originalfetch" when it installs its own.
+if (typeof document === 'undefined') {
+  const kept = globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch };
+  const nodeFetch = kept.originalFetch ?? kept.originalfetch;
+  if (nodeFetch !== undefined) globalThis.fetch = nodeFetch;
+}
+
 // The developer log prints with console.debug in development builds; tests
 // that read it install their own sink, so keep the test output readable.
 beforeEach(() => {

@@ -10,3 +10,7 @@ declare module '*.json.lottie' {
   const value: number;
   export default value;
 }
+declare module '*.woff2' {
+  const value: number;
+  export default value;
+}

@@ -160,7 +160,11 @@ test('a playlist audio item shows its overlapping subtitles in order while playi
   await expect(page.getByTestId('page:all-protocols')).toBeVisible();
 });
 
-test('a practice audio module records its progress once, at its end, and the completion sheet opens once', async ({ page, standIn, accounts }) => {
+test('a practice audio module records its progress once, at its end, and the completion sheet opens once', async ({
+  page,
+  standIn,
+  accounts,
+}) => {
   await signIn(page, accounts);
   const query = new URLSearchParams([
     ['practice_name', 'Loving-kindness meditation'],
@@ -345,4 +349,23 @@ test('leaving the player leaves no media element playing and clears the media se
   await expect(page.getByTestId('page:play-playlist-audio')).toHaveCount(0);
   await expect.poll(async () => (await liveMediaElements(page)).playing).toBe(0);
   expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
+});
+
+test('a practice player opened and left again and again leaves no media element alive', async ({
+  page,
+  accounts,
+}) => {
+  await signIn(page, accounts);
+  // A popular one-module audio practice, its player opened with the pointer as a user would.
+  const practice = stableId('practice:morning-meditation');
+  await page.goto(`/protocols/all-protocols/practice-info/${practice}?practice_name=Morning`);
+  for (let cycle = 0; cycle < 3; cycle++) {
+    await page.getByRole('button', { name: 'Start practice' }).click();
+    await expect(page.getByTestId('page:practice-audio')).toBeVisible();
+    await expect.poll(() => mediaCurrentTime(page)).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('page:practice-audio')).toHaveCount(0);
+  }
+  await expect(page.getByRole('button', { name: 'Start practice' })).toBeVisible();
+  await expect.poll(async () => (await liveMediaElements(page)).alive).toBe(0);
 });

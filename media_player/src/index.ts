@@ -2,6 +2,7 @@
 // implementations, subtitles, the player view with its controls and progress
 // bar, and the three player assemblies.
 export { MediaPlayerController } from './controllers/media_player_controller';
+export type { ValueObserver, ValueStream, ValueSubscription } from './controllers/value_stream';
 export {
   MediaProcessingState,
   mediaProcessingStateOf,

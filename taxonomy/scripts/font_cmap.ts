@@ -1,7 +1,12 @@
-// The characters a TrueType/OpenType font maps to glyphs, read from its
-// "cmap" table (Unicode subtables of formats 4 and 12).
+// The characters a TrueType/OpenType font (or its WOFF2 form) maps to
+// glyphs, read from its "cmap" table (Unicode subtables of formats 4 and 12).
+import { brotliDecompressSync } from 'node:zlib';
 
 export function mappedCharacters(font: Buffer): Set<number> {
+  if (font.toString('latin1', 0, 4) === 'wOF2') {
+    const { tables, cmap } = woff2Cmap(font);
+    return cmapCharacters(tables, cmap);
+  }
   const tables = font.readUInt16BE(4);
   let cmap = -1;
   for (let i = 0; i < tables; i++) {
@@ -9,6 +14,48 @@ export function mappedCharacters(font: Buffer): Set<number> {
     if (font.toString('latin1', record, record + 4) === 'cmap') cmap = font.readUInt32BE(record + 8);
   }
   if (cmap < 0) throw new Error('the font has no cmap table');
+  return cmapCharacters(font, cmap);
+}
+
+/**
+ * A WOFF2 font's tables, decompressed, and where its cmap starts in them. The
+ * table directory gives each table's flags (a known-tag index, 63 for a tag
+ * written out, and a transform version) and its lengths as UIntBase128
+ * numbers; the tables follow one another in one Brotli stream, transformed
+ * ones (glyf and loca by default) at their transformed length.
+ */
+function woff2Cmap(font: Buffer): { tables: Buffer; cmap: number } {
+  const count = font.readUInt16BE(12);
+  let at = 48;
+  const base128 = () => {
+    let value = 0;
+    for (let i = 0; i < 5; i++) {
+      const byte = font[at++];
+      value = value * 128 + (byte & 0x7f);
+      if ((byte & 0x80) === 0) return value;
+    }
+    throw new Error('a malformed UIntBase128 number');
+  };
+  let offset = 0;
+  let cmap = -1;
+  for (let i = 0; i < count; i++) {
+    const flags = font[at++];
+    const tagIndex = flags & 0x3f;
+    if (tagIndex === 63) at += 4;
+    const version = flags >> 6;
+    const length = base128();
+    const glyfOrLoca = tagIndex === 10 || tagIndex === 11;
+    const transformed = glyfOrLoca ? version !== 3 : version !== 0;
+    const stored = transformed ? base128() : length;
+    if (tagIndex === 0) cmap = offset;
+    offset += stored;
+  }
+  if (cmap < 0) throw new Error('the font has no cmap table');
+  const compressed = font.readUInt32BE(20);
+  return { tables: brotliDecompressSync(font.subarray(at, at + compressed)), cmap };
+}
+
+function cmapCharacters(font: Buffer, cmap: number): Set<number> {
   const codes = new Set<number>();
   const subtables = font.readUInt16BE(cmap + 2);
   for (let i = 0; i < subtables; i++) {

@@ -16,7 +16,9 @@ describe('the subset fonts of the web build', () => {
     '%s keeps every wanted character that the full font has',
     (file, packagePath) => {
       const full = mappedCharacters(readFileSync(require.resolve(packagePath)));
-      const subset = mappedCharacters(readFileSync(join(webFontsDir, file)));
+      const woff2 = readFileSync(join(webFontsDir, file));
+      expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
+      const subset = mappedCharacters(woff2);
       const lost = [...subsetCharacters()].filter(
         (c) => full.has(c.codePointAt(0)!) && !subset.has(c.codePointAt(0)!),
       );

@@ -9,9 +9,9 @@ export const webFontsDir = join(__dirname, '..', 'assets', 'fonts');
 /** The list of the characters the subsets were made for, written beside them. */
 export const subsetCharactersFile = join(webFontsDir, 'subset_characters.txt');
 
-/** "DMSans-600.ttf". */
+/** "DMSans-600.woff2". */
 export function webFontFileName(face: Pick<TaxonomyFontFace, 'family' | 'weight'>): string {
-  return `${face.family}-${face.weight}.ttf`;
+  return `${face.family}-${face.weight}.woff2`;
 }
 
 function range(from: number, to: number): string {

@@ -1,7 +1,5 @@
 import { inspect } from 'node:util';
 
-import { AxiosError, type AxiosAdapter } from 'axios';
-
 import { CancelToken } from './cancel_token';
 import { HttpClient } from './http_client';
 import { HttpClientError, SocketError } from './http_client_error';
@@ -9,6 +7,7 @@ import type { HttpResponse } from './http_response';
 import type { Interceptor } from './interceptor';
 import type { RequestOptions } from './request_options';
 import { json, TestHttpServer } from './testing/test_http_server';
+import { fetchTransport, TransportError, type HttpTransport } from './transport';
 
 const server = TestHttpServer.forTests((_request, response) => json(response, { ok: true }));
 
@@ -270,25 +269,23 @@ describe('HttpClient', () => {
     expect(String(error)).toContain('token=<hidden>');
   });
 
-  test('a replaced transport answers through the same chain, and a raw axios error never leaves the client', async () => {
+  test('a replaced transport answers through the same chain, and its raw errors never leave the client', async () => {
     const seen: string[] = [];
-    const adapter: AxiosAdapter = async (config) => {
-      seen.push(`${config.method} ${config.url}`);
-      if (config.url?.endsWith('/fail')) {
-        throw new AxiosError('socket hang up', 'ECONNRESET', config);
-      }
-      if (config.url?.endsWith('/odd')) {
-        throw new AxiosError('odd failure', 'ERR_SOMETHING', config);
+    const transport: HttpTransport = async (request) => {
+      seen.push(`${request.method} ${request.url}`);
+      if (request.url.endsWith('/fail')) throw new TransportError('socket hang up', 'ECONNRESET');
+      if (request.url.endsWith('/odd')) {
+        // A failure that carries the request, as transports' errors may.
+        throw Object.assign(new TransportError('odd failure', 'ERR_SOMETHING'), { request });
       }
       return {
-        data: '{"fine":true}',
         status: 200,
         statusText: 'OK',
         headers: { 'content-type': 'application/json' },
-        config,
+        body: '{"fine":true}',
       };
     };
-    const http = new HttpClient({ baseUrl: 'http://back.end/v1', adapter });
+    const http = new HttpClient({ baseUrl: 'http://back.end/v1', transport });
     http.interceptors.add({
       onRequest(options) {
         options.setHeader('Authorization', 'Basic c2VjcmV0OnNlY3JldA==');
@@ -296,7 +293,7 @@ describe('HttpClient', () => {
       },
     });
     expect((await http.put('/ok')).data).toEqual({ fine: true });
-    expect(seen).toEqual(['put http://back.end/v1/ok']);
+    expect(seen).toEqual(['PUT http://back.end/v1/ok']);
 
     const reset = await failure(http.post('/fail', { data: { password: 'hunter2' } }));
     expect(reset.type).toBe('connectionError');
@@ -304,7 +301,7 @@ describe('HttpClient', () => {
 
     const odd = await failure(http.post('/odd', { data: { password: 'hunter2' } }));
     expect(odd.type).toBe('unknown');
-    expect(odd.cause).not.toBeInstanceOf(AxiosError);
+    expect(odd.cause).not.toBeInstanceOf(TransportError);
     expect(Object.keys(odd.cause as object)).toEqual(['name', 'code']);
     for (const error of [reset, odd]) {
       const forms = [
@@ -315,6 +312,110 @@ describe('HttpClient', () => {
       ];
       for (const form of forms) expect(form).not.toMatch(/c2VjcmV0OnNlY3JldA==|hunter2/);
     }
+  });
+
+  // What fetch rejects with on each engine, through the fetch transport.
+  const withCode = (error: Error, code: string) => Object.assign(error, { code });
+  test.each<[string, string, string, Error]>([
+    ['a browser’s failed fetch', 'connectionError', 'ERR_NETWORK', new TypeError('Failed to fetch')],
+    [
+      'React Native’s failed fetch',
+      'connectionError',
+      'ERR_NETWORK',
+      new Error('fetch failed: Unable to resolve host "back.end"'),
+    ],
+    [
+      'Node’s fetch on a dropped connection',
+      'connectionError',
+      'UND_ERR_SOCKET',
+      new TypeError('fetch failed', { cause: withCode(new Error('other side closed'), 'UND_ERR_SOCKET') }),
+    ],
+    [
+      'Node’s fetch refused at every address',
+      'connectionError',
+      'ECONNREFUSED',
+      new TypeError('fetch failed', {
+        cause: new AggregateError([withCode(new Error('connect ECONNREFUSED ::1:80'), 'ECONNREFUSED')]),
+      }),
+    ],
+    [
+      'a certificate Node refuses',
+      'unknown',
+      'CERT_HAS_EXPIRED',
+      new TypeError('fetch failed', {
+        cause: withCode(new Error('certificate has expired'), 'CERT_HAS_EXPIRED'),
+      }),
+    ],
+    [
+      'an address Node cannot read',
+      'unknown',
+      'ERR_INVALID_URL',
+      new TypeError('Failed to parse URL', {
+        cause: withCode(new TypeError('Invalid URL'), 'ERR_INVALID_URL'),
+      }),
+    ],
+  ])('%s fails as %s (%s)', async (_name, type, code, thrown) => {
+    const transport = fetchTransport({ fetch: () => Promise.reject(thrown), seesRedirects: false });
+    const error = await failure(new HttpClient({ baseUrl: 'http://back.end/v1', transport }).get('/x'));
+    expect(error.type).toBe(type);
+    expect((error.cause as { code?: string }).code).toBe(code);
+  });
+
+  test('a redirect to another origin drops the credentials; one on the same origin keeps them', async () => {
+    const other = await TestHttpServer.start();
+    try {
+      server.handler = (request, res) => {
+        const target = request.url === '/v1/away' ? `${other.url}/landed` : '/v1/landed';
+        if (request.url === '/v1/landed') return json(res, { here: true });
+        res.writeHead(302, { Location: target });
+        res.end();
+      };
+      other.handler = (_request, res) => json(res, { there: true });
+      const headers = { Authorization: 'Bearer secret-token-123', 'X-Kept': 'yes' };
+      const away = await client().get('/away', { headers });
+      expect(away.data).toEqual({ there: true });
+      expect(other.lastRequest.headers.authorization).toBeUndefined();
+      expect(other.lastRequest.headers['x-kept']).toBe('yes');
+      await client().get('/home', { headers });
+      expect(server.lastRequest.url).toBe('/v1/landed');
+      expect(server.lastRequest.headers.authorization).toBe('Bearer secret-token-123');
+    } finally {
+      await other.stop();
+    }
+  });
+
+  test('a browser follows redirects itself: the client records where the answer came from', async () => {
+    const answered = Object.assign(
+      new Response('{"at":"new"}', { headers: { 'content-type': 'application/json' } }),
+      {},
+    );
+    Object.defineProperties(answered, {
+      redirected: { value: true },
+      url: { value: 'http://back.end/v1/new' },
+    });
+    const transport = fetchTransport({ fetch: async () => answered, seesRedirects: false });
+    const response = await new HttpClient({ baseUrl: 'http://back.end/v1', transport }).post('/old', {
+      data: {},
+    });
+    expect(response.data).toEqual({ at: 'new' });
+    expect(response.redirects).toEqual([
+      { statusCode: 0, method: 'POST', location: 'http://back.end/v1/new' },
+    ]);
+  });
+
+  test('the time-out and a cancellation also end a transport that never answers', async () => {
+    const silent: HttpTransport = () => new Promise(() => undefined);
+    const late = await failure(new HttpClient({ connectTimeout: 30, transport: silent }).get('/x'));
+    expect(late.type).toBe('connectionTimeout');
+
+    const token = new CancelToken();
+    const pending = failure(
+      new HttpClient({ connectTimeout: 0, transport: silent }).get('/x', { cancelToken: token }),
+    );
+    token.cancel('gone');
+    const cancelled = await pending;
+    expect(cancelled.type).toBe('cancel');
+    expect(cancelled.cause).toBe('gone');
   });
 });
 

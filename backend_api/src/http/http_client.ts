@@ -1,22 +1,13 @@
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
-
 import { HttpClientError, SocketError, TlsError } from './http_client_error';
 import { HttpHeaders } from './http_headers';
-import { HttpResponse, type RedirectRecord } from './http_response';
+import { HttpResponse } from './http_response';
 import { Interceptors } from './interceptor';
+import { fetchTransport, type HttpTransport, type TransportResponse } from './transport';
 import type { SecretNameRule } from './secret_masking';
 import {
   type BaseOptions,
   defaultValidateStatus,
-  type HttpMethod,
   jsonContentType,
-  type ProgressCallback,
   type RequestConfig,
   RequestOptions,
   type ValidateStatus,
@@ -35,8 +26,8 @@ export interface HttpClientOptions {
   extra?: Readonly<Record<string, unknown>>;
   /** Which status codes count as success; by default 200 to 299. */
   validateStatus?: ValidateStatus;
-  /** Replaces axios's transport (for tests that answer requests without a server). */
-  adapter?: AxiosAdapter;
+  /** Replaces the platform's fetch (for tests that answer requests without a server). */
+  transport?: HttpTransport;
   /** Which query parameters the text forms of requests and errors hide; every one unless given. */
   isSecretQueryName?: SecretNameRule;
 }
@@ -58,6 +49,10 @@ const socketErrorCodes = new Set([
   'ENOTCONN',
   'EADDRNOTAVAIL',
   'ERR_SOCKET_CONNECTION_TIMEOUT',
+  // Node's fetch (undici)
+  'UND_ERR_SOCKET',
+  'UND_ERR_CLOSED',
+  'UND_ERR_CONNECT_TIMEOUT',
 ]);
 
 const tlsErrorCode = /^(ERR_TLS_|ERR_SSL_|CERT_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_)/;
@@ -87,11 +82,6 @@ function decodeBody(data: unknown, contentType: string | undefined): unknown {
   return data;
 }
 
-function progressListener(callback: ProgressCallback | undefined) {
-  if (callback === undefined) return undefined;
-  return (event: AxiosProgressEvent) => callback(event.loaded, event.total ?? -1);
-}
-
 function errorCode(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : undefined;
@@ -104,26 +94,20 @@ function errorMessage(error: unknown): string {
 
 /**
  * Turns anything the transport threw into our error, copying only the
- * message and code: axios errors hold the request configuration with every
+ * message and code: a transport's errors may hold the request with every
  * header and body, which must not leave this client.
  */
 function transportError(error: unknown, options: RequestOptions): HttpClientError {
-  if (options.cancelToken?.isCancelled || axios.isCancel(error)) {
-    return HttpClientError.cancel(options, options.cancelToken?.reason);
-  }
   const code = errorCode(error);
   const message = errorMessage(error);
   if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message))) {
     return HttpClientError.connectionTimeout(options);
   }
-  const inner = (error as { cause?: unknown } | null)?.cause;
-  const innerCode = errorCode(inner) ?? code;
-  const innerMessage = (inner instanceof Error && inner.message) || message || innerCode || 'Network error';
-  if (innerCode !== undefined && socketErrorCodes.has(innerCode)) {
-    return HttpClientError.connectionError(options, new SocketError(innerMessage, innerCode));
+  if (code !== undefined && socketErrorCodes.has(code)) {
+    return HttpClientError.connectionError(options, new SocketError(message || code, code));
   }
-  if (innerCode !== undefined && tlsErrorCode.test(innerCode)) {
-    return HttpClientError.unknown(options, new TlsError(innerMessage, innerCode));
+  if (code !== undefined && tlsErrorCode.test(code)) {
+    return HttpClientError.unknown(options, new TlsError(message, code));
   }
   const cause = new Error(message);
   if (error instanceof Error) cause.name = error.name;
@@ -131,28 +115,38 @@ function transportError(error: unknown, options: RequestOptions): HttpClientErro
   return HttpClientError.unknown(options, cause);
 }
 
+/**
+ * Waits for `work`, or fails as soon as `signal` aborts: a transport that
+ * does not listen to the signal still ends with the time-out or cancellation.
+ */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** Any failure inside the chain as our error; one that already is one stays as it is. */
 function asHttpClientError(error: unknown, options: RequestOptions): HttpClientError {
   return error instanceof HttpClientError ? error : HttpClientError.unknown(options, error);
 }
 
-function redirectLocation(redirectOptions: Record<string, unknown>, fallback: string | undefined): string {
-  if (typeof redirectOptions.href === 'string') return redirectOptions.href;
-  const { protocol, hostname, host, port, path } = redirectOptions as Record<
-    string,
-    string | number | undefined
-  >;
-  const name = hostname ?? host;
-  if (typeof protocol === 'string' && name !== undefined) {
-    return `${protocol}//${name}${port === undefined || port === '' ? '' : `:${port}`}${path ?? ''}`;
-  }
-  return fallback ?? '';
-}
-
 /**
- * Our HTTP client over axios. It owns an ordered interceptor chain whose
- * hooks run in the order the interceptors were added (axios's own request
- * interceptors run last-added-first, so none are used), accepts only the
+ * Our HTTP client over the platform's fetch (or a transport given in its
+ * options). It owns an ordered interceptor chain whose hooks run in the
+ * order the interceptors were added, fails a request that has no complete
+ * answer within the time-out, accepts only the
  * statuses its validation allows (200 to 299 by default), sends object bodies
  * as JSON, decodes JSON answers, and reports every failure as an
  * `HttpClientError`.
@@ -160,7 +154,7 @@ function redirectLocation(redirectOptions: Record<string, unknown>, fallback: st
 export class HttpClient {
   readonly options: BaseOptions;
   readonly interceptors = new Interceptors();
-  private readonly transport: AxiosInstance;
+  private readonly transport: HttpTransport;
 
   constructor(options: HttpClientOptions = {}) {
     this.options = Object.freeze({
@@ -172,7 +166,7 @@ export class HttpClient {
       validateStatus: options.validateStatus ?? defaultValidateStatus,
       isSecretQueryName: options.isSecretQueryName,
     });
-    this.transport = axios.create(options.adapter === undefined ? {} : { adapter: options.adapter });
+    this.transport = options.transport ?? fetchTransport();
   }
 
   /** The request options a request to `path` with `config` starts with. */
@@ -229,88 +223,72 @@ export class HttpClient {
   }
 
   private async send(options: RequestOptions): Promise<HttpResponse<unknown>> {
-    if (options.cancelToken?.isCancelled) {
-      throw HttpClientError.cancel(options, options.cancelToken.reason);
-    }
+    const token = options.cancelToken;
+    if (token?.isCancelled) throw HttpClientError.cancel(options, token.reason);
     const url = options.uri;
-    const headers: Record<string, string | false> = { ...options.headers };
-    let data: unknown;
-    if (options.data === undefined) {
-      // axios would label a bodiless POST or PUT as a form; false keeps it from adding the header.
-      if (options.getHeader('content-type') === undefined) headers['Content-Type'] = false;
-    } else {
+    const headers: Record<string, string> = { ...options.headers };
+    let body: unknown;
+    if (options.data !== undefined) {
       const contentType = options.contentType ?? options.getHeader('content-type') ?? jsonContentType;
       for (const name of Object.keys(headers)) {
         if (name.toLowerCase() === 'content-type') delete headers[name];
       }
       headers['Content-Type'] = contentType;
-      data =
+      body =
         isJsonMimeType(contentType) && typeof options.data !== 'string'
           ? JSON.stringify(options.data)
           : options.data;
     }
-    const redirects: RedirectRecord[] = [];
-    const config: AxiosRequestConfig = {
-      url,
-      method: options.method,
-      headers,
-      data,
-      timeout: options.connectTimeout,
-      signal: options.cancelToken?.signal,
-      responseType: 'text',
-      transformRequest: [(body: unknown) => body],
-      transformResponse: [(body: unknown) => body],
-      validateStatus: () => true,
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-      proxy: false,
-      onUploadProgress: progressListener(options.onSendProgress),
-      onDownloadProgress: progressListener(options.onReceiveProgress),
-      beforeRedirect: (redirectOptions, responseDetails) => {
-        redirects.push({
-          statusCode: responseDetails.statusCode,
-          method: String(redirectOptions.method ?? options.method).toUpperCase() as HttpMethod,
-          location: redirectLocation(redirectOptions, responseDetails.headers.location),
-        });
-      },
-    };
-    let raw: AxiosResponse<unknown>;
+    // One signal for the transport: aborted by the cancel token or the time-out.
+    const abort = new AbortController();
+    let timedOut = false;
+    const onCancel = () => abort.abort(token?.reason);
+    token?.signal.addEventListener('abort', onCancel, { once: true });
+    const timer =
+      options.connectTimeout > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            abort.abort();
+          }, options.connectTimeout)
+        : undefined;
+    let raw: TransportResponse;
     try {
-      raw = await this.transport.request<unknown>(config);
+      raw = await untilAborted(
+        this.transport({
+          url,
+          method: options.method,
+          headers,
+          body,
+          signal: abort.signal,
+          onSendProgress: options.onSendProgress,
+          onReceiveProgress: options.onReceiveProgress,
+        }),
+        abort.signal,
+      );
     } catch (error) {
+      if (token?.isCancelled) throw HttpClientError.cancel(options, token.reason);
+      if (timedOut) throw HttpClientError.connectionTimeout(options);
       throw transportError(error, options);
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+      token?.signal.removeEventListener('abort', onCancel);
     }
-    const response = this.toResponse(raw, options, url, redirects);
+    const response = this.toResponse(raw, options);
     if (!options.validateStatus(response.statusCode)) {
       throw HttpClientError.badResponse(options, response);
     }
     return response;
   }
 
-  private toResponse(
-    raw: AxiosResponse<unknown>,
-    options: RequestOptions,
-    url: string,
-    redirects: RedirectRecord[],
-  ): HttpResponse<unknown> {
-    const rawHeaders: unknown = raw.headers;
-    const record =
-      rawHeaders && typeof (rawHeaders as { toJSON?: unknown }).toJSON === 'function'
-        ? ((rawHeaders as { toJSON(): Record<string, unknown> }).toJSON() as Record<string, unknown>)
-        : ((rawHeaders ?? {}) as Record<string, unknown>);
-    const headers = HttpHeaders.fromRecord(record);
-    const contentTypes = headers.values('content-type');
-    const finalUrl = (raw.request as { responseURL?: unknown } | undefined)?.responseURL;
-    if (redirects.length === 0 && typeof finalUrl === 'string' && finalUrl !== '' && finalUrl !== url) {
-      // Browsers follow redirects on their own and only tell where they ended.
-      redirects.push({ statusCode: 0, method: options.method, location: finalUrl });
-    }
+  private toResponse(raw: TransportResponse, options: RequestOptions): HttpResponse<unknown> {
+    const headers = HttpHeaders.fromRecord(raw.headers);
     return new HttpResponse<unknown>({
-      data: decodeBody(raw.data, contentTypes[0]),
+      data: decodeBody(raw.body, headers.values('content-type')[0]),
       requestOptions: options,
       statusCode: raw.status,
       statusMessage: raw.statusText ?? '',
       headers,
-      redirects,
+      redirects: [...(raw.redirects ?? [])],
     });
   }
 }

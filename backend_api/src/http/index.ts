@@ -12,6 +12,13 @@ export { HttpHeaders } from './http_headers';
 export { HttpResponse, type HttpResponseInit, type RedirectRecord } from './http_response';
 export { BaseInterceptor, Interceptors, type Interceptor } from './interceptor';
 export {
+  TransportError,
+  fetchTransport,
+  type HttpTransport,
+  type TransportRequest,
+  type TransportResponse,
+} from './transport';
+export {
   RequestOptions,
   defaultValidateStatus,
   encodeQueryString,

@@ -1,7 +1,14 @@
-import { BackendApi, HttpClient, HttpClientError, SocketError, type ExploreApi } from '@halmorin/backend_api';
+import {
+  BackendApi,
+  HttpClient,
+  HttpClientError,
+  SocketError,
+  TransportError,
+  type ExploreApi,
+  type HttpTransport,
+} from '@halmorin/backend_api';
 import { Logger, type LogRecord } from '@halmorin/platform';
 import { InMemorySecureStore } from '@halmorin/platform/testing';
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { SecureStorageApi } from '../data/secure_storage_api';
 import { AppRepository } from '../domain/app_repository';
 import { ApiRepository, type BackendApiClientHolder } from './api_repository';
@@ -12,15 +19,13 @@ import { HalmorinApiError } from './halmorin_api_error';
 
 type Answer = { status: number; body?: string; contentType?: string } | { fail: string; message?: string };
 
-function adapterFor(answer: Answer): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    if ('fail' in answer) throw new AxiosError(answer.message ?? answer.fail, answer.fail, config);
+function transportFor(answer: Answer): HttpTransport {
+  return async () => {
+    if ('fail' in answer) throw new TransportError(answer.message ?? answer.fail, answer.fail);
     return {
-      data: answer.body ?? '',
+      body: answer.body ?? '',
       status: answer.status,
-      statusText: '',
       headers: { 'content-type': answer.contentType ?? 'application/json' },
-      config,
     };
   };
 }
@@ -39,10 +44,14 @@ interface Setup {
 }
 
 /** `carriedToken`: the token the request carries; the stored one unless told otherwise. */
-async function setUp(answer: Answer, storedToken?: string, carriedToken: string | null = storedToken ?? null): Promise<Setup> {
+async function setUp(
+  answer: Answer,
+  storedToken?: string,
+  carriedToken: string | null = storedToken ?? null,
+): Promise<Setup> {
   const http = new HttpClient({
     baseUrl: 'http://back.end/v1',
-    adapter: adapterFor(answer),
+    transport: transportFor(answer),
     headers: carriedToken === null ? {} : { Authorization: `Bearer ${carriedToken}` },
   });
   const storage = new SecureStorageApi(new InMemorySecureStore());
@@ -174,7 +183,10 @@ describe('ApiRepository failure mapping', () => {
     expect((afterSignOut as LoginTokenExpiredException).endedSession).toBe(true);
     // A Basic request refused while a token is stored does not end the session.
     const basic = await setUp({ status: 401 }, 'token', null);
-    expectSame(await outcome(basic.repository.getApiResponse(basic.http.get('/users/tokens'))), ClientError.of(ClientErrorCode.unauthorizedError));
+    expectSame(
+      await outcome(basic.repository.getApiResponse(basic.http.get('/users/tokens'))),
+      ClientError.of(ClientErrorCode.unauthorizedError),
+    );
     expect(await basic.storage.readBearerToken()).toBe('token');
   });
 

@@ -3,8 +3,8 @@ import {
   BasicAuthInterceptor,
   BearerAuthInterceptor,
   type BaseInterceptor,
+  type HttpTransport,
 } from '@halmorin/backend_api';
-import type { AxiosAdapter } from 'axios';
 import { Locale } from '../app/locale/locale';
 import { appInterceptors, buildBackendApi } from './backend_client';
 import { LanguageInterceptor } from './interceptors/language_interceptor';
@@ -30,9 +30,9 @@ describe('the app back-end client', () => {
 
   it('sends the settings it was built from and hides secret query values in its text forms', async () => {
     const sent: Record<string, unknown>[] = [];
-    const adapter: AxiosAdapter = async (config) => {
-      sent.push({ url: config.url, headers: { ...config.headers } });
-      return { data: '[]', status: 200, statusText: 'OK', headers: {}, config };
+    const transport: HttpTransport = async (request) => {
+      sent.push({ url: request.url, headers: { ...request.headers } });
+      return { body: '[]', status: 200, statusText: 'OK', headers: {} };
     };
     const api = buildBackendApi(
       {
@@ -41,13 +41,19 @@ describe('the app back-end client', () => {
         locale: new Locale('el', 'GR'),
         bearerAuthToken: 'bearer-token-1',
       },
-      { adapter, readTimeZone: async () => 'Europe/Athens' },
+      { transport, readTimeZone: async () => 'Europe/Athens' },
     );
     await api.getRoutinesApi().getUserRoutines();
     expect(sent[0]).toMatchObject({
-      headers: { Authorization: 'Bearer bearer-token-1', 'Accept-Language': 'en', 'X-TIMEZONE': 'Europe/Athens' },
+      headers: {
+        Authorization: 'Bearer bearer-token-1',
+        'Accept-Language': 'en',
+        'X-TIMEZONE': 'Europe/Athens',
+      },
     });
-    const options = api.httpClient.composeOptions('/reset', { queryParameters: { reset_token: 't', email: 'a' } });
+    const options = api.httpClient.composeOptions('/reset', {
+      queryParameters: { reset_token: 't', email: 'a' },
+    });
     expect(options.maskedUri).toBe('http://127.0.0.1:9/v1/reset?reset_token=<hidden>&email=a');
   });
 });

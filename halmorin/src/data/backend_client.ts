@@ -32,7 +32,7 @@ export interface BackendClientSettings {
 /** What tests change about a client; the app gives none of these. */
 export interface BackendClientOverrides {
   /** Answers requests without a server. */
-  readonly adapter?: HttpClientOptions['adapter'];
+  readonly transport?: HttpClientOptions['transport'];
   /** Where "X-TIMEZONE" comes from; the device's time zone unless given. */
   readonly readTimeZone?: () => Promise<string | undefined>;
   /** Interceptors that run after the app's own (a recorder of answers, say). */
@@ -61,7 +61,7 @@ export function buildBackendApi(settings: BackendClientSettings, overrides: Back
     baseUrl: settings.apiBasePath,
     connectTimeout: backendConnectTimeout,
     isSecretQueryName: isSecretName,
-    ...(overrides.adapter === undefined ? {} : { adapter: overrides.adapter }),
+    ...(overrides.transport === undefined ? {} : { transport: overrides.transport }),
   });
   const backendApi = new BackendApi(httpClient, appInterceptors(settings.locale, overrides), standardSerializers);
   backendApi.setBasicAuth(settings.basicAuth.username, settings.basicAuth.password);

@@ -1,8 +1,13 @@
 // A back end answered in memory, through the real client holder and its
 // interceptors: tests give a handler per request and read what was sent.
-import { BasicAuthInfo, Languages, Role, User } from '@halmorin/backend_api';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
+import {
+  BasicAuthInfo,
+  Languages,
+  Role,
+  TransportError,
+  User,
+  type HttpTransport,
+} from '@halmorin/backend_api';
 import { BackendApiClientCubit } from '../bloc/backend_api_client_cubit';
 
 export interface FakeRequest {
@@ -15,7 +20,11 @@ export interface FakeRequest {
 }
 
 export type FakeAnswer =
-  | { readonly status: number; readonly body?: unknown; readonly headers?: Readonly<Record<string, string | string[]>> }
+  | {
+      readonly status: number;
+      readonly body?: unknown;
+      readonly headers?: Readonly<Record<string, string | string[]>>;
+    }
   | { readonly fail: 'ECONNREFUSED' | 'ECONNABORTED' };
 
 export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -27,14 +36,12 @@ export class FakeBackEnd {
 
   constructor(public handler: FakeHandler = () => ({ status: 404 })) {}
 
-  readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const url = new URL(config.url ?? '', config.baseURL ?? fakeBasePath);
+  readonly transport: HttpTransport = async (sent) => {
+    const url = new URL(sent.url, fakeBasePath);
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(config.headers?.toJSON?.() ?? {})) {
-      if (typeof value === 'string') headers[name.toLowerCase()] = value;
-    }
+    for (const [name, value] of Object.entries(sent.headers)) headers[name.toLowerCase()] = value;
     const path = url.pathname.replace(/^\/v1/, '');
-    let body: unknown = config.data;
+    let body: unknown = sent.body;
     if (typeof body === 'string' && body !== '') {
       try {
         body = JSON.parse(body);
@@ -42,16 +49,14 @@ export class FakeBackEnd {
         // Sent as text.
       }
     }
-    const request: FakeRequest = { method: (config.method ?? 'get').toUpperCase(), path, query: url.search, headers, body };
+    const request: FakeRequest = { method: sent.method, path, query: url.search, headers, body };
     this.requests.push(request);
     const answer = await this.handler(request);
-    if ('fail' in answer) throw new AxiosError(answer.fail, answer.fail, config);
+    if ('fail' in answer) throw new TransportError(answer.fail, answer.fail);
     return {
-      data: answer.body === undefined ? '' : JSON.stringify(answer.body),
+      body: answer.body === undefined ? '' : JSON.stringify(answer.body),
       status: answer.status,
-      statusText: '',
       headers: { 'content-type': 'application/json', ...(answer.headers ?? {}) },
-      config,
     };
   };
 
@@ -59,7 +64,7 @@ export class FakeBackEnd {
   clientHolder(): BackendApiClientCubit {
     return new BackendApiClientCubit(
       { apiBasePath: fakeBasePath, basicAuth: new BasicAuthInfo('app', 'app-secret') },
-      { adapter: this.adapter },
+      { transport: this.transport },
     );
   }
 

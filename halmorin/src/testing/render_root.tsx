@@ -83,7 +83,7 @@ export async function testServices(options: TestRootOptions = {}): Promise<TestR
     packageInfo: new FixedPackageInfo(options.appVersion),
     environment: { apiBasePath: fakeBasePath, basicAuth: new BasicAuthInfo('app', 'app-secret') },
     appLifecycle: lifecycle,
-    clientOverrides: { adapter: backEnd.adapter },
+    clientOverrides: { transport: backEnd.transport },
     mediaPlayback: options.mediaPlayback ?? new FakeMediaPlaybackFactory(),
     ...(options.blocObserver !== undefined ? { blocObserver: options.blocObserver } : {}),
     ...(options.initialLocation !== undefined ? { initialLocation: options.initialLocation } : {}),

@@ -1,19 +1,78 @@
-import { format } from 'date-fns/format';
-import type { Locale } from 'date-fns';
-import { de } from 'date-fns/locale/de';
-import { el } from 'date-fns/locale/el';
-import { enUS } from 'date-fns/locale/en-US';
 import { languageOf } from './locale_names';
 
 // Dates formatted by pattern ("MMM d", "E", "d", "h:mm a", ...) in a given
 // locale (a view passes that of its texts, `lt.localeName`). Patterns use the
-// Unicode date field letters; text in single quotes is written as it is.
+// Unicode date field letters; text in single quotes is written as it is ('' is
+// a quote). Numbers are written from the date's local fields; month and
+// weekday names and the AM/PM marker come from the engine's
+// Intl.DateTimeFormat, in the forms a full date uses (German "Feb.", "Mo.").
 
-const dateLocales: Readonly<Record<string, Locale>> = { de, el, en: enUS };
+/** The locale tag date texts are asked in: the language's own for German and Greek, American English for any other. */
+export function dateLocaleOf(localeName: string): string {
+  const language = languageOf(localeName);
+  return language === 'de' || language === 'el' ? language : 'en-US';
+}
 
-/** The date-fns locale of a locale name or tag: its language's, English for any other. */
-export function dateLocaleOf(localeName: string): Locale {
-  return dateLocales[languageOf(localeName)] ?? enUS;
+type Width = 'narrow' | 'short' | 'long';
+
+/** A month, weekday or day-period name, taken from a format that also writes the day (the form a date uses). */
+function namePart(
+  date: Date,
+  tag: string,
+  part: 'month' | 'weekday' | 'dayPeriod',
+  options: Intl.DateTimeFormatOptions,
+): string {
+  const format = new Intl.DateTimeFormat(tag, options);
+  if (typeof format.formatToParts === 'function') {
+    const found = format.formatToParts(date).find((item) => item.type === part);
+    if (found !== undefined) return found.value;
+  }
+  // An engine without formatToParts: the name on its own.
+  const alone: Intl.DateTimeFormatOptions =
+    part === 'month' ? { month: options.month } : part === 'weekday' ? { weekday: options.weekday } : options;
+  return new Intl.DateTimeFormat(tag, alone).format(date);
+}
+
+const widthOf = (count: number): Width => (count <= 3 ? 'short' : count === 4 ? 'long' : 'narrow');
+const padded = (value: number, count: number) => String(value).padStart(count, '0');
+
+function field(date: Date, letter: string, count: number, tag: string): string {
+  switch (letter) {
+    case 'y': {
+      const year = date.getFullYear();
+      return count === 2 ? padded(year % 100, 2) : padded(year, count);
+    }
+    case 'M':
+    case 'L':
+      if (count <= 2) return padded(date.getMonth() + 1, count);
+      return letter === 'L'
+        ? new Intl.DateTimeFormat(tag, { month: widthOf(count) }).format(date)
+        : namePart(date, tag, 'month', { month: widthOf(count), day: 'numeric' });
+    case 'd':
+      return count <= 2 ? padded(date.getDate(), count) : unsupported(letter, count);
+    case 'E':
+      return count <= 5
+        ? namePart(date, tag, 'weekday', { weekday: widthOf(count), day: 'numeric' })
+        : unsupported(letter, count);
+    case 'a':
+      return count <= 3
+        ? namePart(date, tag, 'dayPeriod', { hour: 'numeric', hourCycle: 'h12' })
+        : unsupported(letter, count);
+    case 'h':
+      return count <= 2 ? padded(date.getHours() % 12 || 12, count) : unsupported(letter, count);
+    case 'H':
+      return count <= 2 ? padded(date.getHours(), count) : unsupported(letter, count);
+    case 'm':
+      return count <= 2 ? padded(date.getMinutes(), count) : unsupported(letter, count);
+    case 's':
+      return count <= 2 ? padded(date.getSeconds(), count) : unsupported(letter, count);
+    default:
+      return unsupported(letter, count);
+  }
+}
+
+function unsupported(letter: string, count: number): never {
+  throw new RangeError(`The date pattern field "${letter.repeat(count)}" is not supported`);
 }
 
 /**
@@ -22,5 +81,40 @@ export function dateLocaleOf(localeName: string): Locale {
  * unknown field letters.
  */
 export function formatDatePattern(date: Date, pattern: string, localeName: string): string {
-  return format(date, pattern, { locale: dateLocaleOf(localeName) });
+  const tag = dateLocaleOf(localeName);
+  let text = '';
+  for (let at = 0; at < pattern.length;) {
+    const char = pattern[at];
+    if (char === "'") {
+      if (pattern[at + 1] === "'") {
+        text += "'";
+        at += 2;
+        continue;
+      }
+      // Quoted text up to the closing quote ('' inside it is a quote).
+      let end = at + 1;
+      for (; end < pattern.length; end++) {
+        if (pattern[end] !== "'") {
+          text += pattern[end];
+        } else if (pattern[end + 1] === "'") {
+          text += "'";
+          end++;
+        } else {
+          break;
+        }
+      }
+      at = end + 1;
+      continue;
+    }
+    if (/[A-Za-z]/.test(char)) {
+      let end = at;
+      while (pattern[end] === char) end++;
+      text += field(date, char, end - at, tag);
+      at = end;
+      continue;
+    }
+    text += char;
+    at++;
+  }
+  return text;
 }

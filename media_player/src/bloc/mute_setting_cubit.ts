@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { ValueSubscription } from '../controllers/value_stream';
 import { Cubit, reportUncaughtError } from '@halmorin/platform';
 import type { MediaPlayerController } from '../controllers/media_player_controller';
 
@@ -7,7 +7,7 @@ import type { MediaPlayerController } from '../controllers/media_player_controll
  * unmuted, as every player does, so the mute button never flashes the muted icon.
  */
 export class MuteSettingCubit extends Cubit<boolean> {
-  private subscription: Subscription | undefined;
+  private subscription: ValueSubscription | undefined;
 
   constructor(private readonly playerController: MediaPlayerController) {
     super(false);

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { ValueSubscription } from '../controllers/value_stream';
 import { Bloc, Equatable, Logger } from '@halmorin/platform';
 import type { MediaPlayerController } from '../controllers/media_player_controller';
 import type { Cue } from '../subtitles/cue';
@@ -67,7 +67,7 @@ const logger = Logger('SubtitleBloc');
  */
 export class SubtitleBloc extends Bloc<SubtitleEvent, SubtitleState> {
   private timeline = new SubtitleTimeline([]);
-  private positionSubscription: Subscription | null = null;
+  private positionSubscription: ValueSubscription | null = null;
   private readonly download = new AbortController();
   /** What the last tick asked for, so an unchanged position adds no event. */
   private requested: SubtitleState | null = null;

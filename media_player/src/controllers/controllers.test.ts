@@ -5,6 +5,7 @@ import { FijkPlayerController } from './fijk_player_controller';
 import { JustAudioPlayerController } from './just_audio_player_controller';
 import type { MediaPlayerController } from './media_player_controller';
 import { MediaProcessingState, mediaProcessingStateText } from './media_processing_state';
+import type { ValueStream } from './value_stream';
 
 const url = 'https://media.test/calm.mp3';
 
@@ -30,10 +31,7 @@ function video(overrides: Partial<ConstructorParameters<typeof FijkPlayerControl
   return { player, controller, ...callbacks };
 }
 
-function latest<T>(
-  controller: MediaPlayerController,
-  pick: (c: MediaPlayerController) => import('rxjs').Observable<T>,
-) {
+function latest<T>(controller: MediaPlayerController, pick: (c: MediaPlayerController) => ValueStream<T>) {
   let value: T | undefined;
   pick(controller)
     .subscribe((next) => (value = next))

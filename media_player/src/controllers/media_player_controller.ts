@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { ValueStream } from './value_stream';
 import type { MediaProcessingState } from './media_processing_state';
 
 /**
@@ -25,11 +25,11 @@ export abstract class MediaPlayerController {
   abstract dispose(): Promise<void>;
 
   /** The playback position; never beyond the duration. */
-  abstract readonly position: Observable<number>;
+  abstract readonly position: ValueStream<number>;
   /** The total length; null while unknown (an infinite length counts as unknown). */
-  abstract readonly duration: Observable<number | null>;
-  abstract readonly isPlaying: Observable<boolean>;
+  abstract readonly duration: ValueStream<number | null>;
+  abstract readonly isPlaying: ValueStream<boolean>;
   /** Starts with false. */
-  abstract readonly isMuted: Observable<boolean>;
-  abstract readonly mediaProcessingState: Observable<MediaProcessingState>;
+  abstract readonly isMuted: ValueStream<boolean>;
+  abstract readonly mediaProcessingState: ValueStream<MediaProcessingState>;
 }

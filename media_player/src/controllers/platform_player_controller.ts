@@ -1,4 +1,3 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
 import {
   Logger,
   MediaLoadError,
@@ -11,6 +10,7 @@ import {
 } from '@halmorin/platform';
 import { MediaPlayerController } from './media_player_controller';
 import { MediaProcessingState, mediaProcessingStateOf } from './media_processing_state';
+import { ValueSubject, type ValueStream } from './value_stream';
 
 export type PlayerCallback = () => void;
 
@@ -44,21 +44,21 @@ export abstract class PlatformPlayerController extends MediaPlayerController {
   private readonly onStarted: PlayerCallback | undefined;
   private readonly onFinished: PlayerCallback | undefined;
   private readonly focus: PlaybackFocus | undefined;
-  private readonly positionSubject: BehaviorSubject<number>;
-  private readonly durationSubject: BehaviorSubject<number | null>;
-  private readonly playingSubject: BehaviorSubject<boolean>;
-  private readonly mutedSubject = new BehaviorSubject<boolean>(false);
-  private readonly stateSubject: BehaviorSubject<MediaProcessingState>;
+  private readonly positionSubject: ValueSubject<number>;
+  private readonly durationSubject: ValueSubject<number | null>;
+  private readonly playingSubject: ValueSubject<boolean>;
+  private readonly mutedSubject = new ValueSubject<boolean>(false);
+  private readonly stateSubject: ValueSubject<MediaProcessingState>;
   private readonly stopFollowing: () => void;
   private initStarted = false;
   private started = false;
   private disposed = false;
 
-  readonly position: Observable<number>;
-  readonly duration: Observable<number | null>;
-  readonly isPlaying: Observable<boolean>;
-  readonly isMuted: Observable<boolean>;
-  readonly mediaProcessingState: Observable<MediaProcessingState>;
+  readonly position: ValueStream<number>;
+  readonly duration: ValueStream<number | null>;
+  readonly isPlaying: ValueStream<boolean>;
+  readonly isMuted: ValueStream<boolean>;
+  readonly mediaProcessingState: ValueStream<MediaProcessingState>;
 
   protected abstract readonly logger: Logger;
 
@@ -70,15 +70,15 @@ export abstract class PlatformPlayerController extends MediaPlayerController {
     this.onFinished = options.onFinished;
     this.focus = options.focus;
     const status = this.player.status;
-    this.positionSubject = new BehaviorSubject(status.positionMs);
-    this.durationSubject = new BehaviorSubject(status.durationMs);
-    this.playingSubject = new BehaviorSubject(status.playing);
-    this.stateSubject = new BehaviorSubject(this.mapState(status));
-    this.position = this.positionSubject.pipe(distinctUntilChanged());
-    this.duration = this.durationSubject.pipe(distinctUntilChanged());
-    this.isPlaying = this.playingSubject.pipe(distinctUntilChanged());
-    this.isMuted = this.mutedSubject.pipe(distinctUntilChanged());
-    this.mediaProcessingState = this.stateSubject.pipe(distinctUntilChanged());
+    this.positionSubject = new ValueSubject(status.positionMs);
+    this.durationSubject = new ValueSubject(status.durationMs);
+    this.playingSubject = new ValueSubject(status.playing);
+    this.stateSubject = new ValueSubject(this.mapState(status));
+    this.position = this.positionSubject;
+    this.duration = this.durationSubject;
+    this.isPlaying = this.playingSubject;
+    this.isMuted = this.mutedSubject;
+    this.mediaProcessingState = this.stateSubject;
     this.stopFollowing = this.player.addStatusListener((next) => this.follow(next));
   }
 
@@ -176,7 +176,7 @@ export abstract class PlatformPlayerController extends MediaPlayerController {
       this.playingSubject,
       this.mutedSubject,
       this.stateSubject,
-    ] as BehaviorSubject<unknown>[]) {
+    ] as ValueSubject<unknown>[]) {
       subject.complete();
     }
   }

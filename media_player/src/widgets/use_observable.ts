@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { Observable } from 'rxjs';
+import type { ValueStream } from '../controllers/value_stream';
 
 /** The latest value of `source` (`initial` before the first); the subscription ends with the view. */
-export function useObservable<T>(source: Observable<T>, initial: T): T {
+export function useObservable<T>(source: ValueStream<T>, initial: T): T {
   const [value, setValue] = useState<T>(initial);
   useEffect(() => {
     const subscription = source.subscribe((next) => setValue(() => next));

@@ -70,7 +70,10 @@ function errorName(error: unknown): string {
 
 export class HtmlMediaPlayback extends HubPlayback {
   readonly kind: 'audio' | 'video';
-  readonly element: MediaElementLike;
+  // The element, let go of at release: whatever still holds a released
+  // player (a page's detached views, an event kept by a listener) must not
+  // keep its media element alive.
+  private media: MediaElementLike | null;
   private readonly mediaSession: MediaSessionLike | null;
   private readonly makeMetadata: ((metadata: NowPlayingMetadata) => unknown) | undefined;
   private readonly onElementEvent = (event: Event) => this.handle(event.type as ElementEvent);
@@ -79,23 +82,30 @@ export class HtmlMediaPlayback extends HubPlayback {
   constructor(options: HtmlMediaPlaybackOptions) {
     super(options.element);
     this.kind = options.kind;
-    this.element = options.element;
+    this.media = options.element;
     this.mediaSession = options.mediaSession ?? null;
     this.makeMetadata = options.makeMetadata;
-    this.element.preload = 'auto';
-    for (const type of elementEvents) this.element.addEventListener(type, this.onElementEvent);
+    this.media.preload = 'auto';
+    for (const type of elementEvents) this.media.addEventListener(type, this.onElementEvent);
+  }
+
+  /** The media element; none once the player is released. */
+  get element(): MediaElementLike | null {
+    return this.media;
   }
 
   protected openSource(url: string): void {
-    this.element.src = url;
-    this.element.load();
+    if (this.media === null) return;
+    this.media.src = url;
+    this.media.load();
   }
 
   async play(): Promise<void> {
-    if (this.released) return;
+    const element = this.media;
+    if (element === null) return;
     let starting: Promise<void> | undefined;
     try {
-      starting = this.element.play();
+      starting = element.play();
     } catch (error) {
       this.playFailed(error);
       return;
@@ -111,9 +121,10 @@ export class HtmlMediaPlayback extends HubPlayback {
   }
 
   async seekTo(positionMs: number): Promise<void> {
-    if (this.released) return;
+    const element = this.media;
+    if (element === null) return;
     const target = clampPositionMs(positionMs, this.status.durationMs);
-    this.element.currentTime = target / 1000;
+    element.currentTime = target / 1000;
     this.hub.seeked(target);
   }
 
@@ -136,18 +147,21 @@ export class HtmlMediaPlayback extends HubPlayback {
   }
 
   protected releasePlayer(): void {
-    for (const type of elementEvents) this.element.removeEventListener(type, this.onElementEvent);
+    const element = this.media;
+    if (element === null) return;
+    this.media = null;
+    for (const type of elementEvents) element.removeEventListener(type, this.onElementEvent);
     this.clearSession();
     try {
-      this.element.pause();
+      element.pause();
       // A detached element that still has a source keeps playing and is
       // never collected: drop the source and stop its network activity.
-      this.element.removeAttribute('src');
-      this.element.load();
+      element.removeAttribute('src');
+      element.load();
     } catch (error) {
       logger.warning('Releasing the media element failed', error);
     }
-    const node = this.element as unknown as { remove?: () => void };
+    const node = element as unknown as { remove?: () => void };
     node.remove?.();
   }
 
@@ -177,8 +191,8 @@ export class HtmlMediaPlayback extends HubPlayback {
   }
 
   private handle(type: ElementEvent): void {
-    if (this.released) return;
-    const element = this.element;
+    const element = this.media;
+    if (element === null) return;
     switch (type) {
       case 'loadedmetadata':
       case 'durationchange':

@@ -12,10 +12,9 @@ export function HtmlVideoSurface({ player, fit, testID = 'video-surface' }: Vide
   const host = useRef<View>(null);
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
-    if (!(player instanceof HtmlMediaPlayback) || node === null || typeof node.appendChild !== 'function') {
-      return undefined;
-    }
-    const video = player.element as unknown as HTMLVideoElement;
+    const element = player instanceof HtmlMediaPlayback ? player.element : null;
+    if (element === null || node === null || typeof node.appendChild !== 'function') return undefined;
+    const video = element as unknown as HTMLVideoElement;
     video.playsInline = true;
     video.controls = false;
     Object.assign(video.style, {

@@ -31,7 +31,12 @@ export abstract class HubPlayback implements MediaPlayback {
   protected pending: PendingLoad | null = null;
   protected released = false;
 
-  protected constructor(private readonly output: PlayerOutput) {}
+  /** Dropped at release, so that a released player that something still holds keeps its platform player no longer. */
+  private output: PlayerOutput | null;
+
+  protected constructor(output: PlayerOutput) {
+    this.output = output;
+  }
 
   get status(): PlaybackStatus {
     return this.hub.status;
@@ -57,13 +62,11 @@ export abstract class HubPlayback implements MediaPlayback {
   }
 
   pause(): void {
-    if (this.released) return;
-    this.output.pause();
+    this.output?.pause();
   }
 
   async setVolume(volume: number): Promise<void> {
-    if (this.released) return;
-    this.output.volume = Math.min(1, Math.max(0, volume));
+    if (this.output !== null) this.output.volume = Math.min(1, Math.max(0, volume));
   }
 
   release(): void {
@@ -72,6 +75,7 @@ export abstract class HubPlayback implements MediaPlayback {
     this.pending?.reject(new MediaLoadInterruptedError('the player was released'));
     this.pending = null;
     this.releasePlayer();
+    this.output = null;
     this.hub.update({ playing: false });
     this.hub.clear();
   }

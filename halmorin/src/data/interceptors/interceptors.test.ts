@@ -116,8 +116,9 @@ describe('the app interceptors on a real request', () => {
       ],
       [
         'INFO',
+        // (fetch hands the answer's headers over sorted by name)
         `Received POST ${baseUrl}/users/tokens/sso?token=<hidden> with requestId: 00000000-0000-1000-8000-000000000001  200` +
-          ' response headers: {content-type: [application/json], content-length: [34], connection: [keep-alive],' +
+          ' response headers: {connection: [keep-alive], content-length: [34], content-type: [application/json],' +
           ' keep-alive: [timeout=5], authorization: <hidden>}' +
           ' response body: {"id":7,"email":"<hidden>"}',
       ],

@@ -1,6 +1,5 @@
-import { BackendApi, HttpClient } from '@halmorin/backend_api';
+import { BackendApi, HttpClient, TransportError, type HttpTransport } from '@halmorin/backend_api';
 import { InMemorySecureStore } from '@halmorin/platform/testing';
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { BackendApiClientHolder } from '../../common/api_repository';
 import { SecureStorageApi } from '../../data/secure_storage_api';
 
@@ -52,7 +51,7 @@ export class FakeBackend {
   private readonly handlers = new Map<string, FakeHandler>();
 
   constructor() {
-    const http = new HttpClient({ baseUrl: basePath, adapter: this.adapter });
+    const http = new HttpClient({ baseUrl: basePath, transport: this.transport });
     // Requests carry the stored token, as the app's client does after a sign-in.
     const storage = this.storage;
     http.interceptors.add({
@@ -90,26 +89,22 @@ export class FakeBackend {
     return this.requests.filter((request) => request.method === method && request.path === path);
   }
 
-  private readonly adapter: AxiosAdapter = async (
-    config: InternalAxiosRequestConfig,
-  ): Promise<AxiosResponse> => {
-    const url = new URL(config.url ?? '', basePath);
+  private readonly transport: HttpTransport = async (sent) => {
+    const url = new URL(sent.url, basePath);
     const request: FakeRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
+      method: sent.method,
       path: url.pathname.replace(/^\/v1/, ''),
       query: Object.fromEntries(url.searchParams),
-      body: typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : undefined,
+      body: typeof sent.body === 'string' && sent.body !== '' ? JSON.parse(sent.body) : undefined,
     };
     this.requests.push(request);
     const handler = this.handlers.get(`${request.method} ${request.path}`);
     const answer = handler === undefined ? { status: 404 } : await handler(request);
-    if ('fail' in answer) throw new AxiosError(answer.fail, answer.fail, config);
+    if ('fail' in answer) throw new TransportError(answer.fail, answer.fail);
     return {
-      data: answer.body === undefined ? '' : JSON.stringify(answer.body),
+      body: answer.body === undefined ? '' : JSON.stringify(answer.body),
       status: answer.status,
-      statusText: '',
       headers: { 'content-type': 'application/json' },
-      config,
     };
   };
 }
