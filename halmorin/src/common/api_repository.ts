@@ -169,12 +169,13 @@ export abstract class ApiRepository<A> {
     if (error.type === HttpClientErrorType.connectionTimeout) return ClientError.of(ClientErrorCode.networkError);
     if (response?.statusCode === 401) {
       const carried = bearerTokenOf(error.requestOptions.getHeader('Authorization'));
+      const stored = await this.getStoredToken();
       // A request without a token (Basic) was refused for its credentials, not for a session.
       if (carried === undefined) {
         const refusal = options.credentialsRefusal ? errorFromBody(response.data) : undefined;
         return refusal instanceof HalmorinApiError ? refusal : ClientError.of(ClientErrorCode.unauthorizedError);
       }
-      return this.sessionRefused(carried);
+      return this.sessionRefused(carried, stored);
     }
     if (response?.statusCode === 404) return ClientError.of(ClientErrorCode.serverUnavailable);
     if (response !== undefined && response.data !== undefined && response.data !== null) {
@@ -196,8 +197,7 @@ export abstract class ApiRepository<A> {
    * out; holding a token this app never saw, another page has signed in
    * since, and the app takes that session up instead of deleting it.
    */
-  private async sessionRefused(carried: string): Promise<LoginTokenExpiredException> {
-    const stored = await this.getStoredToken();
+  private async sessionRefused(carried: string, stored: string | null): Promise<LoginTokenExpiredException> {
     const current = carried === stored || carried === this.clientHolder.state.bearerAuthToken;
     if (!current) return new LoginTokenExpiredException({ endedSession: true });
     const known = this.clientHolder.knownStoredToken;
