@@ -51,6 +51,15 @@ export function errorReaction(error: unknown, hasShownNotificationError: boolean
   return 'errorDialog';
 }
 
+/**
+ * The text a screen shows in its snack bar for a failed upload, or none for
+ * an expired session: the app answers that once, with the session-expired
+ * dialog, whichever call met it.
+ */
+export function failureNotice(error: ApplicationException, lt: Lt): string | undefined {
+  return error instanceof LoginTokenExpiredException ? undefined : error.getMessage(lt);
+}
+
 /** The reminder holder's side of the error routing; the reminders feature provides it. */
 export interface ReminderPermissionErrors {
   /** Whether the app wrapper already showed a reminder-permission failure once. */
