@@ -1,22 +1,48 @@
 // The progress tab: the week selector, then the week's chart, legend and
 // cards, or an invitation to practise when the week has no completions.
 import { useLt } from '@halmorin/l10n';
-import { useBlocState } from '@halmorin/platform';
+import { useBloc, useBlocState } from '@halmorin/platform';
 import { LoadingIndicator, TaxonomyColors, TitleAppBar } from '@halmorin/taxonomy';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressCubit } from '../../bloc/progress/progress_cubit';
 import { ProgressStatus } from '../../bloc/progress/progress_state';
+import { mostRecentPastMonday } from '../../common/most_recent_past_monday';
+import { sameInstant } from '../../domain/progress/progress_week';
 import { ProgressCards } from '../../widgets/progress/progress_cards';
 import { ProgressChartContainer } from '../../widgets/progress/progress_chart_container';
+import { useShownPage } from '../utils/page_shown';
+import { RetryErrorView } from '../utils/retry_error_view';
 import { ProgressEmptyContent } from './progress_empty_content';
-import { ProgressFilterSelection } from './progress_filter_selection';
+import { ProgressFilterSelection, startDateOf } from './progress_filter_selection';
 import { useProgressFailures } from './progress_failures';
 
+/** Loads the week shown whenever the tab is shown while its last load failed or none has answered. */
+function useLoadWhenShown(): void {
+  const cubit = useBloc(ProgressCubit);
+  const shown = useShownPage();
+  useEffect(() => {
+    if (shown && cubit.state.needsLoad) void cubit.getProgress(startDateOf(cubit.state, new Date()));
+  }, [shown, cubit]);
+}
+
 function ProgressBody() {
+  const cubit = useBloc(ProgressCubit);
   const state = useBlocState(ProgressCubit);
   if (state.status === ProgressStatus.loading) return <LoadingIndicator testID="progress-loading" />;
+  if (state.error !== undefined) {
+    return (
+      <RetryErrorView
+        error={state.error}
+        onRetry={() => void cubit.getProgress(startDateOf(cubit.state, new Date()))}
+        testID="progress-load-error"
+      />
+    );
+  }
   if (state.isEmpty || state.progress === undefined) {
-    return <ProgressEmptyContent isLatestWeek={state.isLatestWeek} />;
+    // The week the selector names.
+    const now = new Date();
+    return <ProgressEmptyContent isLatestWeek={sameInstant(startDateOf(state, now), mostRecentPastMonday(now))} />;
   }
   return (
     <View>
@@ -30,6 +56,7 @@ function ProgressBody() {
 export function ProgressPage() {
   const lt = useLt();
   useProgressFailures();
+  useLoadWhenShown();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="progress-page">
       <TitleAppBar title={lt.progressPageTitle} />
