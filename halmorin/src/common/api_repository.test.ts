@@ -214,12 +214,28 @@ describe('ApiRepository failure mapping', () => {
       expect(holder.tokens).toEqual([null]);
     });
 
-    it('takes up a sign-in of the other page instead of deleting its token', async () => {
+    it('takes up a sign-in of the other page instead of deleting its token, and sends the call once more with it', async () => {
       const { refused, reported, storage, holder } = await tab('other-page-token', 'tab-token');
+      // The fake keeps answering 401: the second refusal ends the call.
       expect(refused.endedSession).toBe(true);
       expect(reported.mock.calls).toEqual([['replaced']]);
       expect(await storage.readBearerToken()).toBe('other-page-token');
-      expect(holder.tokens).toEqual([]);
+      expect(holder.state.bearerAuthToken).toBe('other-page-token');
+    });
+
+    it('never replays a change in the session taken up', async () => {
+      const setup = await setUp({ status: 401 }, 'other-page-token', 'tab-token');
+      let sent = 0;
+      Object.assign(setup.holder.state, { bearerAuthToken: 'tab-token' });
+      Object.assign(setup.holder, { knownStoredToken: 'tab-token', reportSessionRefused: jest.fn() });
+      const refused = await outcome(
+        setup.repository.getApiResponse(() => {
+          sent += 1;
+          return setup.http.put('/users/routines/r1/settings');
+        }),
+      );
+      expect([sent, (refused as LoginTokenExpiredException).endedSession]).toEqual([1, true]);
+      expect(setup.holder.state.bearerAuthToken).toBe('other-page-token');
     });
 
     it('ends the session when the stored token is the one this app stored (its own renewal)', async () => {

@@ -100,7 +100,16 @@ export abstract class ApiRepository<A> {
     try {
       return await (typeof call === 'function' ? call() : call);
     } catch (error) {
-      throw await this.mapFailure(error, options);
+      const failure = await this.mapFailure(error, options);
+      if (!(failure instanceof SessionTakenUp)) throw failure;
+      // Sent once more, with the session another page signed in with.
+      if (typeof call !== 'function') throw new LoginTokenExpiredException({ endedSession: true });
+      try {
+        return await call();
+      } catch (again) {
+        const second = await this.mapFailure(again, options);
+        throw second instanceof SessionTakenUp ? new LoginTokenExpiredException({ endedSession: true }) : second;
+      }
     }
   }
 
@@ -110,15 +119,15 @@ export abstract class ApiRepository<A> {
    * change). Failures are mapped as in `getApiResponse`.
    */
   async getApiSuccess(call: ApiCall<unknown>): Promise<void> {
-    try {
-      await (typeof call === 'function' ? call() : call);
-    } catch (error) {
-      if (isUndecodableSuccess(error)) {
+    await this.getApiResponse<unknown>(async () => {
+      try {
+        return await (typeof call === 'function' ? call() : call);
+      } catch (error) {
+        if (!isUndecodableSuccess(error)) throw error;
         this.logger.info(`A change succeeded with an answer that could not be read: ${errorText(error)}`);
-        return;
+        return (error as HttpClientError).response as HttpResponse<unknown>;
       }
-      throw await this.mapFailure(error, {});
-    }
+    });
   }
 
   /** The data of the response; undefined when the answer has no body. */
@@ -175,7 +184,7 @@ export abstract class ApiRepository<A> {
         const refusal = options.credentialsRefusal ? errorFromBody(response.data) : undefined;
         return refusal instanceof HalmorinApiError ? refusal : ClientError.of(ClientErrorCode.unauthorizedError);
       }
-      return this.sessionRefused(carried, stored);
+      return this.sessionRefused(carried, stored, error.requestOptions.method.toUpperCase() === 'GET');
     }
     if (response?.statusCode === 404) return ClientError.of(ClientErrorCode.serverUnavailable);
     if (response !== undefined && response.data !== undefined && response.data !== null) {
@@ -197,13 +206,30 @@ export abstract class ApiRepository<A> {
    * out; holding a token this app never saw, another page has signed in
    * since, and the app takes that session up instead of deleting it.
    */
-  private async sessionRefused(carried: string, stored: string | null): Promise<LoginTokenExpiredException> {
-    const current = carried === stored || carried === this.clientHolder.state.bearerAuthToken;
-    if (!current) return new LoginTokenExpiredException({ endedSession: true });
+  private async sessionRefused(
+    carried: string,
+    stored: string | null,
+    isRead: boolean,
+  ): Promise<LoginTokenExpiredException | SessionTakenUp> {
+    const client = this.clientHolder.state.bearerAuthToken;
+    const current = carried === stored || carried === client;
+    // A read sent before this app took up another page's session (a read sent
+    // with it at the same time) is sent again with that session; a change is
+    // never replayed in another session.
+    const takenUp = (report: boolean) => {
+      if (report) this.clientHolder.reportSessionRefused?.('replaced');
+      return isRead ? new SessionTakenUp() : new LoginTokenExpiredException({ endedSession: true });
+    };
+    if (!current) {
+      const movedOn = stored !== null && stored === client && this.clientHolder.knownStoredToken === stored;
+      return movedOn ? takenUp(false) : new LoginTokenExpiredException({ endedSession: true });
+    }
     const known = this.clientHolder.knownStoredToken;
     if (stored !== null && stored !== carried && known !== undefined && stored !== known) {
-      this.clientHolder.reportSessionRefused?.('replaced');
-      return new LoginTokenExpiredException({ endedSession: true });
+      // The client sends the stored token from now on; the app takes up its user.
+      this.clientHolder.noteStoredToken?.(stored);
+      await this.clientHolder.setBearerAuth(stored);
+      return takenUp(true);
     }
     await this.clearStoredToken();
     // Whichever holder made the call, the app signs out (and says why) once.
@@ -215,6 +241,9 @@ export abstract class ApiRepository<A> {
     logger.info('NetworkError', error, error instanceof Error ? error.stack : undefined);
   }
 }
+
+/** The mapping's word that the call may be sent again, with the session taken up from the storage. */
+class SessionTakenUp {}
 
 /** A 2xx answer whose body could not be decoded (the client failed after the answer arrived). */
 function isUndecodableSuccess(error: unknown): boolean {

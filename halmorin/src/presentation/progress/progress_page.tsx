@@ -3,7 +3,7 @@
 import { useLt } from '@halmorin/l10n';
 import { useBloc, useBlocState } from '@halmorin/platform';
 import { LoadingIndicator, TaxonomyColors, TitleAppBar } from '@halmorin/taxonomy';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressCubit } from '../../bloc/progress/progress_cubit';
 import { ProgressStatus } from '../../bloc/progress/progress_state';
@@ -11,19 +11,33 @@ import { mostRecentPastMonday } from '../../common/most_recent_past_monday';
 import { sameInstant } from '../../domain/progress/progress_week';
 import { ProgressCards } from '../../widgets/progress/progress_cards';
 import { ProgressChartContainer } from '../../widgets/progress/progress_chart_container';
+import { useErrorDialogManager } from '../utils/error_dialog_manager';
 import { useShownPage } from '../utils/page_shown';
 import { RetryErrorView } from '../utils/retry_error_view';
 import { ProgressEmptyContent } from './progress_empty_content';
 import { ProgressFilterSelection, startDateOf } from './progress_filter_selection';
 import { useProgressFailures } from './progress_failures';
 
-/** Loads the week shown whenever the tab is shown while its last load failed or none has answered. */
+/**
+ * Loads the week shown whenever the tab is shown while its last load failed
+ * or none has answered. An error dialog over the tab does not count as
+ * leaving it: closing the dialog of a failed load leaves the failure and its
+ * "Try again" on screen, instead of loading (and failing) again at once.
+ */
 function useLoadWhenShown(): void {
   const cubit = useBloc(ProgressCubit);
+  const manager = useErrorDialogManager();
   const shown = useShownPage();
+  const coveredByDialog = useRef(false);
   useEffect(() => {
-    if (shown && cubit.state.needsLoad) void cubit.getProgress(startDateOf(cubit.state, new Date()));
-  }, [shown, cubit]);
+    if (!shown) {
+      coveredByDialog.current = manager.isShowing;
+      return;
+    }
+    const returningFromDialog = coveredByDialog.current;
+    coveredByDialog.current = false;
+    if (!returningFromDialog && cubit.state.needsLoad) void cubit.getProgress(startDateOf(cubit.state, new Date()));
+  }, [shown, cubit, manager]);
 }
 
 function ProgressBody() {
