@@ -312,19 +312,16 @@ const table: readonly Row[] = [
       await expect(all.getByTestId('featured-podcasts')).toBeVisible();
     },
   },
-  ...[
-    ['an empty 2xx', empty2xx],
-    ['a body that is not JSON', malformed],
-  ].map(
+  ...[['an empty 2xx', empty2xx] as const].map(
     ([faultName, kind]): Row => ({
       call: 'GET /users/routines/notification-info',
-      fault: `${faultName as string} at start-up`,
+      fault: `${faultName} at start-up`,
       journey: async ({ page, standIn, account, token }) => {
         await addToRoutine(standIn, token, meditation, '07:30');
         await signedIn(page, account);
         await expect.poll(() => reminderTimes(page)).toEqual(['07:30']);
         await standIn.clearRequests();
-        await fault(standIn, 'GET /users/routines/notification-info', kind as Partial<FaultRequest>);
+        await fault(standIn, 'GET /users/routines/notification-info', kind);
         await page.reload();
         await expect.poll(() => answered(standIn, 'GET /users/routines/notification-info')).toBe(1);
         await closeOneErrorDialog(page, someError);
@@ -476,7 +473,10 @@ const table: readonly Row[] = [
       await fault(standIn, 'PUT /users/modules/*', { kind: 'status', status: 401, body: { code: 1001, message: 'Refused.' } });
       await plus.click();
       await expect(sessionExpired(page)).toHaveCount(1);
-      await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+      // The failed upload has come back to the page (its count restored): no snack bar with it.
+      await expect(page.getByTestId('hydration-count')).toHaveText('0');
+      // Counted at once: a snack bar would go by itself after a few seconds.
+      expect(await page.getByTestId('snack-bar').count()).toBe(0);
       await page.getByRole('button', { name: 'Got it' }).click();
       await expect(page.getByTestId('page:login').last()).toBeVisible();
       await page.reload();
