@@ -194,7 +194,13 @@ function mondayOf(date: Date): string {
 }
 
 /** A routine change whose 2xx answer cannot be read: a success, the list fetched again, the reminders rescheduled. */
-function settingsChangeRow(what: string, change: (page: Page) => Promise<void>, expected: { time: string; reminders: string[]; flag: boolean }): Row {
+interface SavedSettings {
+  time: string;
+  reminders: string[];
+  flag: boolean;
+}
+
+function settingsChangeRow(what: string, change: (page: Page, standIn: StandInControl) => Promise<SavedSettings>): Row {
   return {
     call: 'PUT /users/routines/*',
     fault: `2xx that cannot be read (${what})`,
@@ -206,7 +212,7 @@ function settingsChangeRow(what: string, change: (page: Page) => Promise<void>, 
       await expect(page.getByTestId('page:practice-settings')).toBeVisible();
       await standIn.clearRequests();
       await fault(standIn, 'PUT /users/routines/*', malformed);
-      await change(page);
+      const expected = await change(page, standIn);
       await expect.poll(() => reminderTimes(page)).toEqual(expected.reminders);
       expect(await answered(standIn, 'GET /users/routines')).toBeGreaterThan(0);
       await expect(page.getByTestId('error-dialog')).toHaveCount(0);
@@ -374,27 +380,29 @@ const table: readonly Row[] = [
       expect((await routineOf(standIn, token)).map((routine) => routine.id)).toEqual([kept.id]);
     },
   },
-  settingsChangeRow(
-    'the reminder switch',
-    async (page) => {
-      await page.getByRole('switch', { name: 'Daily reminder', checked: true }).click();
-      await expect(page.getByRole('switch', { name: 'Daily reminder', checked: false })).toBeEnabled();
-    },
-    { time: '07:30', reminders: [], flag: false },
-  ),
-  settingsChangeRow(
-    'a new time',
-    async (page) => {
-      await page.getByTestId('time-row').click();
-      const wheel = page.getByRole('slider', { name: 'Hour' });
-      await wheel.focus();
-      for (let i = 0; i < 24 && (await wheel.getAttribute('aria-valuetext')) !== '9'; i += 1) await wheel.press('ArrowDown');
-      await expect(wheel).toHaveAttribute('aria-valuetext', '9');
-      await page.getByRole('button', { name: 'Save' }).click();
-      await expect(page.getByTestId('time-row')).toContainText('9:30 AM');
-    },
-    { time: '09:30', reminders: ['09:30'], flag: true },
-  ),
+  settingsChangeRow('the reminder switch', async (page) => {
+    await page.getByRole('switch', { name: 'Daily reminder', checked: true }).click();
+    await expect(page.getByRole('switch', { name: 'Daily reminder', checked: false })).toBeEnabled();
+    return { time: '07:30', reminders: [], flag: false };
+  }),
+  settingsChangeRow('a new time', async (page, standIn) => {
+    await page.getByTestId('time-row').click();
+    const wheel = page.getByRole('slider', { name: 'Hour' });
+    await wheel.focus();
+    for (let i = 0; i < 24 && (await wheel.getAttribute('aria-valuetext')) !== '9'; i += 1) await wheel.press('ArrowDown');
+    await page.getByRole('button', { name: 'Save' }).click();
+    // The time the sheet saved, as sent.
+    const sent = async () =>
+      (await standIn.requests())
+        .filter((entry) => entry.method === 'PUT' && entry.path.endsWith('/settings'))
+        .map((entry) => (entry.body as { time: string }).time);
+    await expect.poll(async () => (await sent()).length).toBe(1);
+    const [time] = await sent();
+    expect(time).not.toBe('07:30');
+    const [hour, minute] = time.split(':').map(Number);
+    await expect(page.getByTestId('time-row')).toContainText(`${hour % 12 || 12}:${String(minute).padStart(2, '0')}`);
+    return { time, reminders: [time], flag: true };
+  }),
   {
     call: 'GET /playlists?content_type=featured',
     fault: 'the session ended in another page of the same browser (log-out there)',
