@@ -1,6 +1,8 @@
 import { stableId } from '@halmorin/stand_in_backend';
 import type { FaultRequest, StandInControl } from '@halmorin/stand_in_backend/control';
 import type { Accounts } from '../src/accounts';
+import { bearerApi } from '../src/bearer_api';
+import { swipeAwayRoutineCard } from '../src/routine_cards';
 import { test, expect, type Page } from '../fixtures';
 
 // The fault table: for each back-end call the main journeys make, a fault
@@ -48,21 +50,7 @@ const malformed: Partial<FaultRequest> = { kind: 'malformed' };
 // 204: a success without any body, where a list or statistics are expected.
 const empty2xx: Partial<FaultRequest> = { kind: 'status', status: 204 };
 
-async function api(standIn: StandInControl, token: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${standIn.apiUrl}${path}`, {
-    method,
-    headers: {
-      ...standIn.headers,
-      authorization: `Bearer ${token}`,
-      'accept-language': 'en',
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok, `${method} ${path}: ${response.status}`).toBe(true);
-  const text = await response.text();
-  return text === '' ? undefined : JSON.parse(text);
-}
+const api = bearerApi;
 
 interface RoutineJson {
   id: string;
@@ -144,18 +132,6 @@ async function answered(standIn: StandInControl, call: string): Promise<number> 
 
 const someError = 'Some error occurred, please try again later.';
 const sessionExpired = (page: Page) => page.getByTestId('session-expired-dialog');
-
-/** Swipes a routine card to the left and confirms its removal. */
-async function swipeAway(page: Page, cardTestId: string): Promise<void> {
-  const card = page.getByTestId(cardTestId);
-  const box = (await card.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 10 - step * 20, y);
-  await page.mouse.up();
-  await page.getByRole('button', { name: 'Remove', exact: true }).click();
-}
 
 const settingsPath = (practiceId: string, name: string, entry: RoutineJson) =>
   `/protocols/all-protocols/practice-info/${practiceId}/settings?practice_name=${encodeURIComponent(name)}` +
@@ -368,7 +344,7 @@ const table: readonly Row[] = [
       await page.getByRole('tab', { name: 'My routine' }).click();
       await expect(page.getByTestId(`routine-card-${removed.id}`)).toBeVisible();
       await fault(standIn, 'DELETE /users/routines/*', malformed);
-      await swipeAway(page, `routine-card-${removed.id}`);
+      await swipeAwayRoutineCard(page, `routine-card-${removed.id}`);
       await expect(page.getByTestId(`routine-card-${removed.id}`)).toHaveCount(0);
       await expect(page.getByTestId(`routine-card-${kept.id}`)).toBeVisible();
       // The removed entry's reminder is gone.

@@ -55,8 +55,10 @@ async function flush(): Promise<void> {
   });
 }
 
-async function renderPage(backend: FakeBackend, locale = 'en-US') {
-  const cubit = new ProgressCubit(new ProgressRepository(backend.holder, backend.storage), new StreamController<boolean>().stream);
+const progressCubit = (backend: FakeBackend) =>
+  new ProgressCubit(new ProgressRepository(backend.holder, backend.storage), new StreamController<boolean>().stream);
+
+async function renderPage(backend: FakeBackend, locale = 'en-US', cubit = progressCubit(backend)) {
   await renderWithProviders(
     <ErrorDialogManagerProvider value={new ErrorDialogManager()}>
       <BlocProvider type={ProgressCubit} create={() => cubit}>
@@ -178,17 +180,11 @@ test.each<[string, FakeAnswer]>([
 ])('a first load that %s shows the error view, not "No progress yet"; the page loads the week when shown', async (_name, answer) => {
   let answerWith = answer;
   const backend = new FakeBackend().on('GET', path, () => answerWith);
-  const cubit = new ProgressCubit(new ProgressRepository(backend.holder, backend.storage), new StreamController<boolean>().stream);
+  const cubit = progressCubit(backend);
   // The load at sign-in failed before the tab was ever shown.
   await cubit.getProgress(new Date(2024, 3, 1));
   answerWith = hydrationWeek(new Date(2024, 3, 1), 3);
-  await renderWithProviders(
-    <ErrorDialogManagerProvider value={new ErrorDialogManager()}>
-      <BlocProvider type={ProgressCubit} create={() => cubit}>
-        <ProgressPage />
-      </BlocProvider>
-    </ErrorDialogManagerProvider>,
-  );
+  await renderPage(backend, 'en-US', cubit);
   await screen.findByTestId('progress-page');
   await flush();
   expect(backend.requests).toHaveLength(2);
