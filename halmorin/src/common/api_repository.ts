@@ -85,9 +85,11 @@ export abstract class ApiRepository<A> {
    * Awaits a back-end call and answers its response. Failures:
    * - no connection (socket or TLS failure, also as the cause of an HTTP
    *   client error): `ClientError` networkError;
-   * - status 401: with a stored token, the token is deleted and taken off
-   *   the client, then `LoginTokenExpiredException`; without one,
-   *   `ClientError` unauthorizedError;
+   * - status 401 for a request without a token: `ClientError`
+   *   unauthorizedError (at sign-in, the back end's own error when it sent
+   *   one); for a token, see `sessionRefused`: the session ends (the token
+   *   is deleted and taken off the client, `LoginTokenExpiredException`),
+   *   or a read is sent once more with the session another page signed in with;
    * - status 404: `ClientError` serverUnavailable;
    * - any other answer with a body: `HalmorinApiError` of its "code" and
    *   "message" (a `TypeError` when the body is not of that form);
