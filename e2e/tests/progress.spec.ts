@@ -224,7 +224,7 @@ test('a slow answer for last week does not replace the week after it: two weeks 
 test.describe('when the back end fails', () => {
   test.use({ allowFailedRequests: true });
 
-  test('a 500 for last week: one error dialog, then this week and its label again', async ({ page, standIn, accounts }) => {
+  test('a 500 for last week: one error dialog, then that week with its error and "Try again", which loads it', async ({ page, standIn, accounts }) => {
     const account = await standIn.createUser({ email: accounts.uniqueEmail('progress-500'), time_zone: 'Europe/Berlin' });
     await drink(standIn, accounts, account, [{ at: wednesday, glasses: 8 }]);
     await openProgress(page, account);
@@ -237,7 +237,11 @@ test.describe('when the back end fails', () => {
     await expect(dialog).toHaveCount(1);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(weekLabel(page)).toHaveText('This week');
+    await expect(weekLabel(page)).toHaveText('Last week');
+    await expect(page.getByTestId('progress-load-error')).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('You did not complete any practices in this week.')).toBeVisible();
+    await page.getByRole('button', { name: english.next }).click();
     await expect(waterCard(page)).toContainText('8 glasses');
   });
 });

@@ -232,7 +232,9 @@ test.describe('failures', () => {
     await signInAndOpenResources(page, accounts);
     const all = page.getByTestId('page:resources-all');
     await expect(all.getByTestId('resources-load-error')).toBeVisible();
-    await expect(all.getByTestId('featured-playlists')).toHaveCount(0);
+    // Only the failed list is replaced by its error line.
+    await expect(all.getByTestId('featured-playlists')).toBeVisible();
+    await expect(all.getByTestId('featured-podcasts')).toHaveCount(0);
     await page.getByTestId('navigation-shell-tab-bar').getByRole('tab', { name: 'Sleep' }).click();
     await expect(page.getByTestId('page:resources-sleep').getByText('Evening stories')).toBeVisible();
     await page.getByTestId('navigation-shell-tab-bar').getByRole('tab', { name: 'All' }).click();

@@ -1,5 +1,7 @@
 import type { StandInControl } from '@halmorin/stand_in_backend/control';
 import type { Accounts } from '../src/accounts';
+import { bearerApi } from '../src/bearer_api';
+import { swipeAwayRoutineCard } from '../src/routine_cards';
 import { signInThroughUi } from '../src/sign_in';
 import { test, expect, type Page } from '../fixtures';
 
@@ -26,20 +28,7 @@ interface Entry {
   name: string;
 }
 
-async function api(standIn: StandInControl, token: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${standIn.apiUrl}${path}`, {
-    method,
-    headers: {
-      ...standIn.headers,
-      authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok, `${method} ${path}: ${response.status}`).toBe(true);
-  const text = await response.text();
-  return text === '' ? undefined : JSON.parse(text);
-}
+const api = bearerApi;
 
 /** An account whose routine holds one entry per time, each with its reminder on. */
 async function accountWithRoutine(accounts: Accounts, standIn: StandInControl, times: readonly string[]) {
@@ -202,13 +191,7 @@ test('a swiped and confirmed card is removed and the other reminders are schedul
   await page.getByRole('tab', { name: 'My routine' }).click();
   const card = page.getByTestId(`routine-card-${entries[0]!.id}`);
   await expect(card).toBeVisible();
-  const box = (await card.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 10 - step * 20, y);
-  await page.mouse.up();
-  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await swipeAwayRoutineCard(page, `routine-card-${entries[0]!.id}`);
   await expect(card).toHaveCount(0);
   await expect(page.getByTestId(`routine-card-${entries[1]!.id}`)).toBeVisible();
   const log = (await standIn.requests()) as LoggedRequest[];

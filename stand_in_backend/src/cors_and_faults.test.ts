@@ -71,6 +71,30 @@ describe('CORS', () => {
   });
 });
 
+describe('refusals made before a route runs carry the CORS headers too', () => {
+  const origin = { origin: appOrigin };
+  test.each<[string, () => Promise<{ status: number; headers: Headers }>, number]>([
+    ['a path segment too long', () => client.call('GET', `/practices/${'a'.repeat(600)}`, { auth: 'basic', headers: origin }), 414],
+    ['an address too long', () => client.call('GET', '/pillars', { auth: 'basic', headers: origin, query: { x: 'a'.repeat(20_000) } }), 431],
+    ['headers too large', () => client.call('GET', '/pillars', { auth: 'basic', headers: { ...origin, 'x-filler': 'a'.repeat(20_000) } }), 431],
+    ['a body too large', () => client.call('POST', '/users', { auth: 'basic', headers: origin, rawBody: `{"x":"${'a'.repeat(20_000)}"}` }), 413],
+    ['a body that is not JSON', () => client.call('POST', '/users', { auth: 'basic', headers: origin, rawBody: '{not json' }), 400],
+    ['a body of another type', () => client.call('POST', '/users', { auth: 'basic', headers: { ...origin, 'content-type': 'text/plain' }, rawBody: 'x' }), 415],
+    ['an unknown path', () => client.call('GET', '/nowhere', { headers: origin }), 404],
+  ])('%s', async (_name, send, status) => {
+    const answer = await send();
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(appOrigin);
+    expect(answer.headers.get('access-control-expose-headers')?.toLowerCase()).toContain('authorization');
+  });
+
+  test('another origin still gets no permission on such a refusal', async () => {
+    const answer = await client.call('GET', `/practices/${'a'.repeat(600)}`, { auth: 'basic', headers: { origin: 'http://evil.example' } });
+    expect(answer.status).toBe(414);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
 /** A raw request that reports a dropped connection instead of throwing. */
 function rawGet(url: string, authorization: string): Promise<{ status?: number; error?: string }> {
   return new Promise((resolve) => {

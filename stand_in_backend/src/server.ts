@@ -50,6 +50,24 @@ function rawTextForLog(text: string): string {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const exposedHeaders = ['authorization', 'content-range', 'accept-ranges', 'content-length'];
+
+/**
+ * The CORS headers of an answer made before the CORS hook runs (refusals of
+ * Fastify or of Node's parser): the app origin may read it, so the app sees
+ * the status instead of a failed connection. `origin` is the request's
+ * "Origin" header when it could be read; without one (the headers could not
+ * be parsed) the one allowed origin is named.
+ */
+function refusalCorsHeaders(appOrigin: string, origin: string | string[] | undefined): Record<string, string> {
+  if (origin !== undefined && origin !== appOrigin) return { vary: 'Origin' };
+  return {
+    'access-control-allow-origin': appOrigin,
+    'access-control-expose-headers': exposedHeaders.join(', '),
+    vary: 'Origin',
+  };
+}
+
 async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
@@ -58,12 +76,13 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
     return503OnClosing: true,
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 512 },
     // Refusals that Fastify or Node make before a route runs get the error body too.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
       const refusal =
         error.code === 'FST_ERR_MAX_PARAM_LENGTH'
           ? new ApiError(414, ErrorCode.uriTooLong, 'A path segment is longer than 512 characters.')
           : ApiError.badRequest(error.message);
       void (reply as FastifyReply)
+        .headers(refusalCorsHeaders(ctx.settings.appOrigin, request.headers.origin))
         .code(refusal.status)
         .type('application/json; charset=utf-8')
         .send(JSON.stringify(refusal.body));
@@ -83,10 +102,13 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
         socket.destroy();
         return;
       }
+      const cors = Object.entries(refusalCorsHeaders(ctx.settings.appOrigin, undefined))
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('');
       socket.end(
         `HTTP/1.1 ${refusal.status} ${refusal.status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
           `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-          `Connection: close\r\n\r\n${body}`,
+          `${cors}Connection: close\r\n\r\n${body}`,
       );
     },
   });
@@ -98,7 +120,7 @@ async function buildApp(ctx: StandInContext): Promise<FastifyInstance> {
     origin: [ctx.settings.appOrigin],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Accept-Language', 'X-TIMEZONE', 'Content-Type', 'Range', scopeHeader],
-    exposedHeaders: ['authorization', 'content-range', 'accept-ranges', 'content-length'],
+    exposedHeaders,
     maxAge: 600,
     strictPreflight: false,
   });

@@ -2,7 +2,7 @@ import { BasicAuthInfo, type BackendApi } from '@halmorin/backend_api';
 import { Cubit, Logger } from '@halmorin/platform';
 import type { BackendApiConfiguration } from '../app/configuration/environment';
 import { Locale } from '../app/locale/locale';
-import type { BackendApiClientHolder } from '../common/api_repository';
+import type { BackendApiClientHolder, SessionRefusal } from '../common/api_repository';
 import { buildBackendApi, type BackendClientOverrides } from '../data/backend_client';
 
 export type { BackendClientOverrides } from '../data/backend_client';
@@ -112,21 +112,31 @@ export class BackendApiClientCubit extends Cubit<BackendApiClientState> implemen
     return 'BackendApiClientCubit';
   }
 
-  private readonly sessionRefusalListeners = new Set<() => void>();
+  private readonly sessionRefusalListeners = new Set<(refusal: SessionRefusal) => void>();
+  #knownStoredToken: string | null | undefined;
+
+  /** The token this app last wrote to or read from the secure storage (null: none; undefined: not yet known). */
+  get knownStoredToken(): string | null | undefined {
+    return this.#knownStoredToken;
+  }
+
+  noteStoredToken(token: string | null): void {
+    this.#knownStoredToken = token;
+  }
 
   /**
    * Listens for the back end refusing the signed-in session (a 401 for the
    * current token, whichever repository made the call); returns the function
    * that stops listening.
    */
-  onSessionRefused(listener: () => void): () => void {
+  onSessionRefused(listener: (refusal: SessionRefusal) => void): () => void {
     this.sessionRefusalListeners.add(listener);
     return () => this.sessionRefusalListeners.delete(listener);
   }
 
   /** Tells the listeners that the back end refused the current session. */
-  reportSessionRefused(): void {
-    for (const listener of [...this.sessionRefusalListeners]) listener();
+  reportSessionRefused(refusal: SessionRefusal = 'expired'): void {
+    for (const listener of [...this.sessionRefusalListeners]) listener(refusal);
   }
 
   override async close(): Promise<void> {

@@ -60,6 +60,7 @@ async function setUp(
     state: { backendApi: new BackendApi(http) },
     tokens: [] as (string | null)[],
     async setBearerAuth(token: string | null) {
+      Object.assign(this.state, { bearerAuthToken: token ?? undefined });
       // The token must already be gone from storage when the client loses it.
       this.tokens.push(token === null && (await storage.readBearerToken()) === null ? null : 'out of order');
     },
@@ -205,6 +206,94 @@ describe('ApiRepository failure mapping', () => {
     expect(reported).toHaveBeenCalledTimes(1);
     await outcome(renewed.repository.getApiResponse(renewed.http.get('/users/me')));
     expect(reported).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a 401 for this app’s token when another page shares the storage', () => {
+    async function tab(stored: string | undefined, known: string | null) {
+      const setup = await setUp({ status: 401 }, stored, 'tab-token');
+      const reported = jest.fn();
+      Object.assign(setup.holder.state, { bearerAuthToken: 'tab-token' });
+      Object.assign(setup.holder, { knownStoredToken: known, reportSessionRefused: reported });
+      const refused = await outcome(setup.repository.getApiResponse(setup.http.get('/users/me')));
+      return { ...setup, reported, refused: refused as LoginTokenExpiredException };
+    }
+
+    it('signs this app out too when the other page signed out (nothing stored any more)', async () => {
+      const { refused, reported, holder } = await tab(undefined, 'tab-token');
+      expect(refused).toBeInstanceOf(LoginTokenExpiredException);
+      expect(refused.endedSession).toBe(false);
+      expect(reported.mock.calls).toEqual([['expired']]);
+      expect(holder.tokens).toEqual([null]);
+    });
+
+    it('takes up a sign-in of the other page instead of deleting its token, and sends the call once more with it', async () => {
+      const { refused, reported, storage, holder } = await tab('other-page-token', 'tab-token');
+      // The fake keeps answering 401: the second refusal ends the call.
+      expect(refused.endedSession).toBe(true);
+      expect(reported.mock.calls).toEqual([['replaced']]);
+      expect(await storage.readBearerToken()).toBe('other-page-token');
+      expect(holder.state.bearerAuthToken).toBe('other-page-token');
+    });
+
+    it('never replays a change in the session taken up', async () => {
+      const setup = await setUp({ status: 401 }, 'other-page-token', 'tab-token');
+      let sent = 0;
+      Object.assign(setup.holder.state, { bearerAuthToken: 'tab-token' });
+      Object.assign(setup.holder, { knownStoredToken: 'tab-token', reportSessionRefused: jest.fn() });
+      const refused = await outcome(
+        setup.repository.getApiResponse(() => {
+          sent += 1;
+          return setup.http.put('/users/routines/r1/settings');
+        }),
+      );
+      expect([sent, (refused as LoginTokenExpiredException).endedSession]).toEqual([1, true]);
+      expect(setup.holder.state.bearerAuthToken).toBe('other-page-token');
+    });
+
+    it('ends the session when the stored token is the one this app stored (its own renewal)', async () => {
+      const { refused, reported, storage } = await tab('renewed-token', 'renewed-token');
+      expect(refused.endedSession).toBe(false);
+      expect(reported.mock.calls).toEqual([['expired']]);
+      expect(await storage.readBearerToken()).toBeNull();
+    });
+  });
+
+  it('a refused sign-in carries the back end’s own message; other Basic calls keep the mapping’s text', async () => {
+    const body = '{"code":1003,"message":"The e-mail or the password is wrong."}';
+    const signIn = await setUp({ status: 401, body }, undefined, null);
+    expectSame(
+      await outcome(signIn.repository.getApiResponse(() => signIn.http.post('/users/tokens'), { credentialsRefusal: true })),
+      new HalmorinApiError(1003, 'The e-mail or the password is wrong.'),
+    );
+    expectSame(
+      await outcome(signIn.repository.getApiResponse(() => signIn.http.post('/users'))),
+      ClientError.of(ClientErrorCode.unauthorizedError),
+    );
+    const bare = await setUp({ status: 401 }, undefined, null);
+    expectSame(
+      await outcome(bare.repository.getApiResponse(() => bare.http.post('/users/tokens'), { credentialsRefusal: true })),
+      ClientError.of(ClientErrorCode.unauthorizedError),
+    );
+  });
+
+  it('a list that replaces what the user has must be a list: no body fails, an explicit [] is empty', async () => {
+    const empty = await setUp({ status: 204 });
+    expectSame(
+      await outcome(empty.repository.getApiList(() => empty.http.get<readonly number[]>('/users/routines'))),
+      ClientError.of(ClientErrorCode.defaultError),
+    );
+    const explicit = await setUp({ status: 200, body: '[]' });
+    expect(await explicit.repository.getApiList(() => explicit.http.get<readonly number[]>('/users/routines'))).toEqual([]);
+  });
+
+  it('a change succeeds on any 2xx, also when its answer cannot be decoded; an error status still fails', async () => {
+    const unreadable = await setUp({ status: 201, body: '{"this is": not JSON' });
+    await expect(unreadable.repository.getApiSuccess(() => unreadable.repository.mainApi.getPillars())).resolves.toBeUndefined();
+    const refused = await setUp({ status: 500, body: '{"code":1090,"message":"Down"}' });
+    expectSame(
+      await outcome(refused.repository.getApiSuccess(() => refused.repository.mainApi.getPillars())),
+      new HalmorinApiError(1090, 'Down'),
+    );
   });
 
   it('leaves the storage and the client alone on a 401 without a stored token', async () => {

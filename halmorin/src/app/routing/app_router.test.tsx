@@ -285,21 +285,38 @@ describe('each route reads its query', () => {
     [`${info}/intro-video?videoUrl=https://user:pw@cdn.example.com/v.mp4`, 'videoUrl'],
     [`${info}/intro-video?videoUrl=file:///sdcard/v.mp4`, 'videoUrl'],
     [`${info}/intro-video?videoUrl=https://a.b/v.mp4&subtitleUrl=data:text/plain,x`, 'subtitleUrl'],
-    [`${info}/practice-module?audioCardBackgroundImage=ftp://a.b/x.png`, 'audioCardBackgroundImage'],
-    [`${info}/practice-audio?moduleId=m1&audioUrl=https://a.b/a.mp3&isCompleted=false&isStarted=false`, 'audioCardBackgroundImage'],
-    [
-      `${info}/sunlight-exposure?author=A&practice_name=S&illustrationBackground=javascript:x&module_id=m1&${quantity}`,
-      'illustrationBackground',
-    ],
     [`${info}/practice-audio?moduleId=m1&audioUrl&audioCardBackgroundImage&isCompleted=false&isStarted=false`, 'audioUrl'],
-    ['/protocols/all-protocols/pillar/a1?pillar_icon_url=//evil.example/x.svg', 'pillar_icon_url'],
+    [`${info}/practice-audio?moduleId=m1&audioUrl=https://a.b/a.mp3&isCompleted=false&isStarted=false`, 'audioCardBackgroundImage'],
+    ['/play-playlist-audio/c1?mediaUrl=https://a.b/a.wav&subtitlesUrl=javascript:x', 'subtitlesUrl'],
     ['/play-playlist-video/c1?mediaUrl=http://evil.example/v.mp4', 'mediaUrl'],
-    ['/play-playlist-audio/c1?coverImageUrl=javascript:x', 'coverImageUrl'],
-    ['/play-playlist-audio/c1?animationUrl=blob:x', 'animationUrl'],
   ])('%s cannot build its page: %s', (location, key) => {
     session({ signedIn: true });
     const router = createAppRouter({ session: testSession, initialLocation: location, observers: [] });
     expect(() => builtParameters(router)).toThrow(expect.objectContaining({ name: 'RouteParameterError', key }));
+  });
+
+  test.each<[string, string, string | undefined]>([
+    [`${info}/practice-module?audioCardBackgroundImage=ftp://a.b/x.png`, 'audioCardBackgroundImage', undefined],
+    [`${info}/practice-module?illustrationBackground=http://cdn.example.com/x.svg`, 'illustrationBackground', undefined],
+    [`${info}/practice-audio?moduleId=m1&audioUrl=https://a.b/a.mp3&audioCardBackgroundImage=http://cdn.example.com/b.png&isCompleted=false&isStarted=false`, 'audioCardBackgroundImage', ''],
+    [`${info}/practice-audio?moduleId=m1&audioUrl=https://a.b/a.mp3&audioCardBackgroundImage&animationUrl=blob:x&isCompleted=false&isStarted=false`, 'animationUrl', undefined],
+    [`${info}/sunlight-exposure?author=A&practice_name=S&illustrationBackground=javascript:x&module_id=m1&${quantity}`, 'illustrationBackground', ''],
+    ['/protocols/all-protocols/pillar/a1?pillar_icon_url=//evil.example/x.svg', 'pillarIconUrl', undefined],
+  ])('%s drops the picture it does not load and builds its page', (location, prop, dropped) => {
+    session({ signedIn: true });
+    const router = createAppRouter({ session: testSession, initialLocation: location, observers: [] });
+    expect(builtParameters(router)[prop]).toBe(dropped);
+  });
+
+  test.each([
+    ['/play-playlist-audio/c1?mediaUrl=https://a.b/a.wav&coverImageUrl=javascript:x', 'coverImageUrl'],
+    ['/play-playlist-audio/c1?mediaUrl=https://a.b/a.wav&animationUrl=blob:x', 'animationUrl'],
+  ])('%s plays without the %s it does not load', (location, key) => {
+    session({ signedIn: true });
+    const router = createAppRouter({ session: testSession, initialLocation: location, observers: [] });
+    const config = builtParameters(router).config as Record<string, unknown>;
+    expect(config.mediaUrl).toBe('https://a.b/a.wav');
+    expect(config[key] || undefined).toBeUndefined();
   });
 
   test('plain http: to this machine is accepted in development builds', () => {

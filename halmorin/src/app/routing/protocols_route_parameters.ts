@@ -25,6 +25,7 @@ import { initialModuleQuantity } from './module_quantity_query';
 import {
   countOrNone,
   optionalAddress,
+  optionalPictureAddress,
   optionalName,
   optionalText,
   pathParameter,
@@ -46,7 +47,7 @@ export function pillarParameters(state: RouteState): PillarPageProps {
     pillarName: optionalText(query, 'pillar_name'),
     pillarTitle: optionalText(query, 'pillar_title'),
     pillarSubtitle: optionalText(query, 'pillar_subtitle'),
-    pillarIconUrl: optionalAddress(query, 'pillar_icon_url'),
+    pillarIconUrl: optionalPictureAddress(query, 'pillar_icon_url'),
   };
 }
 
@@ -66,10 +67,10 @@ export function practiceModuleParameters(state: RouteState): PracticeModulePageP
   const query = state.queryParameters;
   return {
     practiceId: pathParameter(state, 'practice_id'),
-    audioCardBackgroundImage: optionalAddress(query, 'audioCardBackgroundImage'),
+    audioCardBackgroundImage: optionalPictureAddress(query, 'audioCardBackgroundImage'),
     practiceTitle: optionalText(query, 'practiceTitle'),
     instructions: optionalText(query, 'instructions'),
-    illustrationBackground: optionalAddress(query, 'illustrationBackground'),
+    illustrationBackground: optionalPictureAddress(query, 'illustrationBackground'),
     practiceAuthorName: optionalText(query, 'practiceAuthorName'),
     exactType: optionalName(query, 'exactType', exactTypeNames),
   };
@@ -146,7 +147,7 @@ export function practiceAudioParameters(state: RouteState): AudioPlayerPageProps
     isStarted: requiredFlag(query, 'isStarted'),
     title: optionalText(query, 'title'),
     audioCardBackgroundImage: requiredPictureAddress(query, 'audioCardBackgroundImage'),
-    animationUrl: optionalAddress(query, 'animationUrl'),
+    animationUrl: optionalPictureAddress(query, 'animationUrl'),
   };
 }
 

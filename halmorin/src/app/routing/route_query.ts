@@ -2,7 +2,7 @@
 // required keys, and addresses of media and pictures. A value that does not
 // read fails the page's build with a RouteParameterError, which the router
 // draws as the error container.
-import { refuseInsecureAddress, TimeOfDay, type RouteState } from '@halmorin/platform';
+import { Logger, refuseInsecureAddress, TimeOfDay, type RouteState } from '@halmorin/platform';
 import { buildSettings } from '../configuration/build_settings';
 
 /** A route's query (or path) lacks a key it needs, or holds a value that does not read. */
@@ -128,13 +128,29 @@ export function requiredAddress(query: Query, key: string): string {
 }
 
 /**
+ * A picture's address when the app loads it, else "" (none): a picture
+ * only decorates its page, so content with an address the app does not load
+ * loses the picture, not the page. The address is logged, not fetched.
+ */
+export function pictureAddress(key: string, text: string): string {
+  if (text === '' || isLoadableAddress(text)) return text;
+  Logger('RouteQuery').warning(`The picture address of "${key}" is dropped: the app does not load it.`);
+  return '';
+}
+
+/**
  * The address of a picture whose key must be present: "" when it is empty
- * (callers write the key alone when the item has no picture), else an address
- * the app loads.
+ * (callers write the key alone when the item has no picture) or not an
+ * address the app loads (`pictureAddress`).
  */
 export function requiredPictureAddress(query: Query, key: string): string {
-  const text = requiredText(query, key);
-  return text === '' ? '' : loadableAddress(key, text);
+  return pictureAddress(key, requiredText(query, key));
+}
+
+/** A picture's address, or undefined when absent, empty or not one the app loads (`pictureAddress`). */
+export function optionalPictureAddress(query: Query, key: string): string | undefined {
+  const text = optionalText(query, key);
+  return text === undefined ? undefined : pictureAddress(key, text) || undefined;
 }
 
 /** A media or picture address, or undefined when absent or empty. */

@@ -98,7 +98,7 @@ test('a signed-in session loads this week; after an upload the week shown is loa
   expect(screen.getByTestId('progress-card-water')).toHaveTextContent('Water8 glasses');
 });
 
-test('failed loads show one error dialog and the label goes back to the week shown', async () => {
+test('failed loads show one error dialog; the failed week stays with its error and "Try again"', async () => {
   const session = probe();
   await renderRoot({
     initialLocation: '/progress',
@@ -117,7 +117,13 @@ test('failed loads show one error dialog and the label goes back to the week sho
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   await settle();
   expect(screen.queryByTestId('error-dialog')).toBeNull();
-  expect(screen.getByTestId('progress-week-label')).toHaveTextContent('This week');
+  expect(screen.getByTestId('progress-week-label')).toHaveTextContent('Mar 18 - Mar 24');
+  expect(screen.getByTestId('progress-load-error')).toHaveTextContent(/Some error occurred/);
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  // The week with statistics is one step away.
+  fireEvent.press(screen.getByRole('button', { name: 'Next week' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Next week' }));
+  await settle();
   expect(screen.getByTestId('progress-card-water')).toHaveTextContent('Water2 glasses');
 });
 

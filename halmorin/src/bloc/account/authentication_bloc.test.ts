@@ -2,6 +2,7 @@ import type { User } from '@halmorin/backend_api';
 import { StreamController } from '@halmorin/platform';
 import { ClientError, LoginTokenExpiredException } from '../../common/client_error';
 import { ClientErrorCode } from '../../common/client_error_code';
+import type { SessionRefusal } from '../../common/api_repository';
 import type { RefreshResult } from '../../domain/account/user_repository';
 import { settle, testUser } from '../../testing/fake_back_end';
 import { AuthenticationBloc, LoginTokenExpired, type AuthenticationRepository } from './authentication_bloc';
@@ -24,6 +25,15 @@ class FakeRepository implements AuthenticationRepository {
     this.logouts++;
     this.users.add(undefined);
   }
+
+  adoptions = 0;
+  adopted: User | undefined = undefined;
+
+  async adoptStoredSession(): Promise<User | undefined> {
+    this.adoptions++;
+    this.users.add(this.adopted);
+    return this.adopted;
+  }
 }
 
 /** A holder over the repository, started (following the user stream, renewing the stored sign-in). */
@@ -45,7 +55,7 @@ describe('AuthenticationBloc', () => {
       renewals++;
       return { tokenWasStored: false, user: undefined };
     };
-    const refusals = new Set<() => void>();
+    const refusals = new Set<(refusal: SessionRefusal) => void>();
     const bloc = new AuthenticationBloc(repository, (listener) => {
       refusals.add(listener);
       return () => refusals.delete(listener);
@@ -60,9 +70,16 @@ describe('AuthenticationBloc', () => {
     repository.users.add(ada);
     await settle();
     expect([renewals, refusals.size, bloc.state]).toEqual([1, 1, AuthenticationState.authenticated(ada)]);
-    for (const refuse of refusals) refuse();
+    // Another page's sign-in is taken up: no sign-out, the adopted user is signed in.
+    const grace = testUser('grace@example.org');
+    repository.adopted = grace;
+    for (const refuse of refusals) refuse('replaced');
+    await settle();
+    expect([repository.adoptions, repository.logouts, bloc.state]).toEqual([1, 0, AuthenticationState.authenticated(grace)]);
+    for (const refuse of refusals) refuse('expired');
     await settle();
     expect(states.some((state) => state.error instanceof LoginTokenExpiredException)).toBe(true);
+    expect(repository.logouts).toBe(1);
     await bloc.close();
     expect(refusals.size).toBe(0);
   });

@@ -1,5 +1,6 @@
 import type { User } from '@halmorin/backend_api';
 import { Bloc, Logger, stackTraceOf, type StreamSubscription } from '@halmorin/platform';
+import type { SessionRefusal } from '../../common/api_repository';
 import { LoginTokenExpiredException } from '../../common/client_error';
 import type { UserRepository } from '../../domain/account/user_repository';
 import { AuthenticationState, AuthenticationStatus } from './authentication_state';
@@ -22,8 +23,14 @@ export class RefreshTokenRequested extends AuthenticationEvent {}
 /** A request met a refused token: sign the user out. */
 export class LoginTokenExpired extends AuthenticationEvent {}
 
+/** Another page sharing the storage signed in since this one did: take its session up. */
+export class StoredSessionReplaced extends AuthenticationEvent {}
+
 /** What a `UserRepository` offers the holder. */
-export type AuthenticationRepository = Pick<UserRepository, 'userStateChanges' | 'refreshLoginToken' | 'logout'>;
+export type AuthenticationRepository = Pick<
+  UserRepository,
+  'userStateChanges' | 'refreshLoginToken' | 'logout' | 'adoptStoredSession'
+>;
 
 /** Whether a user is signed in, for the whole app. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
@@ -33,12 +40,14 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   /**
    * `sessionRefusals` subscribes to the back end refusing the current
-   * session on any call (the client holder's `onSessionRefused`): each
-   * refusal counts as `LoginTokenExpired`.
+   * session on any call (the client holder's `onSessionRefused`): an
+   * expired session counts as `LoginTokenExpired`, a session replaced by
+   * another page's sign-in as `StoredSessionReplaced`.
    */
   constructor(
     private readonly userRepository: AuthenticationRepository,
-    private readonly sessionRefusals: (listener: () => void) => () => void = () => () => undefined,
+    private readonly sessionRefusals: (listener: (refusal: SessionRefusal) => void) => () => void = () => () =>
+      undefined,
   ) {
     super(AuthenticationState.unknown);
     this.on(AuthenticationStatusChanged, (event, emit) => {
@@ -83,6 +92,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         this.failed(error, emit);
       }
     });
+    this.on(StoredSessionReplaced, async (_event, emit) => {
+      if (this.state.status !== AuthenticationStatus.authenticated) return;
+      try {
+        // The user stream brings the session taken up (or none).
+        await this.userRepository.adoptStoredSession();
+      } catch (error) {
+        this.failed(error, emit);
+      }
+    });
   }
 
   /**
@@ -93,8 +111,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    */
   start(): void {
     if (this.subscription !== undefined || this.isClosed) return;
-    this.stopSessionRefusals = this.sessionRefusals(() => {
-      if (!this.isClosed) this.add(new LoginTokenExpired());
+    this.stopSessionRefusals = this.sessionRefusals((refusal) => {
+      if (this.isClosed) return;
+      this.add(refusal === 'replaced' ? new StoredSessionReplaced() : new LoginTokenExpired());
     });
     this.subscription = this.userRepository.userStateChanges.listen((user) => {
       if (this.isClosed) return;

@@ -69,17 +69,30 @@ describe('ProgressCubit', () => {
     expect(shownWeek(cubit)).toBe(2);
   });
 
-  it('a failed load keeps the week shown before and announces the failure once', async () => {
+  it('a failed load keeps its failure for the week asked for, announces it once, and a retry clears it', async () => {
     const { backend, cubit, events } = setUp();
     backend.on('GET', path, statsOf(0));
     await cubit.getProgress(thisWeek);
+    expect(cubit.state.needsLoad).toBe(false);
     backend.on('GET', path, { status: 500, body: { code: 9, message: 'down' } });
     await cubit.getProgress(lastWeek);
     expect(cubit.state.status).toBe(ProgressStatus.idle);
-    expect(cubit.state.startDate).toBe(thisWeek);
-    expect(shownWeek(cubit)).toBe(0);
+    expect(cubit.state.startDate).toBe(lastWeek);
+    expect(new HalmorinApiError(9, 'down').equals(cubit.state.error)).toBe(true);
+    expect(cubit.state.needsLoad).toBe(true);
     expect(events).toHaveLength(1);
     expect((events[0] as FailedToLoadProgress).exception.equals(new HalmorinApiError(9, 'down'))).toBe(true);
+    backend.on('GET', path, statsOf(1));
+    await cubit.getProgress(lastWeek);
+    expect([cubit.state.error, shownWeek(cubit), cubit.state.needsLoad]).toEqual([undefined, 1, false]);
+  });
+
+  it('before any load, and after a first load that failed, the week needs loading', async () => {
+    const { backend, cubit } = setUp();
+    expect(cubit.state.needsLoad).toBe(true);
+    backend.on('GET', path, { status: 200, raw: '{"this is": not JSON' });
+    await cubit.getProgress(thisWeek);
+    expect([cubit.state.needsLoad, cubit.state.progress, cubit.state.error !== undefined]).toEqual([true, undefined, true]);
   });
 
   it.each([

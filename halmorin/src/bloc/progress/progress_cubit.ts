@@ -17,16 +17,17 @@ type ProgressSource = Pick<ProgressRepository, 'getProgress'>;
  * The week shown in the progress tab, its statistics and whether it loads.
  * Only the answer for the week now shown is published: a load replaced by
  * a later one, and a reload for a week no longer shown, are dropped. A
- * failed load is announced once as `FailedToLoadProgress` and the state
- * goes back to the week whose statistics it shows.
+ * failed load (an answer without statistics included) is announced once as
+ * `FailedToLoadProgress` and stays in the state as its `error`, so the
+ * screen shows the failure with a retry instead of an empty week.
  */
 export class ProgressCubit extends PresentationCubit<ProgressState, ProgressEvent> {
   private readonly logger = Logger('ProgressCubit');
   private progressSubscription: StreamSubscription | undefined;
   /** Counts the loads and clears; an answer is published only when no later one began. */
   private generation = 0;
-  /** The week whose statistics the state shows. */
-  private shownStart: Date | undefined;
+  /** The load under way, with its week: asking for that week again joins it. */
+  private running: { readonly start: Date; readonly generation: number; readonly done: Promise<void> } | undefined;
 
   /**
    * @param progressChanges true after each successful module-progress
@@ -50,14 +51,27 @@ export class ProgressCubit extends PresentationCubit<ProgressState, ProgressEven
     return 'ProgressCubit';
   }
 
-  /** Loads the week starting at `start` (local midnight of a Monday). */
-  async getProgress(start: Date): Promise<void> {
+  /** Loads the week starting at `start` (local midnight of a Monday); joins a load of that week under way. */
+  getProgress(start: Date): Promise<void> {
+    const running = this.running;
+    if (running && running.generation === this.generation && sameInstant(running.start, start)) return running.done;
+    const generation = this.generation + 1;
+    const done = this.load(start).finally(() => {
+      if (this.running?.done === done) this.running = undefined;
+    });
+    if (!this.isClosed) this.running = { start, generation, done };
+    return done;
+  }
+
+  private async load(start: Date): Promise<void> {
     if (this.isClosed) {
       this.logger.warning('Attempt to get progress after ProgressCubit is already closed.');
       return;
     }
     const generation = ++this.generation;
-    this.emit(this.state.copyWith({ status: () => ProgressStatus.loading, startDate: () => start }));
+    this.emit(
+      this.state.copyWith({ status: () => ProgressStatus.loading, startDate: () => start, error: () => undefined }),
+    );
     try {
       const progress = await this.repository.getProgress(start);
       if (this.isClosed) {
@@ -66,7 +80,6 @@ export class ProgressCubit extends PresentationCubit<ProgressState, ProgressEven
       }
       if (generation !== this.generation) return;
       if (progress === undefined) throw new Error('The progress answer has no body.');
-      this.shownStart = start;
       this.emit(this.state.copyWith({ status: () => ProgressStatus.idle, progress: () => progress }));
     } catch (error) {
       if (this.isClosed) {
@@ -79,8 +92,7 @@ export class ProgressCubit extends PresentationCubit<ProgressState, ProgressEven
       }
       if (generation !== this.generation) return;
       const exception = applicationErrorOf(error, this.logger);
-      const shownStart = this.shownStart;
-      this.emit(this.state.copyWith({ status: () => ProgressStatus.idle, startDate: () => shownStart }));
+      this.emit(this.state.copyWith({ status: () => ProgressStatus.idle, error: () => exception }));
       this.emitPresentation(new FailedToLoadProgress(exception));
     }
   }
@@ -92,7 +104,9 @@ export class ProgressCubit extends PresentationCubit<ProgressState, ProgressEven
       return Promise.resolve();
     }
     this.generation += 1;
-    this.emit(this.state.copyWith({ status: () => ProgressStatus.idle, progress: () => undefined }));
+    this.emit(
+      this.state.copyWith({ status: () => ProgressStatus.idle, progress: () => undefined, error: () => undefined }),
+    );
     return Promise.resolve();
   }
 
@@ -116,8 +130,7 @@ export class ProgressCubit extends PresentationCubit<ProgressState, ProgressEven
       .then((progress) => {
         if (progress === undefined || this.isClosed) return;
         if (generation !== this.generation || !sameInstant(this.shownWeek(), start)) return;
-        this.shownStart = start;
-        this.emit(this.state.copyWith({ progress: () => progress }));
+        this.emit(this.state.copyWith({ progress: () => progress, error: () => undefined }));
       })
       .catch((error: unknown) => {
         this.logger.severe('Reloading the week after a progress upload failed.', error, stackTraceOf(error));

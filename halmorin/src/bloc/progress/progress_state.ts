@@ -20,6 +20,7 @@ export interface ProgressStateChanges {
   readonly status?: () => ProgressStatus;
   readonly progress?: () => UserProgressStats | undefined;
   readonly startDate?: () => Date | undefined;
+  readonly error?: () => ApplicationException | undefined;
 }
 
 /**
@@ -33,6 +34,8 @@ export class ProgressState {
     readonly progress: UserProgressStats | undefined = undefined,
     /** Local midnight of the Monday of the week shown; none before the first load. */
     readonly startDate: Date | undefined = undefined,
+    /** The failure of the last load of that week; none after a success, and while a load runs. */
+    readonly error: ApplicationException | undefined = undefined,
   ) {}
 
   copyWith(changes: ProgressStateChanges): ProgressState {
@@ -40,7 +43,13 @@ export class ProgressState {
       changes.status ? changes.status() : this.status,
       changes.progress ? changes.progress() : this.progress,
       changes.startDate ? changes.startDate() : this.startDate,
+      changes.error ? changes.error() : this.error,
     );
+  }
+
+  /** Whether the week shown has yet to be loaded: its last load failed, or none has answered. */
+  get needsLoad(): boolean {
+    return this.status !== ProgressStatus.loading && (this.error !== undefined || this.progress === undefined);
   }
 
   /** Whether the week shown is this week (at `now`). */
@@ -65,7 +74,7 @@ export class ProgressState {
   toString(): string {
     return `ProgressState(${String(this.status)}, ${this.progress === undefined ? 'null' : 'stats'}, ${
       this.startDate === undefined ? 'null' : this.startDate.toISOString()
-    })`;
+    }${this.error === undefined ? '' : `, ${String(this.error)}`})`;
   }
 }
 
@@ -74,7 +83,7 @@ export abstract class ProgressEvent {
   abstract toString(): string;
 }
 
-/** A week failed to load; the state kept the week shown before. */
+/** A week failed to load; the state keeps the failure for the screen's retry. */
 export class FailedToLoadProgress extends ProgressEvent {
   constructor(readonly exception: ApplicationException) {
     super();

@@ -15,25 +15,27 @@ export class ResourcesAllPageCubit extends ResourcesPageCubit<ResourcesAllPageSt
     void this.load();
   }
 
-  /** Loads both lists at once and emits one state when both have answered (also the retry). */
+  /**
+   * Loads both lists at once and emits one state when both have answered
+   * (also the retry). A list that fails keeps what it showed and carries its
+   * failure; the other list is shown all the same.
+   */
   load(): Promise<void> {
     return this.runLoad(async () => {
-      this.emitIfOpen(this.state.copyWith({ isLoading: true, error: undefined }));
+      this.emitIfOpen(this.state.copyWith({ isLoading: true, errors: {} }));
       const [podcasts, playlists] = await Promise.allSettled([
         this.repository.getFeaturedPodcasts(),
         this.repository.getFeaturedPlaylists(),
       ]);
       if (this.isClosed) return;
-      const error = this.firstFailure([podcasts, playlists]);
-      if (error !== undefined || podcasts.status !== 'fulfilled' || playlists.status !== 'fulfilled') {
-        this.emit(this.state.copyWith({ isLoading: false, error }));
-        return;
-      }
+      const podcastsOutcome = this.outcomeOf(podcasts);
+      const playlistsOutcome = this.outcomeOf(playlists);
       this.emit(
         this.state.copyWith({
           isLoading: false,
-          featuredPodcasts: podcasts.value,
-          featuredPlaylists: playlists.value,
+          featuredPodcasts: podcastsOutcome.value,
+          featuredPlaylists: playlistsOutcome.value,
+          errors: { podcasts: podcastsOutcome.error, playlists: playlistsOutcome.error },
         }),
       );
     });

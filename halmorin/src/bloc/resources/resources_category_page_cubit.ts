@@ -17,22 +17,28 @@ export class ResourcesCategoryPageCubit extends ResourcesPageCubit<ResourcesCate
     void this.load();
   }
 
-  /** Loads both lists at once and emits one state when both have answered (also the retry). */
+  /**
+   * Loads both lists at once and emits one state when both have answered
+   * (also the retry). A list that fails carries its failure; the other list
+   * is shown all the same.
+   */
   load(): Promise<void> {
     return this.runLoad(async () => {
-      this.emitIfOpen(this.state.copyWith({ isLoading: true, error: undefined }));
+      this.emitIfOpen(this.state.copyWith({ isLoading: true, errors: {} }));
       const [playlists, podcasts] = await Promise.allSettled([
         this.repository.getPlaylistsByCategory(this.categoryId),
         this.repository.getPodcastsByCategory(this.categoryId),
       ]);
       if (this.isClosed) return;
-      const error = this.firstFailure([playlists, podcasts]);
-      if (error !== undefined || playlists.status !== 'fulfilled' || podcasts.status !== 'fulfilled') {
-        this.emit(this.state.copyWith({ isLoading: false, error }));
-        return;
-      }
+      const playlistsOutcome = this.outcomeOf(playlists);
+      const podcastsOutcome = this.outcomeOf(podcasts);
       this.emit(
-        this.state.copyWith({ isLoading: false, playlists: playlists.value, podcasts: podcasts.value }),
+        this.state.copyWith({
+          isLoading: false,
+          playlists: playlistsOutcome.value,
+          podcasts: podcastsOutcome.value,
+          errors: { playlists: playlistsOutcome.error, podcasts: podcastsOutcome.error },
+        }),
       );
     });
   }

@@ -65,6 +65,27 @@ describe('ResourcesAllPageCubit', () => {
     expect(ids(cubit.state.featuredPlaylists)).toEqual(['p1']);
   });
 
+  it.each([
+    ['fails', { status: 500, body: { code: 1090, message: 'Down' } }],
+    ['answers without a body', ok()],
+    ['does not decode', { status: 200, raw: '[{"id": ' }],
+  ])('one list that %s carries its own failure; the other list is shown, and a retry loads both again', async (_name, answer) => {
+    const { backend, repository } = setUp();
+    backend.on('GET', '/podcasts', ok([podcastJson('c1')])).on('GET', '/playlists', answer);
+    const cubit = new ResourcesAllPageCubit(repository);
+    cubit.start();
+    await flush();
+    expect([ids(cubit.state.featuredPodcasts), cubit.state.podcastsError, cubit.state.playlistsError !== undefined]).toEqual([
+      ['c1'],
+      undefined,
+      true,
+    ]);
+    backend.on('GET', '/playlists', ok([playlistJson('p1')]));
+    await cubit.load();
+    expect([ids(cubit.state.featuredPlaylists), cubit.state.error]).toEqual([['p1'], undefined]);
+    expect(backend.requestsTo('GET', '/playlists')).toHaveLength(2);
+  });
+
   it('drops a late result after close', async () => {
     const { backend, repository } = setUp();
     const podcasts = backend.hold('GET', '/podcasts');
@@ -100,13 +121,14 @@ describe('ResourcesCategoryPageCubit', () => {
     ]);
   });
 
-  it('a broken answer becomes defaultError', async () => {
+  it('a broken answer becomes defaultError for its list; the other list is shown', async () => {
     const { backend, repository } = setUp();
-    backend.on('GET', '/playlists/x', ok([{ id: 'broken' }])).on('GET', '/podcasts/x', ok([]));
+    backend.on('GET', '/playlists/x', ok([{ id: 'broken' }])).on('GET', '/podcasts/x', ok([podcastJson('c1')]));
     const cubit = new ResourcesCategoryPageCubit(repository, 'x');
     cubit.start();
     await flush();
-    expect(ClientError.of(ClientErrorCode.defaultError).equals(cubit.state.error)).toBe(true);
+    expect(ClientError.of(ClientErrorCode.defaultError).equals(cubit.state.playlistsError)).toBe(true);
+    expect([cubit.state.podcastsError, ids(cubit.state.podcasts)]).toEqual([undefined, ['c1']]);
   });
 });
 

@@ -46,11 +46,8 @@ export abstract class ResourcesPageCubit<S> extends Cubit<S> {
     return applicationErrorOf(error, this.logger);
   }
 
-  /** The first failure of settled calls, as the app's error; none when all succeeded. */
-  protected firstFailure(
-    results: readonly PromiseSettledResult<unknown>[],
-  ): ApplicationException | undefined {
-    const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
-    return failed === undefined ? undefined : this.applicationErrorOf(failed.reason);
+  /** The list of a settled call, or its failure as the app's error. */
+  protected outcomeOf<T>(result: PromiseSettledResult<T>): { value?: T; error?: ApplicationException } {
+    return result.status === 'fulfilled' ? { value: result.value } : { error: this.applicationErrorOf(result.reason) };
   }
 }

@@ -13,30 +13,46 @@ function errorAfter<L>(changes: Changes<L>, current: ApplicationException | unde
   return 'error' in changes ? changes.error : current;
 }
 
-/** The all branch: featured podcasts and playlists. `error` is the failure of the last load (none after a success). */
+/**
+ * The all branch: featured podcasts and playlists. Each list has its own
+ * failure of the last load (none after a success), so one list that fails
+ * leaves the other shown; `error` is the first of them.
+ */
 export class ResourcesAllPageState extends Equatable {
   constructor(
     readonly featuredPodcasts: readonly Podcast[] = [],
     readonly featuredPlaylists: readonly Playlist[] = [],
     readonly isLoading: boolean = false,
-    readonly error: ApplicationException | undefined = undefined,
+    readonly podcastsError: ApplicationException | undefined = undefined,
+    readonly playlistsError: ApplicationException | undefined = undefined,
   ) {
     super();
   }
 
+  get error(): ApplicationException | undefined {
+    return this.podcastsError ?? this.playlistsError;
+  }
+
   copyWith(
-    changes: Changes<{ featuredPodcasts: readonly Podcast[]; featuredPlaylists: readonly Playlist[] }>,
+    changes: {
+      readonly isLoading: boolean;
+      readonly featuredPodcasts?: readonly Podcast[];
+      readonly featuredPlaylists?: readonly Playlist[];
+      /** Both failures at once (a given value replaces both). */
+      readonly errors?: { readonly podcasts?: ApplicationException; readonly playlists?: ApplicationException };
+    },
   ): ResourcesAllPageState {
     return new ResourcesAllPageState(
       changes.featuredPodcasts ?? this.featuredPodcasts,
       changes.featuredPlaylists ?? this.featuredPlaylists,
       changes.isLoading,
-      errorAfter(changes, this.error),
+      changes.errors ? changes.errors.podcasts : this.podcastsError,
+      changes.errors ? changes.errors.playlists : this.playlistsError,
     );
   }
 
   protected get props(): readonly unknown[] {
-    return [this.featuredPodcasts, this.featuredPlaylists, this.isLoading, this.error];
+    return [this.featuredPodcasts, this.featuredPlaylists, this.isLoading, this.podcastsError, this.playlistsError];
   }
 
   protected override get typeName(): string {
@@ -44,30 +60,40 @@ export class ResourcesAllPageState extends Equatable {
   }
 }
 
-/** One category branch: its playlists and podcasts. */
+/** One category branch: its playlists and podcasts, each with the failure of its last load; `error` is the first. */
 export class ResourcesCategoryPageState extends Equatable {
   constructor(
     readonly isLoading: boolean = false,
     readonly playlists: readonly Playlist[] = [],
     readonly podcasts: readonly Podcast[] = [],
-    readonly error: ApplicationException | undefined = undefined,
+    readonly playlistsError: ApplicationException | undefined = undefined,
+    readonly podcastsError: ApplicationException | undefined = undefined,
   ) {
     super();
   }
 
-  copyWith(
-    changes: Changes<{ playlists: readonly Playlist[]; podcasts: readonly Podcast[] }>,
-  ): ResourcesCategoryPageState {
+  get error(): ApplicationException | undefined {
+    return this.playlistsError ?? this.podcastsError;
+  }
+
+  copyWith(changes: {
+    readonly isLoading: boolean;
+    readonly playlists?: readonly Playlist[];
+    readonly podcasts?: readonly Podcast[];
+    /** Both failures at once (a given value replaces both). */
+    readonly errors?: { readonly playlists?: ApplicationException; readonly podcasts?: ApplicationException };
+  }): ResourcesCategoryPageState {
     return new ResourcesCategoryPageState(
       changes.isLoading,
       changes.playlists ?? this.playlists,
       changes.podcasts ?? this.podcasts,
-      errorAfter(changes, this.error),
+      changes.errors ? changes.errors.playlists : this.playlistsError,
+      changes.errors ? changes.errors.podcasts : this.podcastsError,
     );
   }
 
   protected get props(): readonly unknown[] {
-    return [this.isLoading, this.playlists, this.podcasts, this.error];
+    return [this.isLoading, this.playlists, this.podcasts, this.playlistsError, this.podcastsError];
   }
 
   protected override get typeName(): string {

@@ -165,6 +165,44 @@ describe('sign-out and account deletion', () => {
     expect(published).toEqual([null]);
   });
 
+  test('a log-out the back end refuses (401) ends quietly: signed out, no expired session reported', async () => {
+    const { backEnd, holder, storage, repository, published, ready } = setUp(
+      () => ({ status: 401, body: { code: 1001, message: 'Token revoked.' } }),
+      'stored',
+    );
+    await ready;
+    await holder.setBearerAuth('stored');
+    const refusals: string[] = [];
+    holder.onSessionRefused((refusal) => refusals.push(refusal));
+    await repository.logout();
+    await settle();
+    expect(backEnd.sent('DELETE /users/logout')).toHaveLength(1);
+    expect([await storage.readBearerToken(), holder.state.bearerAuthToken, published, refusals]).toEqual([
+      null,
+      undefined,
+      [null],
+      [],
+    ]);
+  });
+
+  test('taking up another page’s session puts its stored token on the client and leaves the storage alone', async () => {
+    const { backEnd, holder, storage, repository, published, ready } = setUp(
+      () => signedIn('Bearer renewed-elsewhere', userJson('grace@example.org')),
+      'other-page-token',
+    );
+    await ready;
+    const user = await repository.adoptStoredSession();
+    await settle();
+    expect(user?.email).toBe('grace@example.org');
+    expect(backEnd.sent('PUT /users/tokens')).toHaveLength(1);
+    expect([await storage.readBearerToken(), holder.state.bearerAuthToken, holder.knownStoredToken, published]).toEqual([
+      'other-page-token',
+      'other-page-token',
+      'other-page-token',
+      ['grace@example.org'],
+    ]);
+  });
+
   test('no log-out request is sent without a token', async () => {
     const { backEnd, repository, published } = setUp(() => ({ status: 204 }));
     await repository.logout();

@@ -118,13 +118,15 @@ export class UserRepository extends ApiRepository<UsersApi> {
 
   /** Signs in with e-mail and password; the user, stored token and client token follow in that order. */
   async login(email: string, password: string): Promise<User> {
-    const response = await this.getApiResponse(() =>
-      this.mainApi.createLoginToken(
-        LoginInput((builder) => {
-          builder.email = email;
-          builder.password = password;
-        }),
-      ),
+    const response = await this.getApiResponse(
+      () =>
+        this.mainApi.createLoginToken(
+          LoginInput((builder) => {
+            builder.email = email;
+            builder.password = password;
+          }),
+        ),
+      { credentialsRefusal: true },
     );
     return this.completeSignIn(response);
   }
@@ -133,7 +135,9 @@ export class UserRepository extends ApiRepository<UsersApi> {
   async loginWithIdentity(provider: IdentityProvider): Promise<User> {
     const idToken = await this.identity.signIn(provider);
     this.log.info('Obtained idToken from OAuth');
-    const response = await this.getApiResponse(() => this.mainApi.createLoginTokenForSSO(idToken));
+    const response = await this.getApiResponse(() => this.mainApi.createLoginTokenForSSO(idToken), {
+      credentialsRefusal: true,
+    });
     return this.completeSignIn(response);
   }
 
@@ -153,9 +157,11 @@ export class UserRepository extends ApiRepository<UsersApi> {
   async refreshLoginToken(): Promise<RefreshResult> {
     const stored = await this.getStoredToken();
     if (stored === null || stored === undefined || stored === '') {
+      this.clientHolder.noteStoredToken?.(null);
       this.publish(undefined);
       return { tokenWasStored: false, user: undefined };
     }
+    this.clientHolder.noteStoredToken?.(stored);
     await this.clientHolder.setBearerAuth(stored);
     const response = await this.getApiResponse(() => this.mainApi.refreshLoginToken());
     const user = response.data ?? undefined;
@@ -163,20 +169,43 @@ export class UserRepository extends ApiRepository<UsersApi> {
     const renewed = tokenFromResponse(response);
     if (renewed === undefined) throw ClientError.of(ClientErrorCode.fetchingLoginTokenError);
     await this.tokenStorage.writeBearerToken(renewed);
+    this.clientHolder.noteStoredToken?.(renewed);
     this.publish(user);
     return { tokenWasStored: true, user };
   }
 
   /**
+   * Takes up the session another page sharing this storage signed in with:
+   * its stored token goes on the client and its user is published. The
+   * stored token is left as it is (that page keeps using it); without one,
+   * this app signs out here.
+   */
+  async adoptStoredSession(): Promise<User | undefined> {
+    const stored = await this.getStoredToken();
+    if (stored === null || stored === undefined || stored === '') {
+      await this.signOutLocally();
+      return undefined;
+    }
+    this.clientHolder.noteStoredToken?.(stored);
+    await this.clientHolder.setBearerAuth(stored);
+    const response = await this.getApiResponse(() => this.mainApi.refreshLoginToken());
+    const user = response.data ?? undefined;
+    if (user === undefined) throw ClientError.of(ClientErrorCode.userRetreivingError);
+    this.publish(user);
+    return user;
+  }
+
+  /**
    * Signs out at the back end (and of the identity service for a Google or
    * Apple user), then locally whatever the back end answered. Without a
-   * stored token no request is sent.
+   * stored token no request is sent. The back end's answer is not mapped: a
+   * refusal of the session being ended (401) is no expired session to report.
    */
   async logout(): Promise<void> {
     try {
       if (this.current?.ssoType !== undefined) await this.identity.signOut();
       const token = await this.getStoredToken();
-      if (token !== null && token !== undefined) await this.getApiResponse(() => this.mainApi.logout());
+      if (token !== null && token !== undefined) await this.mainApi.logout();
     } catch (error) {
       this.log.severe(`Sign-out at the back end failed: ${String(error)}`, error, stackTraceOf(error));
     }
@@ -257,6 +286,7 @@ export class UserRepository extends ApiRepository<UsersApi> {
     const token = tokenFromResponse(response);
     if (token === undefined) throw ClientError.of(ClientErrorCode.fetchingLoginTokenError);
     await this.tokenStorage.writeBearerToken(token);
+    this.clientHolder.noteStoredToken?.(token);
     await this.clientHolder.setBearerAuth(token);
     this.publish(user);
     return user;
@@ -266,7 +296,10 @@ export class UserRepository extends ApiRepository<UsersApi> {
   async signOutLocally(): Promise<void> {
     const token = await this.getStoredToken();
     if (token !== null && token !== undefined) await this.clearStoredToken();
-    else await this.clientHolder.setBearerAuth(null);
+    else {
+      this.clientHolder.noteStoredToken?.(null);
+      await this.clientHolder.setBearerAuth(null);
+    }
     this.publish(undefined);
   }
 

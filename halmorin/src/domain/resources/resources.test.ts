@@ -1,5 +1,6 @@
 import { FullType, Playlist, standardSerializers } from '@halmorin/backend_api';
-import { LoginTokenExpiredException } from '../../common/client_error';
+import { ClientError, LoginTokenExpiredException } from '../../common/client_error';
+import { ClientErrorCode } from '../../common/client_error_code';
 import { HalmorinApiError } from '../../common/halmorin_api_error';
 import { FakeBackend, ok } from '../testing/fake_backend';
 import { playlistJson, podcastJson } from '../testing/json_fixtures';
@@ -122,13 +123,17 @@ describe('ResourcesRepoImpl', () => {
       .on('GET', '/playlists', ok([playlistJson('p1', ['Sleep'])]))
       .on('GET', '/podcasts', ok([podcastJson('c1')]))
       .on('GET', `/playlists/${id}`, ok([playlistJson('p2')]))
-      .on('GET', `/podcasts/${id}`, ok());
+      .on('GET', `/podcasts/${id}`, ok([]));
     expect((await repository.getFeaturedPlaylists()).map((item) => item.id)).toEqual(['p1']);
     expect((await repository.getFeaturedPodcasts()).map((item) => item.id)).toEqual(['c1']);
     expect((await repository.getPlaylists()).map((group) => group.name)).toEqual(['Sleep']);
     expect((await repository.getPodcasts()).map((item) => item.id)).toEqual(['c1']);
     expect((await repository.getPlaylistsByCategory(id)).map((item) => item.id)).toEqual(['p2']);
     expect(await repository.getPodcastsByCategory(id)).toEqual([]);
+    // An answer without a list is no empty library: it fails.
+    backend.on('GET', `/podcasts/${id}`, ok());
+    await expect(repository.getPodcastsByCategory(id)).rejects.toEqual(ClientError.of(ClientErrorCode.defaultError));
+    backend.requests.pop();
     expect(backend.requests.map((request) => [request.path, request.query])).toEqual([
       ['/playlists', { content_type: 'featured' }],
       ['/podcasts', { content_type: 'featured' }],

@@ -8,8 +8,9 @@ import { groupPlaylistsByCategory, type PlaylistCategory } from './playlist_cate
 
 /**
  * The resources library's reads. A failed call throws the app's error
- * (a refused token ends the session, like every other call), so the
- * screens can tell a failure from an empty library.
+ * (a refused token ends the session, like every other call), and so does an
+ * answer without a list (no body), so the screens can tell a failure from
+ * an empty library.
  */
 export interface ResourcesRepo {
   getFeaturedPlaylists(): Promise<readonly Playlist[]>;
@@ -28,26 +29,26 @@ export class ResourcesRepoImpl extends ApiRepository<ResourcesApi> implements Re
   }
 
   getFeaturedPlaylists(): Promise<readonly Playlist[]> {
-    return this.getApiDataOrEmpty(() => this.mainApi.getPlaylists({ contentType: ContentType.featured }));
+    return this.getApiList(() => this.mainApi.getPlaylists({ contentType: ContentType.featured }));
   }
 
   getFeaturedPodcasts(): Promise<readonly Podcast[]> {
-    return this.getApiDataOrEmpty(() => this.mainApi.getPodcasts({ contentType: ContentType.featured }));
+    return this.getApiList(() => this.mainApi.getPodcasts({ contentType: ContentType.featured }));
   }
 
   async getPlaylists(): Promise<readonly PlaylistCategory[]> {
-    return groupPlaylistsByCategory(await this.getApiDataOrEmpty(() => this.mainApi.getPlaylists()));
+    return groupPlaylistsByCategory(await this.getApiList(() => this.mainApi.getPlaylists()));
   }
 
   getPodcasts(): Promise<readonly Podcast[]> {
-    return this.getApiDataOrEmpty(() => this.mainApi.getPodcasts());
+    return this.getApiList(() => this.mainApi.getPodcasts());
   }
 
   getPlaylistsByCategory(categoryId: string): Promise<readonly Playlist[]> {
-    return this.getApiDataOrEmpty(() => this.mainApi.getPlaylistsByCategory(categoryId));
+    return this.getApiList(() => this.mainApi.getPlaylistsByCategory(categoryId));
   }
 
   getPodcastsByCategory(categoryId: string): Promise<readonly Podcast[]> {
-    return this.getApiDataOrEmpty(() => this.mainApi.getPodcastsByCategory(categoryId));
+    return this.getApiList(() => this.mainApi.getPodcastsByCategory(categoryId));
   }
 }

@@ -77,14 +77,27 @@ describe('NotificationRepository scheduling', () => {
     }
   });
 
-  it('an empty list cancels everything and asks for no permission', async () => {
+  it('an explicit empty list cancels everything and asks for no permission', async () => {
     const notifications = new InMemoryNotifications({ permission: 'undetermined' });
     await notifications.scheduleDailyReminder({ time: new TimeOfDay(6, 0), title: 'old', body: 'old', location: '/protocols' });
     const { backend, repository } = setUp(notifications);
-    backend.on('GET', path, ok());
+    backend.on('GET', path, ok([]));
     await repository.scheduleNotifications();
     expect(await notifications.scheduledReminders()).toEqual([]);
     expect(notifications.calls.requestPermission).toBe(0);
+  });
+
+  it.each([
+    ['an answer without a body', ok()],
+    ['a body that is not JSON', { status: 200, raw: '{"this is": not JSON' }],
+    ['a body that is no list', ok({ reminders: [] })],
+  ])('%s fails and keeps the reminders scheduled', async (_name, answer) => {
+    const notifications = new InMemoryNotifications({ permission: 'granted' });
+    await notifications.scheduleDailyReminder({ time: new TimeOfDay(6, 0), title: 'old', body: 'old', location: '/protocols' });
+    const { backend, repository } = setUp(notifications);
+    backend.on('GET', path, answer);
+    await expect(repository.scheduleNotifications()).rejects.toBeDefined();
+    expect(await times(notifications)).toEqual(['06:00']);
   });
 
   it('skips and logs a malformed time, schedules the others on the daily trigger with their texts', async () => {

@@ -95,9 +95,12 @@ export class NotificationRepository extends ApiRepository<RoutinesApi> {
     });
   }
 
-  /** The back end's reminders; an answer without a body is an empty list. */
+  /**
+   * The back end's reminders. An answer without a list (no body) fails:
+   * only an explicit list, empty or not, replaces the reminders scheduled.
+   */
   getNotifications(): Promise<readonly RoutineNotification[]> {
-    return this.getApiDataOrEmpty(() => this.mainApi.getRoutineNotificationInfo());
+    return this.getApiList(() => this.mainApi.getRoutineNotificationInfo());
   }
 
   /**

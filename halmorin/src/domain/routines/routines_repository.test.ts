@@ -1,4 +1,6 @@
 import { Logger, TimeOfDay, type LogRecord } from '@halmorin/platform';
+import { ClientError } from '../../common/client_error';
+import { ClientErrorCode } from '../../common/client_error_code';
 import { HalmorinApiError } from '../../common/halmorin_api_error';
 import { FakeBackend, ok } from '../testing/fake_backend';
 import { routineJson } from '../testing/json_fixtures';
@@ -27,16 +29,52 @@ beforeEach(() => {
 afterEach(() => Logger.resetForTesting());
 
 describe('RoutinesRepository', () => {
-  it.each([
-    ['an empty list', ok([])],
-    ['an answer without a body', ok()],
-  ])('publishes an empty routine for %s', async (_name, answer) => {
+  it('publishes an empty routine for an explicit empty list', async () => {
     const { backend, repository, published } = setUp();
-    backend.on('GET', '/users/routines', answer);
+    backend.on('GET', '/users/routines', ok([]));
     await repository.getRoutines();
     await flush();
     expect(published).toHaveLength(1);
     expect(published[0]?.isEmpty).toBe(true);
+  });
+
+  it('an answer without a list fails and publishes nothing: the routine shown stays', async () => {
+    const { backend, repository, published } = setUp();
+    backend.on('GET', '/users/routines', ok());
+    await expect(repository.getRoutines()).rejects.toEqual(ClientError.of(ClientErrorCode.defaultError));
+    await flush();
+    expect(published).toEqual([]);
+  });
+
+  it.each([
+    ['add', (repository: RoutinesRepository) => repository.addToRoutines('p1'), 'POST', '/users/routines/practices/p1'],
+    ['delete', (repository: RoutinesRepository) => repository.deleteRoutine('r1'), 'DELETE', '/users/routines/r1'],
+    [
+      'reminder switch',
+      (repository: RoutinesRepository) => repository.updateRoutineNotification('r1', false, new TimeOfDay(7, 0)),
+      'PUT',
+      '/users/routines/r1/settings',
+    ],
+    [
+      'time change',
+      (repository: RoutinesRepository) => repository.updateRoutineTime('r1', true, new TimeOfDay(8, 15)),
+      'PUT',
+      '/users/routines/r1/settings',
+    ],
+  ])('a %s whose 2xx answer cannot be read succeeds and fetches the routine again', async (_name, change, method, changePath) => {
+    const { backend, repository, published } = setUp();
+    backend.on(method, changePath, { status: 201, raw: '{"this is": not JSON' });
+    backend.on('GET', '/users/routines', ok([routineJson('r2', '09:00')]));
+    await change(repository);
+    await flush();
+    expect(published.map(ids)).toEqual([['r2']]);
+  });
+
+  it('a change refused with an error status still fails, and nothing is fetched', async () => {
+    const { backend, repository } = setUp();
+    backend.on('DELETE', '/users/routines/r1', { status: 500, body: { code: 1090, message: 'Down' } });
+    await expect(repository.deleteRoutine('r1')).rejects.toEqual(new HalmorinApiError(1090, 'Down'));
+    expect(backend.requestsTo('GET', '/users/routines')).toEqual([]);
   });
 
   it('completes a change before the fetched list is published, and ignores the change’s own answer', async () => {

@@ -35,7 +35,8 @@ export class RoutinesRepository extends ApiRepository<RoutinesApi> {
     const generation = ++this.fetchGeneration;
     const fetch = (async () => {
       try {
-        const list = await this.getApiDataOrEmpty(() => this.mainApi.getUserRoutines());
+        // Only an explicit list replaces the routine shown: an answer without one fails.
+        const list = await this.getApiList(() => this.mainApi.getUserRoutines());
         const routines = Routines.fromRoutineList(list);
         if (generation !== this.fetchGeneration) return this.latestFetch;
         if (!this.routines.isClosed) this.routines.add(routines);
@@ -77,10 +78,11 @@ export class RoutinesRepository extends ApiRepository<RoutinesApi> {
 
   /**
    * Runs a change; after it succeeded, fetches the routine again without
-   * waiting. That fetch belongs to no caller: its failure is logged.
+   * waiting. The answer's body is not used, so any 2xx is a success, also one
+   * that cannot be read. The fetch belongs to no caller: its failure is logged.
    */
   private async change(call: () => ReturnType<RoutinesApi['getUserRoutines']>): Promise<void> {
-    await this.getApiResponse(call);
+    await this.getApiSuccess(call);
     this.getRoutines().catch((error: unknown) => {
       this.logger.severe('Fetching the routine again after a change failed.', error, stackTraceOf(error));
     });

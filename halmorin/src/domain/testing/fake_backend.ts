@@ -13,8 +13,13 @@ export interface FakeRequest {
   readonly body: unknown;
 }
 
-/** An answer: a status with an optional JSON body, or a transport failure (an axios error code). */
-export type FakeAnswer = { readonly status: number; readonly body?: unknown } | { readonly fail: string };
+/**
+ * An answer: a status with an optional JSON body (or `raw` text sent as it
+ * is, such as a body that is not JSON), or a transport failure (an axios error code).
+ */
+export type FakeAnswer =
+  | { readonly status: number; readonly body?: unknown; readonly raw?: string }
+  | { readonly fail: string };
 
 export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -102,7 +107,7 @@ export class FakeBackend {
     const answer = handler === undefined ? { status: 404 } : await handler(request);
     if ('fail' in answer) throw new TransportError(answer.fail, answer.fail);
     return {
-      body: answer.body === undefined ? '' : JSON.stringify(answer.body),
+      body: answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body)),
       status: answer.status,
       headers: { 'content-type': 'application/json' },
     };

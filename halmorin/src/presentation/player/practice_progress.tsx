@@ -26,6 +26,7 @@ import { UserRepository } from '../../domain/account/user_repository';
 import { AnalyticsRepository } from '../../domain/analytics_repository';
 import { usePracticeCompletion } from '../../widgets/practices/practice_complete_modal';
 import { useErrorDialogManager } from '../utils/error_dialog_manager';
+import { failureNotice } from '../utils/loading_state_bloc_consumer';
 
 const logger = appLogger('PracticePlayer');
 
@@ -126,8 +127,10 @@ function PracticeProgressBody({
 
   useBlocPresentationListener(cubit, (event: ModuleProgressEvent) => {
     // A new snack bar replaces the one shown.
-    if (event instanceof FailedToUpdateProgress) overlays.showSnackBar(event.exception.getMessage(lt));
-    else if (event instanceof ModuleUnavailable) showComingSoon();
+    if (event instanceof FailedToUpdateProgress) {
+      const notice = failureNotice(event.exception, lt);
+      if (notice !== undefined) overlays.showSnackBar(notice);
+    } else if (event instanceof ModuleUnavailable) showComingSoon();
   });
   // Every success whose amount reached the target, after the first state: the completion.
   useBlocListener(cubit, (state) => {

@@ -2,9 +2,8 @@
 // practices, in one virtualised list.
 import type { Pillar, Practice } from '@halmorin/backend_api';
 import { useLt } from '@halmorin/l10n';
-import { useRouter } from '@halmorin/platform';
+import { useBloc, useRouter } from '@halmorin/platform';
 import {
-  ErrorContainer,
   HalmorinSvg,
   LoadingIndicator,
   glyphRoom,
@@ -18,6 +17,7 @@ import { PillarsCubit } from '../../bloc/practices/pillars_cubit';
 import { PopularPracticesCubit } from '../../bloc/practices/popular_practices_cubit';
 import { CardPractice } from '../../widgets/practices/card_practice';
 import { LoadingStateConsumer } from '../utils/loading_state_bloc_consumer';
+import { RetryErrorView } from '../utils/retry_error_view';
 import { openPracticeInfo } from './practice_navigation';
 
 const side = 16;
@@ -59,9 +59,11 @@ function PillarTile({ pillar, size }: { readonly pillar: Pillar; readonly size: 
 export function PillarsGridSection(): ReactElement {
   const { width } = useWindowDimensions();
   const size = Math.max(0, (width - 2 * side - gap) / 2);
+  const pillars = useBloc(PillarsCubit);
   return (
     <LoadingStateConsumer
-      bloc={PillarsCubit}
+      bloc={pillars}
+      errorBuilder={(error) => <RetryErrorView error={error} onRetry={() => void pillars.load()} testID="pillars-load-error" />}
       successBuilder={(pillars) => (
         <View style={styles.grid} testID="pillars-grid">
           {pillars.map((pillar) => (
@@ -88,10 +90,10 @@ function Header() {
 /** The pillars and the most popular practices. */
 export function AllProtocolsPage(): ReactElement {
   const router = useRouter();
-  const lt = useLt();
+  const popular = useBloc(PopularPracticesCubit);
   return (
     <LoadingStateConsumer
-      bloc={PopularPracticesCubit}
+      bloc={popular}
       builder={(state) => (
         <FlatList<Practice>
           style={styles.list}
@@ -103,7 +105,11 @@ export function AllProtocolsPage(): ReactElement {
             state instanceof LoadingProgress && state.data === undefined ? (
               <LoadingIndicator />
             ) : state instanceof LoadingError ? (
-              <ErrorContainer message={state.exception.getMessage(lt)} />
+              <RetryErrorView
+                error={state.exception}
+                onRetry={() => void popular.getMostPopularPractices()}
+                testID="popular-practices-load-error"
+              />
             ) : null
           }
           renderItem={({ item }) => (

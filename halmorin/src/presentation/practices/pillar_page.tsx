@@ -4,7 +4,6 @@ import type { Practice } from '@halmorin/backend_api';
 import { useLt } from '@halmorin/l10n';
 import { useBloc, useBlocState, useRouter } from '@halmorin/platform';
 import {
-  ErrorContainer,
   HalmorinBackButton,
   HalmorinSvg,
   LoadingIndicator,
@@ -20,6 +19,7 @@ import { PracticesCubit } from '../../bloc/practices/practices_cubit';
 import { RoutinesCubit } from '../../bloc/routines/routines_cubit';
 import { CardPractice } from '../../widgets/practices/card_practice';
 import { LoadingStateConsumer } from '../utils/loading_state_bloc_consumer';
+import { RetryErrorView } from '../utils/retry_error_view';
 import type { PillarPageProps } from './practices_page_props';
 import { openPracticeInfo } from './practice_navigation';
 
@@ -48,7 +48,6 @@ function PracticesSection({ pillarId, header }: { pillarId: string; header: Reac
   // Redraw whenever the routine changes.
   useBlocState(routines);
   const router = useRouter();
-  const lt = useLt();
   useEffect(() => {
     void practices.getPractices(pillarId);
   }, [practices, pillarId]);
@@ -67,7 +66,11 @@ function PracticesSection({ pillarId, header }: { pillarId: string; header: Reac
             ListHeaderComponent={header}
             ListFooterComponent={
               practices.practicesOf(pillarId) !== undefined ? null : state instanceof LoadingError ? (
-                <ErrorContainer message={state.exception.getMessage(lt)} />
+                <RetryErrorView
+                  error={state.exception}
+                  onRetry={() => void practices.getPractices(pillarId)}
+                  testID="practices-load-error"
+                />
               ) : (
                 <LoadingIndicator />
               )

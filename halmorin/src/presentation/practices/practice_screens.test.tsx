@@ -33,6 +33,7 @@ function library(overrides: Record<string, FakeAnswer> = {}) {
     ...overrides,
   };
   return {
+    answers,
     addToRoutine: (entry: unknown) => routines.push(entry),
     handler: (request: FakeRequest): FakeAnswer => {
       const operation = `${request.method} ${request.path}`;
@@ -72,6 +73,26 @@ test('the protocols tab shows the pillars and the popular practices; a pillar li
   fireEvent.press(screen.getByRole('button', { name: 'p3' }));
   expect(services.router.location).toContain(`${info}/p3?practice_name=p3&`);
   expect(services.router.location).toContain('&pillar_type=sleep&pillar_id=sleep');
+});
+
+test('failed pillars and popular practices each show their message with "Try again", which loads them again', async () => {
+  const down: FakeAnswer = { status: 503, body: { code: 5030, message: 'Down for maintenance' } };
+  const { answers } = await open('/protocols', { overrides: { 'GET /pillars': down, 'GET /popular-practices': down } });
+  // One dialog for the two failures, over their two error views.
+  fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+  await act(settle);
+  expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+  expect(screen.getByTestId('pillars-load-error')).toBeVisible();
+  expect(screen.getByTestId('popular-practices-load-error')).toBeVisible();
+  answers['GET /pillars'] = { status: 200, body: [{ ...pillarJson('sleep'), name: 'Sleep' }] };
+  answers['GET /popular-practices'] = { status: 200, body: [{ ...practiceJson('p1'), name: 'Deep rest' }] };
+  const retries = screen.getAllByRole('button', { name: 'Try again' });
+  expect(retries).toHaveLength(2);
+  for (const retry of retries) fireEvent.press(retry);
+  await act(settle);
+  expect(await screen.findByRole('button', { name: 'Sleep' })).toBeVisible();
+  expect(await screen.findByText('Deep rest')).toBeVisible();
+  expect(screen.queryByTestId('pillars-load-error')).toBeNull();
 });
 
 test('a pillar page without its texts shows only the unavailable message and loads nothing', async () => {

@@ -55,8 +55,10 @@ async function flush(): Promise<void> {
   });
 }
 
-async function renderPage(backend: FakeBackend, locale = 'en-US') {
-  const cubit = new ProgressCubit(new ProgressRepository(backend.holder, backend.storage), new StreamController<boolean>().stream);
+const progressCubit = (backend: FakeBackend) =>
+  new ProgressCubit(new ProgressRepository(backend.holder, backend.storage), new StreamController<boolean>().stream);
+
+async function renderPage(backend: FakeBackend, locale = 'en-US', cubit = progressCubit(backend)) {
   await renderWithProviders(
     <ErrorDialogManagerProvider value={new ErrorDialogManager()}>
       <BlocProvider type={ProgressCubit} create={() => cubit}>
@@ -84,9 +86,10 @@ test('this week: chart, legend and cards; stepping back asks for each Monday and
   const backend = new FakeBackend().on('GET', path, (request) =>
     request.query.from === '2024-04-01' ? hydrationWeek(new Date(2024, 3, 1), 8) : emptyWeek(new Date(2024, 2, 25)),
   );
-  const cubit = await renderPage(backend);
+  await renderPage(backend);
   await screen.findByTestId('progress-page');
-  await act(() => cubit.getProgress(new Date(2024, 3, 1)));
+  // Shown before any load answered, the page loads this week itself.
+  await flush();
 
   expect(label()).toHaveTextContent('This week');
   expect(screen.queryByRole('button', { name: 'Next week' })).toBeNull();
@@ -150,16 +153,40 @@ test('in German the weeks before last are labelled with German month names', asy
   expect(screen.getByRole('button', { name: 'Vorherige Woche' })).toBeTruthy();
 });
 
-test('a failed load restores the label of the week still shown, with its statistics', async () => {
+test('a failed step keeps the label of the week asked for and shows the error view; "Try again" loads it', async () => {
+  let fail = true;
   const backend = new FakeBackend().on('GET', path, (request) =>
-    request.query.from === '2024-04-01' ? hydrationWeek(new Date(2024, 3, 1), 3) : { status: 500 },
+    request.query.from === '2024-04-01' ? hydrationWeek(new Date(2024, 3, 1), 3) : fail ? { status: 500 } : emptyWeek(new Date(2024, 2, 25)),
   );
-  const cubit = await renderPage(backend);
+  await renderPage(backend);
   await screen.findByTestId('progress-page');
-  await act(() => cubit.getProgress(new Date(2024, 3, 1)));
-  fireEvent.press(previous());
-  expect(label()).toHaveTextContent('Last week');
   await flush();
-  expect(label()).toHaveTextContent('This week');
+  fireEvent.press(previous());
+  await flush();
+  expect(label()).toHaveTextContent('Last week');
+  expect(screen.getByTestId('progress-load-error')).toBeTruthy();
+  expect(screen.queryByText('No progress yet')).toBeNull();
+  fail = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await flush();
+  expect(screen.queryByTestId('progress-load-error')).toBeNull();
+  expect(screen.getByText('You did not complete any practices in this week.')).toBeTruthy();
+});
+
+test.each<[string, FakeAnswer]>([
+  ['fails', { status: 500 }],
+  ['answers without statistics', ok()],
+  ['answers what does not decode', { status: 200, raw: '{"practices_completed": ' }],
+])('a first load that %s shows the error view, not "No progress yet"; the page loads the week when shown', async (_name, answer) => {
+  let answerWith = answer;
+  const backend = new FakeBackend().on('GET', path, () => answerWith);
+  const cubit = progressCubit(backend);
+  // The load at sign-in failed before the tab was ever shown.
+  await cubit.getProgress(new Date(2024, 3, 1));
+  answerWith = hydrationWeek(new Date(2024, 3, 1), 3);
+  await renderPage(backend, 'en-US', cubit);
+  await screen.findByTestId('progress-page');
+  await flush();
+  expect(backend.requests).toHaveLength(2);
   expect(screen.getByTestId('progress-card-water')).toHaveTextContent('Water3 glasses');
 });

@@ -118,7 +118,7 @@ describe('the play routes', () => {
     }
   });
 
-  it.each(['mediaUrl', 'coverImageUrl', 'subtitlesUrl', 'animationUrl'])(
+  it.each(['mediaUrl', 'subtitlesUrl'])(
     'refuses a %s the app does not load',
     (key) => {
       const query = { ...full.toQuery(), [key]: 'javascript:alert(1)' };

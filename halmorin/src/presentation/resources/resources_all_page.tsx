@@ -24,16 +24,17 @@ export function ResourcesAllPage(): ReactElement {
           </View>
         ) : (
           <View style={styles.content}>
-            {state.error !== undefined ? (
-              <LoadErrorLine error={state.error} onRetry={() => void cubit.load()} />
-            ) : (
-              <>
-                {state.featuredPlaylists.length > 0 ? (
-                  <FeaturedPlaylistsWidget playlists={state.featuredPlaylists} />
-                ) : null}
-                {state.featuredPodcasts.length > 0 ? <FeaturedPodcastsWidget podcasts={state.featuredPodcasts} /> : null}
-              </>
-            )}
+            {/* Each list's failure stands where that list would be; the other list stays. */}
+            {state.playlistsError !== undefined ? (
+              <LoadErrorLine error={state.playlistsError} onRetry={() => void cubit.load()} />
+            ) : state.featuredPlaylists.length > 0 ? (
+              <FeaturedPlaylistsWidget playlists={state.featuredPlaylists} />
+            ) : null}
+            {state.podcastsError !== undefined ? (
+              <LoadErrorLine error={state.podcastsError} onRetry={() => void cubit.load()} />
+            ) : state.featuredPodcasts.length > 0 ? (
+              <FeaturedPodcastsWidget podcasts={state.featuredPodcasts} />
+            ) : null}
             <ResourcesNavWidget />
           </View>
         )}

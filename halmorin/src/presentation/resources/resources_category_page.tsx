@@ -1,14 +1,16 @@
 // One resource category's branch: its playlists and its podcasts.
 import { useLt } from '@halmorin/l10n';
 import { useBloc, useBlocState } from '@halmorin/platform';
-import { TaxonomyTypography } from '@halmorin/taxonomy';
+import { LoadingIndicator, TaxonomyTypography } from '@halmorin/taxonomy';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ResourcesCategoryPageCubit } from '../../bloc/resources/resources_category_page_cubit';
 import type { ResourcesCategoryPageProps } from './resources_page_props';
-import { BranchContent, LoadedContent, useResourcesLoad } from './resources_load';
+import { BranchContent, useResourcesLoad } from './resources_load';
+import { CrossFade } from './widgets/cross_fade';
 import { PlaylistsCategoryWidget } from './widgets/playlists_category_widget';
 import { PodcastsList } from './widgets/podcasts_list';
+import { RetryErrorView } from '../utils/retry_error_view';
 
 export function ResourcesCategoryPage(_props: ResourcesCategoryPageProps): ReactElement {
   const lt = useLt();
@@ -17,10 +19,17 @@ export function ResourcesCategoryPage(_props: ResourcesCategoryPageProps): React
   useResourcesLoad(cubit, () => void cubit.load());
   return (
     <BranchContent>
-      <LoadedContent state={state} onRetry={() => void cubit.load()} loadingStyle={styles.loading}>
-        {() => (
+      <CrossFade look={state.isLoading ? 'loading' : 'content'}>
+        {state.isLoading ? (
+          <View style={styles.loading}>
+            <LoadingIndicator />
+          </View>
+        ) : (
           <View style={styles.content}>
-            {state.playlists.length > 0 ? (
+            {/* Each list's failure stands where that list would be; the other list stays. */}
+            {state.playlistsError !== undefined ? (
+              <RetryErrorView error={state.playlistsError} onRetry={() => void cubit.load()} testID="resources-load-error" />
+            ) : state.playlists.length > 0 ? (
               <>
                 <Text style={[TaxonomyTypography.headline24, styles.heading]} accessibilityRole="header">
                   {lt.resourcesPlaylistsSectionTitle}
@@ -28,7 +37,9 @@ export function ResourcesCategoryPage(_props: ResourcesCategoryPageProps): React
                 <PlaylistsCategoryWidget playlists={state.playlists} />
               </>
             ) : null}
-            {state.podcasts.length > 0 ? (
+            {state.podcastsError !== undefined ? (
+              <RetryErrorView error={state.podcastsError} onRetry={() => void cubit.load()} testID="resources-load-error" />
+            ) : state.podcasts.length > 0 ? (
               <>
                 <Text style={[TaxonomyTypography.headline24, styles.heading]} accessibilityRole="header">
                   {lt.resourcesPodcastsSectionTitle}
@@ -38,7 +49,7 @@ export function ResourcesCategoryPage(_props: ResourcesCategoryPageProps): React
             ) : null}
           </View>
         )}
-      </LoadedContent>
+      </CrossFade>
     </BranchContent>
   );
 }

@@ -2,60 +2,21 @@
 // session like any other call, a failed load shows a line with a retry
 // button (it is not "no content"), and a page that failed loads again when
 // it is shown again.
-import { useLt } from '@halmorin/l10n';
-import {
-  Logger,
-  ProviderNotFoundError,
-  parseLocation,
-  useBlocListener,
-  usePageScope,
-  useReader,
-  useMaybeRouter,
-  type Cubit,
-} from '@halmorin/platform';
-import {
-  HalmorinButton,
-  LoadingIndicator,
-  TaxonomyColors,
-  TaxonomyTypography,
-  withColor,
-} from '@halmorin/taxonomy';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Logger, ProviderNotFoundError, useBlocListener, usePageScope, useReader, type Cubit } from '@halmorin/platform';
+import { LoadingIndicator } from '@halmorin/taxonomy';
+import { createContext, useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AuthenticationBloc, LoginTokenExpired } from '../../bloc/account/authentication_bloc';
 import type { ApplicationException } from '../../common/application_exception';
 import { errorReaction } from '../utils/loading_state_bloc_consumer';
+import { useShownPage } from '../utils/page_shown';
+import { RetryErrorView } from '../utils/retry_error_view';
 import { CrossFade } from './widgets/cross_fade';
 
 const logger = Logger('ResourcesPage');
 
 interface LoadState {
   readonly error: ApplicationException | undefined;
-}
-
-/** Whether this view's page is the one shown (the router's location is its own). */
-function useShownPage(): boolean {
-  const scope = usePageScope();
-  const location = useMaybeLocation();
-  if (!scope || location === undefined) return true;
-  return parseLocation(location).path === scope.state.path;
-}
-
-function useMaybeLocation(): string | undefined {
-  // Pages always stand under the router; views drawn alone in tests may not.
-  const router = useMaybeRouter();
-  return useSyncExternalStore(
-    (listener) => router?.subscribe(listener) ?? (() => undefined),
-    () => router?.location,
-  );
 }
 
 /**
@@ -103,15 +64,9 @@ export function LoadErrorLine({
   readonly error: ApplicationException;
   readonly onRetry: () => void;
 }): ReactElement {
-  const lt = useLt();
   return (
-    <View style={styles.errorLine} testID="resources-load-error">
-      <Text style={withColor(TaxonomyTypography.body16, TaxonomyColors.dark)} accessibilityRole="alert">
-        {error.getMessage(lt)}
-      </Text>
-      <View style={styles.retry}>
-        <HalmorinButton.secondary title={lt.resourcesRetryButtonLabel} onPressed={onRetry} />
-      </View>
+    <View style={styles.errorLine}>
+      <RetryErrorView error={error} onRetry={onRetry} testID="resources-load-error" />
     </View>
   );
 }
@@ -178,6 +133,5 @@ export function BranchContent({ children }: { readonly children: ReactNode }): R
 }
 
 const styles = StyleSheet.create({
-  errorLine: { paddingHorizontal: 16, paddingVertical: 24, gap: 16 },
-  retry: { height: 48 },
+  errorLine: { paddingHorizontal: 16 },
 });

@@ -97,14 +97,15 @@ describe('the all branch', () => {
     expect(screen.getAllByRole('button', { name: /Sleep|Nutrition|Physical fitness|Podcasts|Performance|Longevity/ })).toHaveLength(6);
   });
 
-  it('a failed load shows the error line instead of "no content"; retry loads again', async () => {
+  it('a failed list shows the error line in its place, the other list stays; retry loads again', async () => {
     let fail = true;
     const { backEnd } = await open('/resources/resources-all', {
       'GET /podcasts?content_type=featured': () =>
         fail ? { status: 503, body: { code: 5030, message: 'Down' } } : { status: 200, body: [talk()] },
     });
     await shown(() => screen.getByTestId('resources-load-error'));
-    expect(screen.queryByText('Featured playlists')).toBeNull();
+    expect(screen.getByText('Featured playlists')).toBeVisible();
+    expect(screen.queryByText('Featured podcasts')).toBeNull();
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await shown(() => screen.getByText('Featured podcasts'));

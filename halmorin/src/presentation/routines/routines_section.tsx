@@ -26,6 +26,7 @@ import { RoutinesRepository } from '../../domain/routines/routines_repository';
 import type { Routines } from '../../domain/routines/routines';
 import { CardPractice } from '../../widgets/practices/card_practice';
 import { LoadingStateConsumer } from '../utils/loading_state_bloc_consumer';
+import { RetryErrorView } from '../utils/retry_error_view';
 import { RemoveFromRoutineDialog } from './routine_modals';
 
 /** How far a card must be dragged towards the start side before it asks to go. */
@@ -236,11 +237,15 @@ function RoutineGroups({ routines }: { readonly routines: Routines }): ReactElem
 }
 
 export function RoutinesSection(): ReactElement {
+  const routines = useBloc(RoutinesCubit);
   return (
     <View style={styles.page}>
       <LoadingStateConsumer
-        bloc={RoutinesCubit}
-        successBuilder={(routines) => <RoutineGroups routines={routines} />}
+        bloc={routines}
+        errorBuilder={(error) => (
+          <RetryErrorView error={error} onRetry={() => void routines.getRoutines()} testID="routines-load-error" />
+        )}
+        successBuilder={(list) => <RoutineGroups routines={list} />}
       />
     </View>
   );

@@ -72,6 +72,14 @@ test('a failed upload keeps the count, shows its message, and the restored state
   expect(screen.queryByTestId('completion-sheet')).toBeNull();
 });
 
+test('an upload refused for an expired session shows the session-expired dialog only, no snack bar', async () => {
+  await open(tracker(2, 8), { status: 401, body: { code: 1001, message: 'The session has expired.' } });
+  await press('Add a glass');
+  await act(settle);
+  expect(await screen.findByTestId('session-expired-dialog', {}, { timeout: 5000 })).toBeVisible();
+  expect(screen.queryAllByTestId('snack-bar')).toHaveLength(0);
+});
+
 describe('taps during a slow upload', () => {
   const completions = () =>
     (analytics?.records() ?? [])

@@ -21,7 +21,7 @@ import { RoutinesCubit } from '../../bloc/routines/routines_cubit';
 import { UserRepository } from '../../domain/account/user_repository';
 import { AnalyticsRepository } from '../../domain/analytics_repository';
 import { PracticesRepository } from '../../domain/practices/practices_repository';
-import { LoadingStateConsumer } from '../utils/loading_state_bloc_consumer';
+import { failureNotice, LoadingStateConsumer } from '../utils/loading_state_bloc_consumer';
 import { AnimatedToolRing, ringFraction, toolRing } from './circular_indicator';
 import { useCompletionSheet } from './tool_completion_sheet';
 import { ToolAppBar } from './tool_app_bar';
@@ -70,7 +70,9 @@ export function HydrationToolView({ practiceId, practiceName, moduleId }: Hydrat
   const ring = ringFraction(count, start.max);
 
   useBlocPresentationListener(progress, (event) => {
-    if (event instanceof FailedToUpdateProgress) snackBar.show(event.exception.getMessage(lt));
+    if (!(event instanceof FailedToUpdateProgress)) return;
+    const notice = failureNotice(event.exception, lt);
+    if (notice !== undefined) snackBar.show(notice);
   });
 
   const updateProgress = (value: number) => {

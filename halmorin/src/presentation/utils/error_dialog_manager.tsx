@@ -20,6 +20,19 @@ export class ErrorDialogManager {
   private readonly logger = Logger('ErrorDialogManager');
   private current: string | undefined;
   private sequence = 0;
+  /** The failed states some view has answered already (shown, or left to the sign-out). */
+  private readonly answered = new WeakSet<object>();
+
+  /**
+   * Marks a failed state as answered; true the first time only. A view that
+   * first meets a failure that came before it was drawn answers it when no
+   * view has, so a fast failure still gets its one dialog.
+   */
+  claimFailure(failure: object): boolean {
+    if (this.answered.has(failure)) return false;
+    this.answered.add(failure);
+    return true;
+  }
 
   /** Whether a dialog is shown now. */
   get isShowing(): boolean {

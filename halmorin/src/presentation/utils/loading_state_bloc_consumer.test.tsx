@@ -1,5 +1,6 @@
 import { LocalizationScope, useLt } from '@halmorin/l10n';
-import { render, screen } from '@testing-library/react-native';
+import type { Router } from '@halmorin/platform';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { LoadingError, LoadingInitial, LoadingProgress, LoadingSuccess, type LoadingState } from '../../bloc/loading_state';
 import { ClientError } from '../../common/client_error';
@@ -94,5 +95,48 @@ describe('the consumer', () => {
       </LocalizationScope>,
     );
     expect(await screen.findByText('data 7')).toBeTruthy();
+  });
+});
+
+describe('a failure that came before its consumer was drawn', () => {
+  class WordCubit extends ActionStateCubit<string> {
+    constructor() {
+      super({ holderName: 'WordCubit', dataTypeName: 'String' });
+    }
+  }
+
+  /** A router whose dialogs stay open, counting the dialogs pushed; closing one resolves its push. */
+  function dialogRouter() {
+    const closes: (() => void)[] = [];
+    const pushNamed = jest.fn(() => new Promise<undefined>((resolve) => closes.push(() => resolve(undefined))));
+    return { router: { pushNamed } as unknown as Router, pushNamed, closeAll: () => closes.splice(0).forEach((close) => close()) };
+  }
+
+  const consumers = (cubit: WordCubit, router: Router, count: number) =>
+    Array.from({ length: count }, (_, index) => (
+      <LoadingStateConsumer key={index} bloc={cubit} router={router} successBuilder={(word) => <Text>{word}</Text>} />
+    ));
+
+  test('gets its one dialog when first drawn, and not again when drawn anew', async () => {
+    const cubit = new WordCubit();
+    await cubit.exec(() => Promise.reject(network));
+    const manager = new ErrorDialogManager();
+    const { router, pushNamed, closeAll } = dialogRouter();
+    const tree = (count: number) => (
+      <LocalizationScope preferredLocales={['en']}>
+        <ErrorDialogManagerProvider value={manager}>{consumers(cubit, router, count)}</ErrorDialogManagerProvider>
+      </LocalizationScope>
+    );
+    const view = render(tree(2));
+    expect(await screen.findAllByText('Could not connect to server, please try again later.')).toHaveLength(2);
+    expect(pushNamed).toHaveBeenCalledTimes(1);
+    await act(async () => closeAll());
+    view.unmount();
+    render(tree(1));
+    expect(await screen.findByText('Could not connect to server, please try again later.')).toBeTruthy();
+    expect(pushNamed).toHaveBeenCalledTimes(1);
+    // A later failure is news again.
+    await act(() => cubit.exec(() => Promise.reject(network)));
+    expect(pushNamed).toHaveBeenCalledTimes(2);
   });
 });

@@ -13,7 +13,7 @@ import {
   type StateStreamable,
 } from '@halmorin/platform';
 import { ErrorContainer, HalmorinActionDialog, HalmorinErrorDialog, LoadingIndicator } from '@halmorin/taxonomy';
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { AuthenticationBloc, LoginTokenExpired } from '../../bloc/account/authentication_bloc';
 import { LoadingError, LoadingInitial, LoadingProgress, LoadingSuccess, type LoadingState } from '../../bloc/loading_state';
@@ -45,6 +45,15 @@ export function errorReaction(error: unknown, hasShownNotificationError: boolean
     return hasShownNotificationError ? 'none' : 'permissionDialog';
   }
   return 'errorDialog';
+}
+
+/**
+ * The text a screen shows in its snack bar for a failed upload, or none for
+ * an expired session: the app answers that once, with the session-expired
+ * dialog, whichever call met it.
+ */
+export function failureNotice(error: ApplicationException, lt: Lt): string | undefined {
+  return error instanceof LoginTokenExpiredException ? undefined : error.getMessage(lt);
 }
 
 /** The reminder holder's side of the error routing; the reminders feature provides it. */
@@ -141,7 +150,12 @@ export interface LoadingStateConsumerProps<T> extends LoadingStateBuilders<T> {
   readonly router?: Router;
 }
 
-/** Follows the listener rules of the consumer (routing every failure) for a holder. */
+/**
+ * Follows the listener rules of the consumer (routing every failure) for a
+ * holder. A failed state that came before this view was drawn (a first load
+ * that failed fast, at start-up or sign-in) is routed when the view first
+ * shows it, unless another view has answered it already.
+ */
 export function useLoadingStateListener<T>(
   bloc: LoadingStateHolder<T>,
   options: Pick<LoadingStateConsumerProps<T>, 'onSuccess' | 'onError' | 'router'>,
@@ -151,13 +165,7 @@ export function useLoadingStateListener<T>(
   const read = useReader();
   const lt = useLt();
   const reminders = useContext(ReminderPermissionContext);
-  useBlocListener(bloc, (state) => {
-    if (state instanceof LoadingSuccess) {
-      options.onSuccess?.(state.data);
-      return;
-    }
-    if (!(state instanceof LoadingError)) return;
-    options.onError?.(state);
+  const routeFailure = (state: LoadingError<T>) => {
     const reaction = errorReaction(state.exception, reminders.hasShownNotificationError());
     if (reaction === 'none') return;
     if (reaction === 'signOut') {
@@ -175,7 +183,23 @@ export function useLoadingStateListener<T>(
       return;
     }
     showErrorDialog(manager, router, lt, state.exception, reaction, reminders);
+  };
+  const routeRef = useRef(routeFailure);
+  routeRef.current = routeFailure;
+  useBlocListener(bloc, (state) => {
+    if (state instanceof LoadingSuccess) {
+      options.onSuccess?.(state.data);
+      return;
+    }
+    if (!(state instanceof LoadingError)) return;
+    manager.claimFailure(state);
+    options.onError?.(state);
+    routeFailure(state);
   });
+  useEffect(() => {
+    const state = bloc.state;
+    if (state instanceof LoadingError && manager.claimFailure(state)) routeRef.current(state);
+  }, [bloc, manager]);
 }
 
 /** Draws an action holder's states and routes its failures. */

@@ -31,6 +31,7 @@ import {
 import { UserRepository } from '../../../domain/account/user_repository';
 import { AnalyticsRepository } from '../../../domain/analytics_repository';
 import { useContextRouter } from '../../utils/context_router_extention';
+import { failureNotice } from '../../utils/loading_state_bloc_consumer';
 import { ToolAppBar } from '../tool_app_bar';
 import { useCompletionSheet } from '../tool_completion_sheet';
 import { useSnackBar } from '../tool_overlays';
@@ -95,7 +96,8 @@ export function PhysiologicalSighToolPage({ backgroundMusicUrl }: { backgroundMu
       if (state.isLoggedIn) void optional(RoutinesCubit)?.getRoutines();
       openCompletionSheet();
     } else if (state instanceof PhysiologicalSighFailedEvent) {
-      snackBar.show(state.exception.getMessage(lt));
+      const notice = failureNotice(state.exception, lt);
+      if (notice !== undefined) snackBar.show(notice);
       navigation.popIfCan();
     }
   });

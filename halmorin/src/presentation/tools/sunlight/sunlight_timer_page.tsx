@@ -21,6 +21,7 @@ import { RoutinesCubit } from '../../../bloc/routines/routines_cubit';
 import { UserRepository } from '../../../domain/account/user_repository';
 import { AnalyticsRepository } from '../../../domain/analytics_repository';
 import { useContextRouter } from '../../utils/context_router_extention';
+import { failureNotice } from '../../utils/loading_state_bloc_consumer';
 import { AnimatedToolRing, toolRing } from '../circular_indicator';
 import { ToolAppBar } from '../tool_app_bar';
 import { useCompletionSheet } from '../tool_completion_sheet';
@@ -90,7 +91,9 @@ export function SunlightTimerView({ practiceId, practiceName, moduleId, luxDetec
   };
 
   useBlocPresentationListener(progress, (event) => {
-    if (event instanceof FailedToUpdateProgress) snackBar.show(event.exception.getMessage(lt));
+    if (!(event instanceof FailedToUpdateProgress)) return;
+    const notice = failureNotice(event.exception, lt);
+    if (notice !== undefined) snackBar.show(notice);
   });
 
   // The countdown runs from the first drawing; leaving without the exit dialog records what is unwritten.
