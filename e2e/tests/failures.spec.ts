@@ -394,8 +394,8 @@ const table: readonly Row[] = [
       await page.getByRole('button', { name: 'Got it' }).click();
       await expect(page.getByTestId('page:login').last()).toBeVisible();
       await expect(sessionExpired(page)).toHaveCount(0);
+      // The address bar names the log-in page: a reload shows it again, signed out, without a second dialog.
       await page.reload();
-      await page.getByTestId('bottom-navigation-item-2').click();
       await expect(page.getByTestId('page:login')).toBeVisible();
       await expect(sessionExpired(page)).toHaveCount(0);
     },
