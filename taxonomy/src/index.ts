@@ -31,7 +31,7 @@ export { TaxonomyLabelsProvider, useTaxonomyLabels, type TaxonomyLabels } from '
 // Components.
 export { type EdgeInsets } from './components/edge_insets';
 export { lightImpactFeedback, selectionClickFeedback } from './components/touch_feedback';
-export { minTouchTarget, textTouchTargetStyle, touchTargetStyle } from './components/touch_target';
+export { minTouchTarget, textTouchTargetStyle, touchTargetStyle, type TouchTargetShift } from './components/touch_target';
 export {
   HalmorinButton,
   ButtonTitle,

@@ -11,6 +11,7 @@ import {
   popOrGoHome,
   useTaxonomyNavigation,
   type EdgeInsets,
+  type TouchTargetShift,
 } from '@halmorin/taxonomy';
 import { MuteSettingCubit } from '../bloc/mute_setting_cubit';
 import { SubtitleSettingsCubit } from '../bloc/subtitle_settings_cubit';
@@ -64,7 +65,16 @@ function PlayerErrorView() {
   );
 }
 
-function MuteButton() {
+/**
+ * Mute and settings are drawn 8 apart, closer than their touch areas are
+ * wide: beside each other, the two areas lean apart (mute's to the start,
+ * settings' to the end, into the bar's end padding) until they meet, so no
+ * tap lands in both and neither icon moves.
+ */
+const muteBesideSettings: TouchTargetShift = { x: -4 };
+const settingsBesideMute: TouchTargetShift = { x: 4 };
+
+function MuteButton({ touchShift }: { touchShift?: TouchTargetShift }) {
   const lt = useLt();
   const cubit = useBloc(MuteSettingCubit);
   const muted = useBlocState(MuteSettingCubit);
@@ -72,6 +82,7 @@ function MuteButton() {
     <HalmorinIconButton
       iconAsset={muted ? ImageAsset.icVolumeMute : ImageAsset.icVolumeHigh}
       size={40}
+      touchShift={touchShift}
       onPressed={() => cubit.toggleMute()}
       accessibilityLabel={muted ? lt.mediaPlayerUnmuteButtonLabel : lt.mediaPlayerMuteButtonLabel}
       testID={muted ? 'player-unmute' : 'player-mute'}
@@ -119,11 +130,12 @@ export function MediaPlayerView({
           testID="player-back"
         />
         <View style={styles.actions}>
-          <MuteButton />
+          <MuteButton touchShift={withSettings ? muteBesideSettings : undefined} />
           {withSettings && (
             <View style={styles.settingsGap}>
               <HalmorinIconButton
                 iconAsset={ImageAsset.icSettings}
+                touchShift={settingsBesideMute}
                 onPressed={() => setSettingsOpen(true)}
                 accessibilityLabel={lt.settingsActionButtonLabel}
                 testID="player-settings"
