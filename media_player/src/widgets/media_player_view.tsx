@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLt } from '@halmorin/l10n';
 import { useBloc, useBlocState, useRepository } from '@halmorin/platform';
 import {
@@ -8,6 +8,7 @@ import {
   ImageAsset,
   TaxonomyColors,
   TaxonomyTypography,
+  paddingStyle,
   popOrGoHome,
   useTaxonomyNavigation,
   type EdgeInsets,
@@ -41,17 +42,6 @@ export interface MediaPlayerViewProps {
   kind: 'audio' | 'video';
   /** Replaces the back button's default (pop the page, else go home). */
   onBack?: () => void;
-}
-
-function paddingOf(insets: EdgeInsets | undefined): ViewStyle {
-  if (insets === undefined) return {};
-  if (typeof insets === 'number') return { padding: insets };
-  return {
-    paddingLeft: insets.left ?? 0,
-    paddingTop: insets.top ?? 0,
-    paddingRight: insets.right ?? 0,
-    paddingBottom: insets.bottom ?? 0,
-  };
 }
 
 /** The failure of a source that cannot be played, over the cover. */
@@ -153,7 +143,7 @@ export function MediaPlayerView({
             accessibilityLabel={lt.mediaPlayerControlsLabel}
             testID="player-tap-area"
           >
-            <View style={[styles.coverBox, paddingOf(padding)]}>{cover}</View>
+            <View style={[styles.coverBox, paddingStyle(padding)]}>{cover}</View>
             {state === MediaProcessingState.error && <PlayerErrorView />}
             {hasSubtitles && <SubtitleLine />}
           </Pressable>

@@ -1,5 +1,5 @@
 import type { ViewStyle } from 'react-native';
-import type { EdgeInsets } from './edge_insets';
+import { insetSides, type EdgeInsets } from './edge_insets';
 
 /** The smallest touch area of a control, in both directions (dp; CSS pixels on the web). */
 export const minTouchTarget = 48;
@@ -39,10 +39,7 @@ export function touchTargetStyle(
   padding: EdgeInsets = 0,
   shift: TouchTargetShift = {},
 ): ViewStyle {
-  const own =
-    typeof padding === 'number'
-      ? { left: padding, top: padding, right: padding, bottom: padding }
-      : { left: padding.left ?? 0, top: padding.top ?? 0, right: padding.right ?? 0, bottom: padding.bottom ?? 0 };
+  const own = insetSides(padding);
   const boxWidth = width + own.left + own.right;
   const boxHeight = height + own.top + own.bottom;
   const [left, right] = outsets(minTouchTarget - boxWidth, shift.x ?? 0);
