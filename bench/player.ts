@@ -17,6 +17,8 @@ import {
   startStandInProcess,
   serveStatic,
   exportWeb,
+  liveMediaElements,
+  type LiveMediaElements,
 } from '@halmorin/dev_tools';
 
 const CYCLES = Number(process.env.BENCH_PLAYER_CYCLES ?? 10);
@@ -48,21 +50,12 @@ function instrument(): void {
   }) as typeof document.createElement;
 }
 
-async function heapAndMedia(cdp: CDPSession): Promise<{ heapBytes: number; alive: number; playing: number }> {
+async function heapAndMedia(cdp: CDPSession): Promise<{ heapBytes: number } & LiveMediaElements> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
+  // The heap before the count, whose queries leave objects of their own.
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const prototype = await cdp.send('Runtime.evaluate', { expression: 'HTMLMediaElement.prototype' });
-  const objects = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.result.objectId! });
-  const counted = await cdp.send('Runtime.callFunctionOn', {
-    objectId: objects.objects.objectId!,
-    functionDeclaration:
-      'function () { const elements = this.filter((m) => m !== HTMLAudioElement.prototype && m !== HTMLVideoElement.prototype);' +
-      ' return JSON.stringify({ alive: elements.length, playing: elements.filter((m) => !m.paused && !m.ended).length }); }',
-    returnByValue: true,
-  });
-  const media = JSON.parse(counted.result.value as string) as { alive: number; playing: number };
-  return { heapBytes: usedSize, ...media };
+  return { heapBytes: usedSize, ...(await liveMediaElements(cdp)) };
 }
 
 async function openAndBack(page: Page): Promise<number> {

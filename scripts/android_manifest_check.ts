@@ -1,7 +1,7 @@
 // Checks the Android project that `expo prebuild` makes from the app's
 // configuration: the application id, portrait, the permissions, the app-link
-// filter, the reminders' notification channel and the background-audio
-// service. Plain functions over the files' texts, so Jest can feed them a
+// filter, the reminders' notification channel, the background-audio
+// service and the light system style. Plain functions over the files' texts, so Jest can feed them a
 // small fixture; `android_prebuild_check.ts` runs prebuild and calls them.
 
 /** An element of an XML document: its name, attributes and child elements (text is dropped). */
@@ -64,8 +64,18 @@ export const appPermissions = [
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
 ] as const;
 
-/** The app never records sound. */
-export const forbiddenAppPermissions = ['android.permission.RECORD_AUDIO'] as const;
+/**
+ * What the app never needs, though packages or Expo's template ask for it:
+ * recording sound (the camera and audio packages), drawing over other apps
+ * (the template's main manifest; debug builds keep it in their own manifest
+ * for React Native's developer overlays), and shared storage (expo-file-system).
+ */
+export const forbiddenAppPermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+] as const;
 
 export interface AndroidExpectations {
   readonly applicationId: string;
@@ -80,7 +90,16 @@ export interface AndroidProjectFiles {
   readonly manifest: string;
   /** android/app/build.gradle */
   readonly appBuildGradle: string;
+  /** android/app/src/main/res/values/strings.xml */
+  readonly strings: string;
 }
+
+/**
+ * Where expo-system-ui keeps the app's `userInterfaceStyle`: the app draws
+ * only its light theme, so the system's parts (status-bar icons, the window
+ * behind the first frame) must stay light when the phone is in dark mode.
+ */
+const userInterfaceStyleString = 'expo_system_ui_user_interface_style';
 
 const backgroundAudioService = 'expo.modules.audio.service.AudioControlsService';
 /** Where expo-notifications writes its default channel for the messages the system shows. */
@@ -139,5 +158,9 @@ export function checkAndroidProject(files: AndroidProjectFiles, expected: Androi
   if (!service) faults.push(`the background-audio service ${backgroundAudioService} is missing`);
   else if (service.attributes['android:foregroundServiceType'] !== 'mediaPlayback')
     faults.push('the background-audio service is not a mediaPlayback foreground service');
+
+  const style = new RegExp(`<string\\b[^>]*\\bname="${userInterfaceStyleString}"[^>]*>([^<]*)</string>`).exec(files.strings)?.[1];
+  if (style?.trim() !== 'light')
+    faults.push(`the system style is ${style ?? 'not set (is expo-system-ui installed?)'}, not light`);
   return faults;
 }

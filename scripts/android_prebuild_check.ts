@@ -68,6 +68,7 @@ function main(): number {
       {
         manifest: readFileSync(join(android, 'src', 'main', 'AndroidManifest.xml'), 'utf8'),
         appBuildGradle: readFileSync(join(android, 'build.gradle'), 'utf8'),
+        strings: readFileSync(join(android, 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8'),
       },
       expectations(process.env),
     );

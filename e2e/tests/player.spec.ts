@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { liveMediaElements, type LiveMediaElements } from '@halmorin/dev_tools';
 import type { StandInControl } from '@halmorin/stand_in_backend/control';
 import { test, expect, type Page } from '../fixtures';
 import type { Accounts } from '../src/accounts';
@@ -78,21 +79,13 @@ const subtitlesSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __subtitlesSeen: string[] }).__subtitlesSeen);
 
 /** The media elements of the page, playing or not, from the heap (after a collection). */
-async function liveMediaElements(page: Page): Promise<{ alive: number; playing: number }> {
+async function mediaElementsOf(page: Page): Promise<LiveMediaElements> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const prototype = await cdp.send('Runtime.evaluate', { expression: 'HTMLMediaElement.prototype' });
-  const objects = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.result.objectId! });
-  const counted = await cdp.send('Runtime.callFunctionOn', {
-    objectId: objects.objects.objectId!,
-    functionDeclaration:
-      'function () { const elements = this.filter((m) => m !== HTMLAudioElement.prototype && m !== HTMLVideoElement.prototype);' +
-      ' return JSON.stringify({ alive: elements.length, playing: elements.filter((m) => !m.paused && !m.ended).length }); }',
-    returnByValue: true,
-  });
-  await cdp.detach();
-  if (counted.exceptionDetails) throw new Error(JSON.stringify(counted.exceptionDetails));
-  return JSON.parse(counted.result.value as string) as { alive: number; playing: number };
+  try {
+    return await liveMediaElements(cdp);
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Keeps (weakly) every media element the page makes: the players' elements are never attached to the document. */
@@ -344,10 +337,10 @@ test('leaving the player leaves no media element playing and clears the media se
   await page.goto(storyLocation(standIn));
   await expect.poll(() => mediaCurrentTime(page)).toBeGreaterThan(0.3);
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Breathe with the story');
-  expect((await liveMediaElements(page)).playing).toBe(1);
+  expect((await mediaElementsOf(page)).playing).toBe(1);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('page:play-playlist-audio')).toHaveCount(0);
-  await expect.poll(async () => (await liveMediaElements(page)).playing).toBe(0);
+  await expect.poll(async () => (await mediaElementsOf(page)).playing).toBe(0);
   expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
 });
 
@@ -367,5 +360,5 @@ test('a practice player opened and left again and again leaves no media element 
     await expect(page.getByTestId('page:practice-audio')).toHaveCount(0);
   }
   await expect(page.getByRole('button', { name: 'Start practice' })).toBeVisible();
-  await expect.poll(async () => (await liveMediaElements(page)).alive).toBe(0);
+  await expect.poll(async () => (await mediaElementsOf(page)).alive).toBe(0);
 });

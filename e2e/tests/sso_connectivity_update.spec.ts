@@ -1,6 +1,7 @@
 import { defaultSettings } from '@halmorin/stand_in_backend';
 import type { StandInControl } from '@halmorin/stand_in_backend/control';
 import { test as base, expect, type Page } from '../fixtures';
+import { signInThroughUi } from '../src/sign_in';
 
 // Journeys of the Google and Apple sign-in (through the stand-in's sign-in
 // pop-up), the connectivity banner and the force-update guard. Every request
@@ -138,35 +139,69 @@ test('signing out also signs out of the identity facility', async ({ page, stand
 });
 
 test.describe('the connectivity banner', () => {
-  test('offline: the banner after the debounce, and back online', async ({ page, context }) => {
+  const offlineText = "You're offline";
+  const onlineText = 'Back online';
+
+  /** Records, from the page's start, each banner text that was ever in the page (drawn or only read out). */
+  async function recordBanner(page: Page) {
+    await page.addInitScript(
+      ([offline, online]) => {
+        const seen: string[] = [];
+        (window as unknown as { __bannerTextsSeen: string[] }).__bannerTextsSeen = seen;
+        new MutationObserver(() => {
+          const text = document.body?.textContent ?? '';
+          for (const wanted of [offline, online]) if (text.includes(wanted) && seen.at(-1) !== wanted) seen.push(wanted);
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      },
+      [offlineText, onlineText],
+    );
+  }
+  const bannerTextsSeen = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __bannerTextsSeen: string[] }).__bannerTextsSeen);
+  /** Neither text is in the page: not drawn, and nothing a screen reader could read. */
+  async function expectNoBanner(page: Page) {
+    await expect(page.getByText(offlineText)).toHaveCount(0);
+    await expect(page.getByText(onlineText)).toHaveCount(0);
+    expect(await page.locator('body').ariaSnapshot()).not.toMatch(/You're offline|Back online/);
+  }
+
+  test('signed in without going offline: no banner, neither drawn nor read out', async ({ page, accounts }) => {
+    await recordBanner(page);
+    await signInThroughUi(page, await accounts.createVerifiedAccount());
+    // Past the debounce of anything the sign-in might have set off.
+    await page.waitForTimeout(3500);
+    await page.getByTestId('bottom-navigation-item-1').click();
+    await expect(page.getByTestId('page:resources-all')).toBeVisible();
+    await expectNoBanner(page);
+    expect(await bannerTextsSeen(page)).toEqual([]);
+  });
+
+  test('offline: the banner after the debounce, then back online as it shrinks away', async ({ page, context }) => {
+    await recordBanner(page);
     await start(page);
     await expect(page.getByTestId('page:login')).toBeVisible();
-    await expect(page.getByTestId('network-status-bar-online')).toBeAttached();
+    await expectNoBanner(page);
     await context.setOffline(true);
     await expect(page.getByTestId('network-status-bar-offline')).toBeVisible();
-    await expect(page.getByText("You're offline")).toBeVisible();
+    await expect(page.getByText(offlineText)).toBeVisible();
     await context.setOffline(false);
-    await expect(page.getByTestId('network-status-bar-online')).toBeAttached();
+    await expect(page.getByText(onlineText)).toBeVisible();
+    // Shrunk away, it is gone: nothing is left to read out.
+    await expectNoBanner(page);
+    expect(await bannerTextsSeen(page)).toEqual([offlineText, onlineText]);
   });
 
   test('offline for under 3 seconds: no banner', async ({ page, context }) => {
-    await page.addInitScript(() => {
-      const seen = { offline: false };
-      (window as unknown as { __offlineBannerSeen: typeof seen }).__offlineBannerSeen = seen;
-      new MutationObserver(() => {
-        if (document.querySelector('[data-testid="network-status-bar-offline"]')) seen.offline = true;
-      }).observe(document, { subtree: true, childList: true, attributes: true });
-    });
+    await recordBanner(page);
     await start(page);
     await expect(page.getByTestId('page:login')).toBeVisible();
-    await expect(page.getByTestId('network-status-bar-online')).toBeAttached();
     await context.setOffline(true);
     await page.waitForTimeout(1000);
     await context.setOffline(false);
-    // Past the debounce of the last change: the online state was drawn again, the offline one never.
+    // Past the debounce of the last change: the device was never shown offline, so nothing comes back online.
     await page.waitForTimeout(3500);
-    await expect(page.getByTestId('network-status-bar-online')).toBeAttached();
-    expect(await page.evaluate(() => (window as unknown as { __offlineBannerSeen: { offline: boolean } }).__offlineBannerSeen.offline)).toBe(false);
+    await expectNoBanner(page);
+    expect(await bannerTextsSeen(page)).toEqual([]);
   });
 });
 

@@ -29,9 +29,9 @@ export {
 export { TaxonomyLabelsProvider, useTaxonomyLabels, type TaxonomyLabels } from './components/taxonomy_labels';
 
 // Components.
-export { type EdgeInsets } from './components/edge_insets';
+export { paddingStyle, type EdgeInsets } from './components/edge_insets';
 export { lightImpactFeedback, selectionClickFeedback } from './components/touch_feedback';
-export { minTouchTarget, textTouchTargetStyle, touchTargetStyle } from './components/touch_target';
+export { minTouchTarget, textTouchTargetStyle, touchTargetStyle, type TouchTargetShift } from './components/touch_target';
 export {
   HalmorinButton,
   ButtonTitle,

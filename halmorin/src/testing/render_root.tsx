@@ -18,6 +18,7 @@ import {
   RecordingUrlLauncher,
 } from '@halmorin/platform/testing';
 import { render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { RCService } from '../app/remote_config/rc_service';
 import { RemoteConfig } from '../app/remote_config/remote_config';
 import { AppBuilder } from '../app/view/app';
@@ -45,6 +46,12 @@ export interface TestRootOptions {
   readonly mediaPlayback?: MediaPlaybackFactory;
   /** The state holders' observer; none by default. */
   readonly blocObserver?: BlocObserver;
+  /**
+   * Under React's strict mode, which draws every view twice and cleans up
+   * and sets up the effects of a view that stays once more: what a view
+   * owns must survive that.
+   */
+  readonly strict?: boolean;
 }
 
 export interface TestRoot {
@@ -94,7 +101,8 @@ export async function testServices(options: TestRootOptions = {}): Promise<TestR
 /** Renders the whole root over test services and waits for the routed screens. */
 export async function renderRoot(options: TestRootOptions = {}): Promise<TestRoot> {
   const root = await testServices(options);
-  render(<AppBuilder services={root.services} animated={false} features={options.features ?? []} />);
+  const app = <AppBuilder services={root.services} animated={false} features={options.features ?? []} />;
+  render(options.strict === true ? <StrictMode>{app}</StrictMode> : app);
   await screen.findByTestId('app-root');
   return root;
 }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLt } from '@halmorin/l10n';
 import { useBloc, useBlocState, useRepository } from '@halmorin/platform';
 import {
@@ -8,9 +8,11 @@ import {
   ImageAsset,
   TaxonomyColors,
   TaxonomyTypography,
+  paddingStyle,
   popOrGoHome,
   useTaxonomyNavigation,
   type EdgeInsets,
+  type TouchTargetShift,
 } from '@halmorin/taxonomy';
 import { MuteSettingCubit } from '../bloc/mute_setting_cubit';
 import { SubtitleSettingsCubit } from '../bloc/subtitle_settings_cubit';
@@ -42,17 +44,6 @@ export interface MediaPlayerViewProps {
   onBack?: () => void;
 }
 
-function paddingOf(insets: EdgeInsets | undefined): ViewStyle {
-  if (insets === undefined) return {};
-  if (typeof insets === 'number') return { padding: insets };
-  return {
-    paddingLeft: insets.left ?? 0,
-    paddingTop: insets.top ?? 0,
-    paddingRight: insets.right ?? 0,
-    paddingBottom: insets.bottom ?? 0,
-  };
-}
-
 /** The failure of a source that cannot be played, over the cover. */
 function PlayerErrorView() {
   const lt = useLt();
@@ -64,7 +55,16 @@ function PlayerErrorView() {
   );
 }
 
-function MuteButton() {
+/**
+ * Mute and settings are drawn 8 apart, closer than their touch areas are
+ * wide: beside each other, the two areas lean apart (mute's to the start,
+ * settings' to the end, into the bar's end padding) until they meet, so no
+ * tap lands in both and neither icon moves.
+ */
+const muteBesideSettings: TouchTargetShift = { x: -4 };
+const settingsBesideMute: TouchTargetShift = { x: 4 };
+
+function MuteButton({ touchShift }: { touchShift?: TouchTargetShift }) {
   const lt = useLt();
   const cubit = useBloc(MuteSettingCubit);
   const muted = useBlocState(MuteSettingCubit);
@@ -72,6 +72,7 @@ function MuteButton() {
     <HalmorinIconButton
       iconAsset={muted ? ImageAsset.icVolumeMute : ImageAsset.icVolumeHigh}
       size={40}
+      touchShift={touchShift}
       onPressed={() => cubit.toggleMute()}
       accessibilityLabel={muted ? lt.mediaPlayerUnmuteButtonLabel : lt.mediaPlayerMuteButtonLabel}
       testID={muted ? 'player-unmute' : 'player-mute'}
@@ -119,11 +120,12 @@ export function MediaPlayerView({
           testID="player-back"
         />
         <View style={styles.actions}>
-          <MuteButton />
+          <MuteButton touchShift={withSettings ? muteBesideSettings : undefined} />
           {withSettings && (
             <View style={styles.settingsGap}>
               <HalmorinIconButton
                 iconAsset={ImageAsset.icSettings}
+                touchShift={settingsBesideMute}
                 onPressed={() => setSettingsOpen(true)}
                 accessibilityLabel={lt.settingsActionButtonLabel}
                 testID="player-settings"
@@ -141,7 +143,7 @@ export function MediaPlayerView({
             accessibilityLabel={lt.mediaPlayerControlsLabel}
             testID="player-tap-area"
           >
-            <View style={[styles.coverBox, paddingOf(padding)]}>{cover}</View>
+            <View style={[styles.coverBox, paddingStyle(padding)]}>{cover}</View>
             {state === MediaProcessingState.error && <PlayerErrorView />}
             {hasSubtitles && <SubtitleLine />}
           </Pressable>

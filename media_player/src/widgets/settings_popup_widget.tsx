@@ -7,6 +7,7 @@ import {
   ImageAsset,
   TaxonomyColors,
   TaxonomyTypography,
+  type TouchTargetShift,
 } from '@halmorin/taxonomy';
 import { SubtitleSettingsCubit } from '../bloc/subtitle_settings_cubit';
 
@@ -15,6 +16,13 @@ export interface SettingsPopupWidgetProps {
   title: string;
   onClose: () => void;
 }
+
+/**
+ * The close button is drawn 16 above the switch's row, closer than half of
+ * both touch areas: its area leans up (into the sheet's top padding) to
+ * meet the switch's instead of overlapping it.
+ */
+const closeAboveSwitch: TouchTargetShift = { y: -4 };
 
 /** The content of the settings sheet: its title, a close button and the subtitles switch. */
 export function SettingsPopupWidget({ title, onClose }: SettingsPopupWidgetProps) {
@@ -29,6 +37,7 @@ export function SettingsPopupWidget({ title, onClose }: SettingsPopupWidgetProps
         </Text>
         <HalmorinIconButton
           iconAsset={ImageAsset.icClose}
+          touchShift={closeAboveSwitch}
           onPressed={onClose}
           accessibilityLabel={lt.mediaPlayerCloseButtonLabel}
           testID="player-settings-close"

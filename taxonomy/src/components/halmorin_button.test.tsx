@@ -134,8 +134,10 @@ describe('HalmorinIconButton', () => {
       minHeight: 48,
       paddingLeft: 4,
       paddingTop: 4,
-      marginHorizontal: -4,
-      marginVertical: -4,
+      marginLeft: -4,
+      marginRight: -4,
+      marginTop: -4,
+      marginBottom: -4,
     });
   });
 });

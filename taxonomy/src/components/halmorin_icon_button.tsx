@@ -6,7 +6,7 @@ import { HalmorinSvg } from './svg/halmorin_svg';
 import { popOrGoHome, useTaxonomyNavigation } from './taxonomy_navigation';
 import { useTaxonomyLabels } from './taxonomy_labels';
 import { selectionClickFeedback } from './touch_feedback';
-import { touchTargetStyle } from './touch_target';
+import { touchTargetStyle, type TouchTargetShift } from './touch_target';
 
 export interface HalmorinIconButtonProps {
   /** SVG asset path, usually from `ImageAsset`. */
@@ -22,6 +22,8 @@ export interface HalmorinIconButtonProps {
    */
   size?: number;
   padding?: EdgeInsets;
+  /** Leans the touch area away from a neighbour drawn closer than a touch area apart (`TouchTargetShift`). */
+  touchShift?: TouchTargetShift;
   testID?: string;
 }
 
@@ -34,6 +36,7 @@ export function HalmorinIconButton({
   color = TaxonomyColors.dark,
   size = 24,
   padding,
+  touchShift,
   testID,
 }: HalmorinIconButtonProps) {
   const handlePress = () => {
@@ -49,7 +52,7 @@ export function HalmorinIconButton({
       testID={testID}
       style={({ pressed }) => [
         styles.target,
-        touchTargetStyle(size, size, padding),
+        touchTargetStyle(size, size, padding, touchShift),
         { opacity: pressed ? pressedOpacity : 1 },
       ]}
     >

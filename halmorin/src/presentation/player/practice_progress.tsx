@@ -25,6 +25,7 @@ import { RoutinesCubit } from '../../bloc/routines/routines_cubit';
 import { UserRepository } from '../../domain/account/user_repository';
 import { AnalyticsRepository } from '../../domain/analytics_repository';
 import { usePracticeCompletion } from '../../widgets/practices/practice_complete_modal';
+import { useComingSoonDialog } from '../practices/practice_start_actions';
 import { useErrorDialogManager } from '../utils/error_dialog_manager';
 import { failureNotice } from '../utils/loading_state_bloc_consumer';
 
@@ -83,25 +84,6 @@ function usePlaybackErrorDialog(): () => void {
       router,
     );
   }, [lt, manager, page, router]);
-}
-
-function useComingSoonDialog(): () => void {
-  const lt = useLt();
-  const router = useRouter();
-  const manager = useErrorDialogManager();
-  return useCallback(() => {
-    void manager.showErrorDialogUnique(
-      (close) => (
-        <HalmorinErrorDialog
-          title={lt.practiceNotImplementedDialogTitle}
-          message={lt.practiceNotImplementedDialogMessage}
-          buttonLabel={lt.errorDialogButtonLabel}
-          onPressed={() => close()}
-        />
-      ),
-      router,
-    );
-  }, [lt, manager, router]);
 }
 
 function completesModule(state: unknown): boolean {

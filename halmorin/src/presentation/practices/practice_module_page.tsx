@@ -79,10 +79,12 @@ function ModuleList({ props, modules }: { props: PracticeModulePageProps; module
                       lightImpactFeedback();
                       setSelected(position);
                     }}
-                    style={[styles.chip, position === index && styles.chipSelected]}
+                    style={styles.chipTarget}
                     testID={`module-chip-${position}`}
                   >
-                    <Text style={position === index ? styles.chipTextSelected : styles.chipText}>{module.title}</Text>
+                    <View style={[styles.chip, position === index && styles.chipSelected]}>
+                      <Text style={position === index ? styles.chipTextSelected : styles.chipText}>{module.title}</Text>
+                    </View>
                   </Pressable>
                 ) : null,
               )}
@@ -124,6 +126,15 @@ export function PracticeModulePage(props: PracticeModulePageProps): ReactElement
 
 const grey = withColor(TaxonomyTypography.label14, TaxonomyColors.grey);
 
+// The chips are about 38 high with 12 between them and between their rows.
+// Each chip's touch area is the chip and half that space on every side: 50
+// high, and at least 48 wide for any label, and the areas of neighbours
+// meet without overlapping. The space is padding inside the chip's
+// pressable and the same negative margin outside (nothing moves); the list
+// grows by it too, so the areas at its edges are inside it.
+const chipGap = 12;
+const chipOutset = chipGap / 2;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TaxonomyColors.white },
   fill: { flex: 1 },
@@ -135,7 +146,17 @@ const styles = StyleSheet.create({
   instructions: { marginTop: 16, padding: 16, borderRadius: 4, backgroundColor: TaxonomyColors.beige },
   instructionsTitle: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   instructionsLabel: { ...TaxonomyTypography.label14Heavy, marginLeft: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 12, marginTop: 24 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: chipGap,
+    rowGap: chipGap,
+    marginTop: 24 - chipOutset,
+    marginHorizontal: -chipOutset,
+    marginBottom: -chipOutset,
+    padding: chipOutset,
+  },
+  chipTarget: { padding: chipOutset, margin: -chipOutset },
   chip: {
     paddingHorizontal: 16,
     paddingVertical: 8,

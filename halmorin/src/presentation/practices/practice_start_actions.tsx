@@ -7,11 +7,31 @@ import { useCallback } from 'react';
 import { useErrorDialogManager } from '../utils/error_dialog_manager';
 import type { PracticeStart } from './practice_start';
 
+/** Opens the dialog that says a practice is not available yet (once, however often it is asked for). */
+export function useComingSoonDialog(): () => void {
+  const lt = useLt();
+  const router = useRouter();
+  const manager = useErrorDialogManager();
+  return useCallback(() => {
+    void manager.showErrorDialogUnique(
+      (close) => (
+        <HalmorinErrorDialog
+          title={lt.practiceNotImplementedDialogTitle}
+          message={lt.practiceNotImplementedDialogMessage}
+          buttonLabel={lt.errorDialogButtonLabel}
+          onPressed={() => close()}
+          testID="coming-soon-dialog"
+        />
+      ),
+      router,
+    );
+  }, [lt, manager, router]);
+}
+
 /** A function that runs a start, logging through the named logger. */
 export function usePracticeStartRunner(loggerName: string): (start: PracticeStart) => void {
   const router = useRouter();
-  const manager = useErrorDialogManager();
-  const lt = useLt();
+  const showComingSoon = useComingSoonDialog();
   return useCallback(
     (start: PracticeStart) => {
       if (start.kind === 'push') {
@@ -23,19 +43,8 @@ export function usePracticeStartRunner(loggerName: string): (start: PracticeStar
       }
       if (start.kind === 'nothing') return;
       if (start.logLine) Logger(loggerName).severe(start.logLine);
-      void manager.showErrorDialogUnique(
-        (close) => (
-          <HalmorinErrorDialog
-            title={lt.practiceNotImplementedDialogTitle}
-            message={lt.practiceNotImplementedDialogMessage}
-            buttonLabel={lt.errorDialogButtonLabel}
-            onPressed={() => close()}
-            testID="coming-soon-dialog"
-          />
-        ),
-        router,
-      );
+      showComingSoon();
     },
-    [router, manager, lt, loggerName],
+    [router, showComingSoon, loggerName],
   );
 }

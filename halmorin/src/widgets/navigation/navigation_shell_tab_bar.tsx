@@ -1,5 +1,5 @@
 import { GoRoute, useRouter, type NavigationShell, type RouteBase } from '@halmorin/platform';
-import { TaxonomyColors, TaxonomyTypography, lightImpactFeedback, withColor } from '@halmorin/taxonomy';
+import { TaxonomyColors, TaxonomyTypography, lightImpactFeedback, minTouchTarget, withColor } from '@halmorin/taxonomy';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -92,6 +92,7 @@ export function NavigationShellTabBar({ shell, labels }: NavigationShellTabBarPr
 
   return (
     <View style={styles.strip} accessibilityRole="tablist" testID="navigation-shell-tab-bar">
+      <View style={styles.band} pointerEvents="none" />
       <ScrollView
         ref={scroll}
         horizontal
@@ -112,15 +113,17 @@ export function NavigationShellTabBar({ shell, labels }: NavigationShellTabBarPr
                 chips.current.set(index, { x, width });
               }}
               onPress={() => onTabTap(index)}
-              style={[styles.chip, selected && styles.selectedChip]}
+              style={styles.chipTarget}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               aria-selected={selected}
               testID={`shell-tab-${index}`}
             >
-              <Text style={withColor(TaxonomyTypography.label14Heavy, selected ? TaxonomyColors.white : TaxonomyColors.dark)}>
-                {label}
-              </Text>
+              <View style={[styles.chip, selected && styles.selectedChip]}>
+                <Text style={withColor(chipLabel, selected ? TaxonomyColors.white : TaxonomyColors.dark)}>
+                  {label}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -129,9 +132,28 @@ export function NavigationShellTabBar({ shell, labels }: NavigationShellTabBarPr
   );
 }
 
+// The chips are about 36 high, side by side with no space between them.
+// Each chip's touch area is its own width (the neighbours' areas meet, never
+// overlap) and at least 48 high: the space above and below is inside the
+// strip, which grows by that much and gives it back with negative margins
+// (so nothing around it moves), its beige band drawn at the chips' height
+// alone. A chip with a short label is at least 48 wide, its label centred.
+const chipLabel = TaxonomyTypography.label14Heavy;
+const chipPaddingVertical = 8;
+const chipHeight = 2 * chipPaddingVertical + (chipLabel.lineHeight ?? chipLabel.fontSize ?? 14);
+const chipOutset = Math.ceil((minTouchTarget - chipHeight) / 2);
+
 const styles = StyleSheet.create({
-  strip: { backgroundColor: TaxonomyColors.beige },
+  strip: { marginVertical: -chipOutset },
+  band: { position: 'absolute', left: 0, right: 0, top: chipOutset, bottom: chipOutset, backgroundColor: TaxonomyColors.beige },
   row: { flexDirection: 'row' },
-  chip: { borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8 },
+  chipTarget: { paddingVertical: chipOutset },
+  chip: {
+    minWidth: minTouchTarget,
+    alignItems: 'center',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: chipPaddingVertical,
+  },
   selectedChip: { backgroundColor: TaxonomyColors.purple },
 });

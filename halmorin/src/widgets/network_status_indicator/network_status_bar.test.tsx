@@ -74,6 +74,30 @@ describe('NetworkStatusBar', () => {
     }
   });
 
+  it('shows nothing for a start online, and "Back online" only after the device was shown offline, until it shrank away', async () => {
+    const connectivity = new InMemoryConnectivity('wifi');
+    jest.useFakeTimers();
+    try {
+      await renderWithProviders(<NetworkStatusBar connectivity={connectivity} />);
+      await act(async () => jest.advanceTimersByTime(5000));
+      // Nothing to see and nothing for a screen reader to read.
+      expect(screen.queryByText('Back online')).toBeNull();
+      expect(screen.queryByText("You're offline")).toBeNull();
+      act(() => connectivity.setState('none'));
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(screen.getByText("You're offline")).toBeTruthy();
+      act(() => connectivity.setState('cellular'));
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(screen.getByText('Back online')).toBeTruthy();
+      // It shrinks away over a second, then it is gone.
+      await act(async () => jest.advanceTimersByTime(1100));
+      expect(screen.queryByText('Back online')).toBeNull();
+      expect(screen.queryByTestId('network-status-bar-online')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the error container in its own place when the connectivity cannot be read', async () => {
     const broken: Connectivity = {
       current: () => Promise.reject(new Error('no network service')),

@@ -1,7 +1,7 @@
 import { useLt } from '@halmorin/l10n';
 import { isOnline, Logger, type Connectivity, type ConnectivityState } from '@halmorin/platform';
 import { BuildFailureBoundary, TaxonomyColors, TaxonomyTypography } from '@halmorin/taxonomy';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
 import { useNetworkStatus } from './network_status_builder';
 
@@ -11,12 +11,19 @@ const offlineHeight = 24;
 const toOfflineMillis = 200;
 const toOnlineMillis = 1000;
 
-/** The strip for one state: red and 24 high offline, green and shrinking away online. */
+/**
+ * The strip for one state: red and 24 high offline, green and shrinking away
+ * online. It is there only from the first offline state until it has shrunk
+ * away: a start online, or the return after it, leaves nothing in the page,
+ * so no screen reader reads "Back online" when the device was never shown offline.
+ */
 function NetworkStatusStrip({ state }: { readonly state: ConnectivityState }) {
   const lt = useLt();
   const offline = !isOnline(state);
   // 1 is the offline strip, 0 the online one; the first state is drawn at once.
   const progress = useRef(new Animated.Value(offline ? 1 : 0)).current;
+  const [gone, setGone] = useState(!offline);
+  if (offline && gone) setGone(false);
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: offline ? 1 : 0,
@@ -24,9 +31,12 @@ function NetworkStatusStrip({ state }: { readonly state: ConnectivityState }) {
       easing: Easing.linear,
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && !offline) setGone(true);
+    });
     return () => animation.stop();
   }, [offline, progress]);
+  if (gone) return null;
   const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, offlineHeight] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],

@@ -188,3 +188,42 @@ describe('SunlightCountdown', () => {
     expect(timer.dispose()).toBeUndefined();
   });
 });
+
+describe('the countdown as its page holds it', () => {
+  it('tells its views of each change, and closing hands what is unwritten to onLeave once and tells no one after', async () => {
+    const left: number[] = [];
+    const { clock, timer } = countdown({ onLeave: (value) => left.push(value) });
+    let seen = 0;
+    timer.subscribe(() => (seen += 1));
+    timer.start();
+    clock.advance(30_000);
+    expect(seen).toBe(timer.revision());
+    expect(seen).toBeGreaterThan(0);
+    await timer.close();
+    await timer.close();
+    expect(left).toEqual([1300]);
+    clock.advance(30_000);
+    expect(clock.activeTimers).toBe(0);
+    expect(seen).toBe(timer.revision());
+  });
+
+  it.each<[string, (timer: SunlightCountdown, clock: FakeClock) => void, number, boolean]>([
+    ['the end, with the target', (_timer, clock) => clock.advance(601_000), 100000, true],
+    ['a pause below the target', (timer, clock) => (clock.advance(60_000), timer.pressButton()), 8000, false],
+    ['the back control, even at the end', (timer, clock) => (clock.advance(601_000), timer.back()), 100000, false],
+  ])('announces each recorded upload; %s completes the module only while it counts', (_case, act, value, completes) => {
+    const recorders: (() => void)[] = [];
+    const { clock, timer } = countdown({
+      luxDetected: 8000,
+      initialLuxCollected: 0,
+      maxLuxTarget: 100000,
+      onWrite: (_value, recorded) => recorders.push(recorded),
+    });
+    const events: string[] = [];
+    timer.presentation.listen((event) => events.push(String(event)));
+    timer.start();
+    act(timer, clock);
+    recorders.at(-1)!();
+    expect(events).toEqual([`SunlightProgressRecorded(${value}, completes: ${completes})`]);
+  });
+});

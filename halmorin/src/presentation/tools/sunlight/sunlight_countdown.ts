@@ -4,6 +4,11 @@
 // The time left is read from the end time on a monotonic clock at every
 // tick, so late or throttled ticks do not make it drift; in the background
 // the end is kept on the wall clock.
+//
+// It is the timer page's holder: its provider creates it (the constructor
+// does nothing), starts it once the page is shown and closes it when the
+// page goes, so the countdown lives exactly as long as its page.
+import { StreamController, type PresentationSource, type Stream } from '@halmorin/platform';
 import { TimerDifferenceHandler } from '../../utils/timer_handler';
 
 export type CountdownState = 'running' | 'paused' | 'suspended' | 'exiting' | 'ended';
@@ -67,13 +72,25 @@ export const systemCountdownClock: CountdownClock = {
 
 export interface SunlightCountdownOptions extends StartingMinutesInput {
   readonly clock?: CountdownClock;
-  /** After every change the view shows (time, ring, state). */
-  readonly onChange?: () => void;
-  /** A value to record as the module's progress. */
-  readonly onWrite: (value: number) => void;
+  /** A value to record as the module's progress; `recorded` is called once the back end holds it. */
+  readonly onWrite: (value: number, recorded: () => void) => void;
+  /** What is still unrecorded when the countdown closes (its page went another way than its exit dialog). */
+  readonly onLeave?: (value: number) => void;
 }
 
-export class SunlightCountdown {
+/** The back end holds `value`; it `completes` the module when it reached the target while the countdown ran or had ended. */
+export class SunlightProgressRecorded {
+  constructor(
+    readonly value: number,
+    readonly completes: boolean,
+  ) {}
+
+  toString(): string {
+    return `SunlightProgressRecorded(${this.value}, completes: ${this.completes})`;
+  }
+}
+
+export class SunlightCountdown implements PresentationSource<SunlightProgressRecorded> {
   readonly initialRemainingSeconds: number;
   private remaining: number;
   private current: CountdownState = 'running';
@@ -82,6 +99,9 @@ export class SunlightCountdown {
   private endsAt = 0;
   private lastWritten: number | undefined;
   private disposed = false;
+  private changes = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly events = new StreamController<SunlightProgressRecorded>();
   private readonly clock: CountdownClock;
   private readonly differenceHandler: TimerDifferenceHandler;
 
@@ -95,6 +115,20 @@ export class SunlightCountdown {
   get state(): CountdownState {
     return this.current;
   }
+
+  /** Each upload the back end confirmed, for the view to follow up. */
+  get presentation(): Stream<SunlightProgressRecorded> {
+    return this.events.stream;
+  }
+
+  /** Calls `listener` after every change the view shows (time, ring, state); answers how to stop. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** How many such changes there were: a view that subscribes late sees that it missed one. */
+  readonly revision = (): number => this.changes;
 
   get remainingSeconds(): number {
     return this.remaining;
@@ -186,8 +220,16 @@ export class SunlightCountdown {
     if (this.disposed) return undefined;
     this.disposed = true;
     this.cancelTimer();
+    this.listeners.clear();
+    this.events.close();
     const value = this.valueToWrite();
     return value === this.lastWritten ? undefined : value;
+  }
+
+  /** Its provider's end: stops everything and hands what is still unrecorded to `onLeave`. */
+  async close(): Promise<void> {
+    const unwritten = this.dispose();
+    if (unwritten !== undefined) this.options.onLeave?.(unwritten);
   }
 
   private startTimer(): void {
@@ -213,19 +255,31 @@ export class SunlightCountdown {
     }
     const left = Math.round((this.endsAt - this.clock.monotonicNow()) / 1000);
     this.remaining = Math.min(this.remaining, Math.max(0, left));
-    this.options.onChange?.();
+    this.changed();
   }
 
   private end(): void {
     this.cancelTimer();
     this.current = 'ended';
     this.write(this.finalValue());
-    this.options.onChange?.();
+    this.changed();
   }
 
   private write(value: number): void {
     this.lastWritten = value;
-    this.options.onWrite(value);
+    this.options.onWrite(value, () => this.recorded(value));
+  }
+
+  private recorded(value: number): void {
+    if (this.disposed) return;
+    // Only an upload that reached the target completes the module, and not while paused or leaving.
+    const counting = this.current === 'running' || this.current === 'ended';
+    this.events.add(new SunlightProgressRecorded(value, counting && value >= this.options.maxLuxTarget));
+  }
+
+  private changed(): void {
+    this.changes += 1;
+    for (const listener of [...this.listeners]) listener();
   }
 
   private cancelTimer(): void {
@@ -235,6 +289,6 @@ export class SunlightCountdown {
 
   private moveTo(state: CountdownState): void {
     this.current = state;
-    this.options.onChange?.();
+    this.changed();
   }
 }

@@ -36,7 +36,7 @@ function toolsFeature(clock: FakeCountdownClock): AppFeature {
   };
 }
 
-async function open() {
+async function open({ strict = false } = {}) {
   const clock = new FakeCountdownClock();
   const uploads: number[] = [];
   const handler = (request: FakeRequest): FakeAnswer => {
@@ -50,7 +50,13 @@ async function open() {
     if (request.path.endsWith('/modules')) return { status: 200, body: { modules: [] } };
     return { status: 200, body: [] };
   };
-  const root = await renderRoot({ initialLocation: timer, handler, storedToken: 'stored', features: [practicesFeature, toolsFeature(clock)] });
+  const root = await renderRoot({
+    initialLocation: timer,
+    handler,
+    storedToken: 'stored',
+    features: [practicesFeature, toolsFeature(clock)],
+    strict,
+  });
   await screen.findByTestId('sunlight-time-left', {}, { timeout: 5000 });
   return { ...root, uploads, clock };
 }
@@ -88,4 +94,18 @@ test('the background writes what was collected and keeps the end; the return con
   expect(before).toBe('28:00');
   await pass(clock, 1000);
   expect(timeLeft()).toBe('17:59');
+});
+
+test('under strict mode the countdown lives once with its page: it counts, and leaving records once and releases its timer', async () => {
+  const { services, uploads, clock } = await open({ strict: true });
+  // Strict mode's second set-up left one countdown running, and nothing was recorded on its way.
+  expect(clock.activeTimers).toBe(1);
+  await pass(clock, 30_000);
+  expect(timeLeft()).toBe('28:30');
+  expect(uploads).toEqual([]);
+  act(() => services.router.go('/protocols/all-protocols'));
+  await act(settle);
+  await act(settle);
+  expect(uploads).toEqual([1300]);
+  expect(clock.activeTimers).toBe(0);
 });

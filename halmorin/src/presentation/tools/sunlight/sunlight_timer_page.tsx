@@ -4,7 +4,15 @@
 // the background, at the end (at least the target) and when the screen goes
 // any other way than through its exit dialog.
 import { useLt } from '@halmorin/l10n';
-import { BlocProvider, Logger, onHardwareBack, useBloc, useBlocPresentationListener, useRepository } from '@halmorin/platform';
+import {
+  BlocProvider,
+  Logger,
+  onHardwareBack,
+  useBloc,
+  useBlocPresentationListener,
+  useRepository,
+  type Reader,
+} from '@halmorin/platform';
 import {
   HalmorinActionDialog,
   HalmorinButton,
@@ -13,7 +21,7 @@ import {
   TaxonomyColors,
   TaxonomyTypography,
 } from '@halmorin/taxonomy';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FailedToUpdateProgress, ModuleProgressCubit } from '../../../bloc/practices/module_progress_cubit';
 import { PracticeModuleCubit } from '../../../bloc/practices/practice_module_cubit';
@@ -30,6 +38,31 @@ import { ToolsEnvironment, useOptionalReader } from '../tools_environment';
 import { SunlightCountdown, formatCountdown } from './sunlight_countdown';
 import type { SunlightTimerPageProps } from './sunlight_page_props';
 
+/**
+ * The countdown for the route's values and what the back end holds: each
+ * value it writes goes through the module's progress holder; what is still
+ * unwritten when the page goes another way than its exit dialog is recorded
+ * straight through the user repository (the progress holder is closed by then).
+ */
+function createCountdown(read: Reader, { luxDetected, moduleId }: SunlightTimerPageProps): SunlightCountdown {
+  const progress = read(ModuleProgressCubit);
+  const users = read(UserRepository);
+  const quantity = progress.state.data;
+  return new SunlightCountdown({
+    luxDetected,
+    initialLuxCollected: quantity?.current ?? 0,
+    maxLuxTarget: quantity?.target ?? 0,
+    completed: progress.hasCompleted(),
+    clock: read(ToolsEnvironment).clock,
+    onWrite: (value, recorded) =>
+      void progress.updateProgress(value, { skipForNonLoggedInUser: false, onSuccessForLoggedInUser: recorded }),
+    onLeave: (value) =>
+      void users.updateModuleProgress(moduleId, value).catch((error: unknown) => {
+        Logger('SunlightTimerView').warning('The lux collected could not be recorded on leaving', error);
+      }),
+  });
+}
+
 export function SunlightTimerPage(props: SunlightTimerPageProps) {
   return (
     <BlocProvider
@@ -43,52 +76,26 @@ export function SunlightTimerPage(props: SunlightTimerPageProps) {
         )
       }
     >
-      <SunlightTimerView {...props} />
+      {/* The countdown runs from the page's first drawing until the page goes. */}
+      <BlocProvider type={SunlightCountdown} create={(read) => createCountdown(read, props)} start={(countdown) => countdown.start()}>
+        <SunlightTimerView {...props} />
+      </BlocProvider>
     </BlocProvider>
   );
 }
 
 export default SunlightTimerPage;
 
-export function SunlightTimerView({ practiceId, practiceName, moduleId, luxDetected }: SunlightTimerPageProps) {
+export function SunlightTimerView({ practiceId, practiceName }: SunlightTimerPageProps) {
   const lt = useLt();
   const progress = useBloc(ModuleProgressCubit);
-  const users = useRepository(UserRepository);
+  const countdown = useBloc(SunlightCountdown);
   const environment = useRepository(ToolsEnvironment);
   const optional = useOptionalReader();
   const navigation = useContextRouter();
   const snackBar = useSnackBar();
   const openCompletionSheet = useCompletionSheet({ dismissible: false });
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const write = useRef<(value: number) => void>(() => undefined);
-  const [countdown] = useState(() => {
-    const quantity = progress.state.data;
-    return new SunlightCountdown({
-      luxDetected,
-      initialLuxCollected: quantity?.current ?? 0,
-      maxLuxTarget: quantity?.target ?? 0,
-      completed: progress.hasCompleted(),
-      clock: environment.clock,
-      onChange: redraw,
-      onWrite: (value) => write.current(value),
-    });
-  });
-  const maxLuxTarget = useRef(progress.state.data?.target ?? 0).current;
-
-  write.current = (value: number) => {
-    void progress.updateProgress(value, {
-      skipForNonLoggedInUser: false,
-      onSuccessForLoggedInUser: () => {
-        void optional(RoutinesCubit)?.getRoutines();
-        void optional(PracticeModuleCubit)?.getPracticeModule(practiceId);
-        // Only an upload that reached the target completes the module, and not while paused or leaving.
-        const state = countdown.state;
-        if (value >= maxLuxTarget && state !== 'paused' && state !== 'suspended' && state !== 'exiting') {
-          openCompletionSheet();
-        }
-      },
-    });
-  };
+  useSyncExternalStore(countdown.subscribe, countdown.revision);
 
   useBlocPresentationListener(progress, (event) => {
     if (!(event instanceof FailedToUpdateProgress)) return;
@@ -96,17 +103,11 @@ export function SunlightTimerView({ practiceId, practiceName, moduleId, luxDetec
     if (notice !== undefined) snackBar.show(notice);
   });
 
-  // The countdown runs from the first drawing; leaving without the exit dialog records what is unwritten.
-  useEffect(() => {
-    countdown.start();
-    return () => {
-      const unwritten = countdown.dispose();
-      if (unwritten === undefined) return;
-      users.updateModuleProgress(moduleId, unwritten).catch((error: unknown) => {
-        Logger('SunlightTimerView').warning('The lux collected could not be recorded on leaving', error);
-      });
-    };
-  }, [countdown, users, moduleId]);
+  useBlocPresentationListener(countdown, (event) => {
+    void optional(RoutinesCubit)?.getRoutines();
+    void optional(PracticeModuleCubit)?.getPracticeModule(practiceId);
+    if (event.completes) openCompletionSheet();
+  });
 
   // The system back action does nothing here: the countdown is left through its back control.
   useEffect(() => onHardwareBack(() => true), []);
