@@ -80,14 +80,17 @@ export function PhysiologicalSighToolPage({ backgroundMusicUrl }: { backgroundMu
   const openCompletionSheet = useCompletionSheet({ dismissible: true });
   const [controller] = useState(() => new AnimationController(cycleMilliseconds));
 
-  // The animation loops for as long as the page exists and sets the phase.
+  // The animation loops for as long as the page is shown and sets the phase.
+  // The clean-up stops it without disposing it: React may set the effect up
+  // again on the same page (strict mode, fast refresh), and stopping already
+  // releases its frame callback and this listener.
   useEffect(() => {
     const follow = () => cubit.changeBreathingState(breathingStateAt(controller.value));
     controller.addListener(follow);
     controller.repeat();
     return () => {
       controller.removeListener(follow);
-      controller.dispose();
+      controller.stop();
     };
   }, [cubit, controller]);
 
