@@ -22,15 +22,10 @@ import { plainIds, type ReadableNames } from '../remote_config/remote_config';
 import { ProgressShellRoutes } from './progress_shell_routes';
 import { ProtocolsShellRoutes } from './protocols_shell_routes';
 import { ResourcesShellRoutes } from './resources_shell_routes';
+import { protocolsShellKey, resourcesShellKey, rootKey } from './navigator_keys';
 import { redirectFromRoot, type RouteSession } from './route_session';
 import { TopLevelRoutes } from './top_level_routes';
 
-/** The root navigator: pages shown over the whole tab shell. */
-export const rootKey = new NavigatorKey('root');
-/** The protocols tab's navigator: pages that keep the bottom bar. */
-export const protocolsShellKey = new NavigatorKey('protocols');
-/** The resources tab's navigator. */
-export const resourcesShellKey = new NavigatorKey('resources');
 
 function mainTabShell(observer: ObserverFactory): StatefulShellRoute {
   return new StatefulShellRoute({

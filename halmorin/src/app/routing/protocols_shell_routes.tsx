@@ -12,7 +12,7 @@ import {
 } from '@halmorin/platform';
 import { lazyScreen } from '../../presentation/utils/lazy_screen';
 import type { ObserverFactory } from './analytics_observer';
-import { protocolsShellKey, rootKey } from './app_router';
+import { protocolsShellKey, rootKey } from './navigator_keys';
 import { FadeInTransitionPage } from './fade_in_transition_page';
 import {
   dailyHydrationParameters,

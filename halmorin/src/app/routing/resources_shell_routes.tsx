@@ -22,7 +22,7 @@ import { ResourcesCategoryType } from '../../domain/resources/resources_category
 import { ResourcesRepoImpl } from '../../domain/resources/resources_repo';
 import { lazyScreen } from '../../presentation/utils/lazy_screen';
 import type { ObserverFactory } from './analytics_observer';
-import { resourcesShellKey } from './app_router';
+import { resourcesShellKey } from './navigator_keys';
 import {
   playlistInfoParameters,
   podcastInfoParameters,

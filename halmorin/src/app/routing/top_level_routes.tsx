@@ -11,7 +11,7 @@ import type {
 } from '../../presentation/account/account_page_props';
 import { ErrorDialogRoute } from '../../presentation/utils/error_dialog_manager';
 import { lazyScreen } from '../../presentation/utils/lazy_screen';
-import { rootKey } from './app_router';
+import { rootKey } from './navigator_keys';
 import { FadeInTransitionPage } from './fade_in_transition_page';
 import { routePage } from './route_page';
 import {
