@@ -163,6 +163,39 @@ test('on the night the clocks go forward in Berlin, 02:30 chosen at 01:15 is sen
   await expect.poll(async () => timesOf(await reminders(page))).toEqual(['02:30']);
 });
 
+test('quick arrow presses on a slow phone: each wheel ends on the item of the last press, and that time is saved', async ({ page, accounts, standIn }) => {
+  const { account, entries } = await accountWithRoutine(accounts, standIn, ['07:05']);
+  await signInThroughUi(page, account);
+  await page.waitForLoadState('networkidle');
+  await page.goto(settingsPath(entries[0]!, '07:05'));
+  await expect(page.getByTestId('time-row')).toContainText('7:05 AM');
+  await standIn.clearRequests();
+  await page.getByTestId('time-row').click();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  // 7 → 11 on the hour wheel and 05 → 17 on the minute wheel, pressed without waiting for the wheels.
+  const hour = page.getByRole('slider', { name: 'Hour' });
+  await hour.focus();
+  for (let i = 0; i < 4; i += 1) await page.keyboard.press('ArrowDown');
+  const minute = page.getByRole('slider', { name: 'Minute' });
+  await minute.focus();
+  for (let i = 0; i < 12; i += 1) await page.keyboard.press('ArrowDown');
+  // The wheels settle (their scroll ends come late on a slow phone) and stay on the last press.
+  await page.waitForTimeout(1500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(hour).toHaveAttribute('aria-valuetext', '11');
+  await expect(minute).toHaveAttribute('aria-valuetext', '17');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('time-row')).toContainText('11:17 AM');
+  await expect
+    .poll(async () =>
+      ((await standIn.requests()) as LoggedRequest[])
+        .filter((request) => request.method === 'PUT' && request.path.endsWith(`/users/routines/${entries[0]!.id}/settings`))
+        .map((request) => request.body),
+    )
+    .toEqual([{ time: '11:17', requires_notification: true }]);
+});
+
 test.describe('in a de-DE browser', () => {
   test.use({ locale: 'de-DE' });
 

@@ -50,9 +50,17 @@ function Wheel({ testID, label, labels, position, onChange }: WheelProps): React
   const data = useMemo(() => labels.map((text, index): WheelItem => ({ value: index, label: text })), [labels]);
   const latest = useRef({ position, onChange });
   latest.current = { position, onChange };
+  // The item the wheel's scroll is at, and the one a key or an accessibility
+  // action sent it to while it has not got there. The wheel reports the end of
+  // every scroll with the item it stopped at; when that end comes in the middle
+  // of a scroll to a later press (quick presses on a slow phone), the item is
+  // an old one, and taking it would undo the presses after it.
+  const track = useRef<{ shown: number; target: number | null }>({ shown: position, target: null });
   const step = (delta: number) => {
     const next = Math.min(Math.max(latest.current.position + delta, 0), labels.length - 1);
-    if (next !== latest.current.position) latest.current.onChange(next);
+    if (next === latest.current.position) return;
+    track.current.target = next === track.current.shown ? null : next;
+    latest.current.onChange(next);
   };
   const keyProps = {
     onKeyDown: (event: KeyEventLike) => {
@@ -75,6 +83,9 @@ function Wheel({ testID, label, labels, position, onChange }: WheelProps): React
       onAccessibilityAction={(event: AccessibilityActionEvent) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
       testID={testID}
       style={styles.wheel}
+      // A touch or a click moves the wheel by hand: what it stops at counts.
+      onTouchStart={() => (track.current.target = null)}
+      onPointerDown={() => (track.current.target = null)}
       {...keyProps}
     >
       <View style={styles.selection} pointerEvents="none" />
@@ -88,7 +99,14 @@ function Wheel({ testID, label, labels, position, onChange }: WheelProps): React
         renderOverlay={null}
         renderItem={(props) => <SelectedItem {...props} selected={position} />}
         extraValues={[position]}
+        onValueChanging={({ item }) => {
+          track.current.shown = item.value;
+          if (item.value === track.current.target) track.current.target = null;
+        }}
         onValueChanged={({ item }) => {
+          track.current.shown = item.value;
+          // On the way to a pressed item: the wheel scrolls on to it by itself.
+          if (track.current.target !== null) return;
           if (item.value !== latest.current.position) latest.current.onChange(item.value);
         }}
         testID={`${testID}-wheel`}
