@@ -75,6 +75,8 @@ export async function testServices(options: TestRootOptions = {}): Promise<TestR
   const analytics = new RecordingAnalyticsClient();
   const services = createAppServices({
     secureStorage,
+    // As start-up finds it.
+    storedSession: options.storedToken !== undefined,
     preferences,
     remoteConfig,
     connectivity,

@@ -2,7 +2,9 @@
 // the account screens and dialogs, the error dialog and the four play
 // routes. The players are stand-ins until their issue builds them.
 import { GoRoute, standardPage } from '@halmorin/platform';
+import { LoginPage } from '../../presentation/account/login_page';
 import { SessionExpiredDialog } from '../../presentation/account/session_expired_dialog';
+import { WelcomePage } from '../../presentation/account/welcome_page';
 import { DialogPage } from '../../presentation/utils/custom_dialog_page';
 import type {
   CheckEmailDialogProps,
@@ -26,10 +28,11 @@ import { redirectHomeWhenSignedIn } from './route_session';
 
 // --- the route table ---
 
-// The account screens and dialogs, each loaded on its first visit.
-const WelcomePage = lazyScreen(() => import('../../presentation/account/welcome_page'));
+// The account screens and dialogs. The welcome and log-in pages, the first
+// screen of a first visit and of a signed-out one, come with the entry
+// bundle so that nothing stands between start-up and drawing them; the
+// others are each loaded on their first visit.
 const SignupPage = lazyScreen(() => import('../../presentation/account/signup_page'));
-const LoginPage = lazyScreen(() => import('../../presentation/account/login_page').then((m) => m.LoginPage));
 const ForgotPasswordPage = lazyScreen(() => import('../../presentation/account/forgot_password_page'));
 const ResetPasswordPage = lazyScreen<TokenLinkPageProps>(() => import('../../presentation/account/update_password_page'));
 const B2bAccountActivationPage = ResetPasswordPage;

@@ -1,6 +1,5 @@
 // Between the app-wide holders and the routed screens: the force-update guard
-// around everything, a progress screen until the authentication status is
-// known, the reactions to every authentication state, the account e-mail
+// around everything, a progress screen while a stored sign-in is checked, the reactions to every authentication state, the account e-mail
 // flows for every screen, the return to the foreground, and the connectivity
 // banner over the routed screens.
 import { useAppLocale } from '@halmorin/l10n';
@@ -127,8 +126,11 @@ function AuthenticationConsumer({ services, features, children }: AppWrapperProp
     [appLifecycle],
   );
 
+  // Until the status is known the redirects may not know whether a user is
+  // signed in: a stored sign-in is being checked. Without one they know (no
+  // one is), and the routed screens are drawn at once.
   const state = useBlocState(authentication);
-  if (state.equals(AuthenticationState.unknown)) return <ProgressScreen />;
+  if (state.equals(AuthenticationState.unknown) && routeSession.isSignedIn() === undefined) return <ProgressScreen />;
   return (
     <AccountFlows router={router}>
       <View style={styles.stack}>
