@@ -589,9 +589,10 @@ export function DeferredProviders({
   const [state, setState] = useState(() => new DeferredState());
   const [, setGeneration] = useState(0);
   const scope = state.scopeFor(parent, providers, observer);
+  const given = providers !== undefined;
   useLayoutEffect(() => {
-    if (state.afterCommit()) setGeneration((generation) => generation + 1);
-  });
+    if (given && state.afterCommit()) setGeneration((generation) => generation + 1);
+  }, [state, given]);
   useEffect(() => {
     state.keep();
     // Set up again after its objects were ended (a view hidden and shown

@@ -14,10 +14,10 @@ import {
   type RouterLog,
 } from '@halmorin/platform';
 import { homeLocation } from '../../presentation/utils/context_router_extention';
-import { ScaffoldWithNavbar } from '../../widgets/navigation/scaffold_with_navbar';
 import { appLogger } from '../configuration/app_logger';
 import { AccountShellRoutes } from './account_shell_routes';
 import { analyticsObserver, type ObserverFactory, type ScreenViewSink } from './analytics_observer';
+import { featureScreen } from './feature_screen';
 import { plainIds, type ReadableNames } from '../remote_config/remote_config';
 import { ProgressShellRoutes } from './progress_shell_routes';
 import { ProtocolsShellRoutes } from './protocols_shell_routes';
@@ -33,6 +33,7 @@ export const protocolsShellKey = new NavigatorKey('protocols');
 export const resourcesShellKey = new NavigatorKey('resources');
 
 function mainTabShell(observer: ObserverFactory): StatefulShellRoute {
+  const ScaffoldWithNavbar = featureScreen((m) => m.ScaffoldWithNavbar);
   return new StatefulShellRoute({
     builder: (shell) => <ScaffoldWithNavbar shell={shell} />,
     branches: [

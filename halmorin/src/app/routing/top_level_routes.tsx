@@ -14,6 +14,7 @@ import type {
 import { ErrorDialogRoute } from '../../presentation/utils/error_dialog_manager';
 import { lazyScreen } from '../../presentation/utils/lazy_screen';
 import { rootKey } from './app_router';
+import { featureScreen } from './feature_screen';
 import { FadeInTransitionPage } from './fade_in_transition_page';
 import { routePage } from './route_page';
 import {
@@ -63,18 +64,10 @@ const ResendPasswordResetDialog = lazyScreen<EmailDialogProps>(() =>
 
 function buildRoutes(): GoRoute[] {
   const root = rootKey;
-  const PlayPodcastVideoPage = lazyScreen(() =>
-    import('../../presentation/player/video_player_page').then((m) => m.ContentVideoPlayerPage),
-  );
-  const PlayPodcastAudioPage = lazyScreen(() =>
-    import('../../presentation/player/content_audio_player_page').then((m) => m.PodcastAudioPlayerPage),
-  );
-  const PlayPlaylistVideoPage = lazyScreen(() =>
-    import('../../presentation/player/video_player_page').then((m) => m.ContentVideoPlayerPage),
-  );
-  const PlayPlaylistAudioPage = lazyScreen(() =>
-    import('../../presentation/player/content_audio_player_page').then((m) => m.ContentAudioPlayerPage),
-  );
+  const PlayPodcastVideoPage = featureScreen((m) => m.ContentVideoPlayerPage);
+  const PlayPodcastAudioPage = featureScreen((m) => m.PodcastAudioPlayerPage);
+  const PlayPlaylistVideoPage = featureScreen((m) => m.ContentVideoPlayerPage);
+  const PlayPlaylistAudioPage = featureScreen((m) => m.ContentAudioPlayerPage);
   return [
     new GoRoute({
       path: '/welcome',

@@ -119,11 +119,16 @@ test('the chips: another chip shows its branch at its first route with "no-scrol
 });
 
 test('a page on the root navigator covers the bottom bar; a tab page keeps it', async () => {
-  const router = await renderApp('/protocols/all-protocols/practice-info/p1?practice_name=Sigh');
+  // The practice's own load does not answer: its failure would put an error dialog over both.
+  const { services } = await renderRoot({
+    initialLocation: '/protocols/all-protocols/practice-info/p1?practice_name=Sigh',
+    features: [practicesFeature, mediaPlayerFeature, resourcesFeature],
+    handler: (request) => (request.path.startsWith('/practices/') ? new Promise(() => undefined) : emptyLibrary(request)),
+  });
+  const router = services.router;
   expect(screen.getByTestId('bottom-navigation-bar')).toBeVisible();
   act(() => void router.push('/protocols/all-protocols/practice-info/p1/intro-video?videoUrl=https://cdn.example.com/v.mp4'));
   expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
-  // (The practice's own failed load may show its error dialog over the player.)
   expect(await screen.findByTestId('media-player-view', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('page:intro-video', { includeHiddenElements: true })).toBeTruthy();
 });
