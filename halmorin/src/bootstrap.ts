@@ -15,6 +15,7 @@ import {
   lockPortraitUp,
   markStartUp,
 } from '@halmorin/platform';
+import { loadTaxonomyFonts } from '@halmorin/taxonomy';
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import { appLogger } from './app/configuration/app_logger';
@@ -113,6 +114,9 @@ export async function startUp(
   remoteConfig: RemoteConfig = new RemoteConfig(),
 ): Promise<AppServices> {
   markStartUp('begin');
+  // The design's fonts download beside start-up; the fonts gate waits for
+  // them and reports a failure.
+  loadTaxonomyFonts().catch(() => undefined);
   // Whether a sign-in is stored decides whether the first screen must wait
   // for the authentication status (a stored one is checked with the back
   // end) or can be drawn at once: read it beside the other steps.

@@ -14,6 +14,24 @@ export type MainFeaturesModule = typeof MainFeatures;
 /** The module of the features and their screens; loaded once (the bundler keeps it). */
 export const mainFeaturesChunk = new LazyModule<MainFeaturesModule>(() => import('../view/main_features'));
 
+/** Metro's prefetch: downloads a module's chunk and defines its modules without running them. */
+declare function __prefetchImport(path: string): void;
+
+/**
+ * Downloads the main features' chunk ahead of need, without running it:
+ * its code is there for the first route that needs it (which runs it then),
+ * and costs the page no memory for what it never shows. Only the web build
+ * has chunks to download; elsewhere (Android's one bundle, tests) it does
+ * nothing.
+ */
+export function prefetchMainFeatures(): void {
+  try {
+    __prefetchImport('../view/main_features');
+  } catch {
+    // Not bundled by Metro (tests): there is nothing to download.
+  }
+}
+
 /** Whether the root has mounted its features (their providers stand above the routed screens). */
 export const FeaturesMountedContext = createContext(false);
 

@@ -40,7 +40,7 @@ import { RouteParameterError } from '../routing/route_query';
 import { routeErrorView } from '../routing/route_error_view';
 import { buildSettings } from '../configuration/build_settings';
 import { PageNavigationScope } from '../../presentation/utils/page_navigation_scope';
-import { mainFeaturesChunk } from '../routing/feature_screen';
+import { mainFeaturesChunk, prefetchMainFeatures } from '../routing/feature_screen';
 import { AppBlocListeners } from './app_bloc_listeners';
 import { AppBlocProviders } from './app_bloc_providers';
 import type { AppServices } from './app_services';
@@ -128,9 +128,10 @@ export interface AppProps {
 }
 
 /**
- * Loads the main features' module when the page is first idle after the
- * first screen was drawn (at once for a stored sign-in, whose session opens
- * the tabs); returns what the router calls when the first page is drawn.
+ * Downloads the main features' chunk when the page is first idle after the
+ * first screen was drawn, and loads the module at once for a stored
+ * sign-in (its session opens the tabs); returns what the router calls when
+ * the first page is drawn.
  */
 function usePreloadAfterFirstScreen(services: AppServices): () => void {
   const cancel = useRef<(() => void) | undefined>(undefined);
@@ -143,7 +144,7 @@ function usePreloadAfterFirstScreen(services: AppServices): () => void {
   }, [services]);
   return useCallback(() => {
     services.firstScreenMark.markDrawn();
-    cancel.current ??= runWhenIdle(() => void mainFeaturesChunk.preload());
+    cancel.current ??= runWhenIdle(prefetchMainFeatures);
   }, [services]);
 }
 
