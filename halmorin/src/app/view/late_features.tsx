@@ -8,6 +8,7 @@
 import { DeferredProviders, useReader, type Reader } from '@halmorin/platform';
 import { useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { FeaturesMountedContext, mainFeaturesChunk } from '../routing/feature_screen';
+import type { LazyModule } from '../../presentation/utils/lazy_screen';
 import type { AppServices } from './app_services';
 import type { AppFeature, FeatureHooks } from './session_hooks';
 
@@ -16,6 +17,8 @@ export interface LateFeaturesProps {
   readonly hooks: FeatureHooks;
   /** Features mounted at once; by default the app's own, from the main features' module once it has loaded. */
   readonly features?: readonly AppFeature[];
+  /** Where the app's own features come from; the main features' module unless given (tests). */
+  readonly module?: LazyModule<{ readonly appFeatures: readonly AppFeature[] }>;
   readonly children?: ReactNode;
 }
 
@@ -44,8 +47,14 @@ function FeaturesJoined({
   return null;
 }
 
-export function LateFeatures({ services, hooks, features: given, children }: LateFeaturesProps): ReactElement {
-  const loaded = useSyncExternalStore(mainFeaturesChunk.subscribe, () => mainFeaturesChunk.loaded);
+export function LateFeatures({
+  services,
+  hooks,
+  features: given,
+  module = mainFeaturesChunk,
+  children,
+}: LateFeaturesProps): ReactElement {
+  const loaded = useSyncExternalStore(module.subscribe, () => module.loaded);
   const features = given ?? loaded?.appFeatures;
   const [joined, setJoined] = useState(false);
   const providers = useMemo(() => features?.flatMap((feature) => feature.providers?.(services) ?? []), [features, services]);
