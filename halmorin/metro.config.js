@@ -20,5 +20,15 @@ function buildSettingsHash(env = process.env) {
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('lottie', 'woff2');
+// On the web a module runs when its exports are first used, not when the
+// bundle is read (Metro's inline requires, as React Native's own template
+// has them): the first screen pays only for the code it draws with, and a
+// chunk fetched ahead of need costs little until a route uses it. Android
+// keeps Expo's default.
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${buildSettingsHash()}`;
 module.exports = config;

@@ -182,6 +182,8 @@ test('a practice audio module records its progress once, at its end, and the com
   expect((await practiceCompletedEvents(page))[0].parameters).toEqual({ practice_id: storyModuleId });
   await expect(page.getByTestId('practice-complete-modal')).toBeVisible();
   await expect(page.getByTestId('practice-complete-modal')).toHaveCount(1);
+  // The first completion of a new installation asks for a rating over the sheet.
+  await page.getByTestId('star-rating-dialog').getByRole('button', { name: 'MAYBE LATER' }).click();
   // The sheet's button closes it and goes home; nothing more was recorded.
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByTestId('practice-complete-modal')).toHaveCount(0);

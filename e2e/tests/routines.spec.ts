@@ -250,6 +250,15 @@ test.describe('failures', () => {
     await standIn.fault({ path: '/v1/users/routines/notification-info', method: 'GET', kind: 'delay', delayMs: 5000 });
     await standIn.clearRequests();
     await signInThroughUi(page, account);
+    // The session's loads (the routine, the week's progress) start once the
+    // tabs' features have joined: they are answered before the session ends.
+    await expect
+      .poll(async () => {
+        const log = (await standIn.requests()) as (LoggedRequest & { status?: number })[];
+        const loads = log.filter((request) => request.method === 'GET' && !request.path.endsWith('/notification-info'));
+        return loads.some((request) => request.path.endsWith('/users/routines')) && loads.every((request) => request.status !== undefined);
+      })
+      .toBe(true);
     // Signed out while the list is on its way: the next call meets the ended session.
     await accounts.expireSessions(account.email);
     await page.locator('[data-testid^="card-practice-"]').first().click();

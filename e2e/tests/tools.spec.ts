@@ -209,6 +209,34 @@ test('hydration: plus eight times uploads 1 to 8, fills the ring and opens the c
   await expect(page.getByTestId('hydration-ring')).toHaveAttribute('aria-valuenow', '100');
 });
 
+test('the first completed practice asks for a rating with the star dialog; after "MAYBE LATER" a second completion that day does not', async ({ page, accounts }) => {
+  await signIn(page, accounts);
+  const lastGlass = `${info(hydration.practice)}/daily-hydration?practice_name=Daily%20hydration&module_id=${hydration.module}&${quantity(7, 8, 'glasses')}`;
+  await open(page, lastGlass);
+  await page.getByRole('button', { name: 'Add a glass' }).click();
+  await expect(page.getByText('Practice complete!')).toBeVisible();
+  const dialog = page.getByTestId('star-rating-dialog');
+  await expect(dialog.getByRole('heading', { name: 'Rate this app' })).toBeVisible();
+  await expect(dialog.getByText('You like this app ? Then take a little bit of your time to leave a rating :')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: /of 5$/ })).toHaveCount(5);
+  await expect(dialog.getByRole('button', { name: 'RATE' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'NO' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+  await expect(dialog).toHaveCount(0);
+  // The completion sheet stays under it; its button goes home.
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Practice complete!')).toHaveCount(0);
+
+  await open(page, lastGlass);
+  await expect(page.getByTestId('hydration-count')).toHaveText('8');
+  await page.getByRole('button', { name: 'Remove a glass' }).click();
+  await expect(page.getByTestId('hydration-count')).toHaveText('7');
+  await page.getByRole('button', { name: 'Add a glass' }).click();
+  await expect(page.getByText('Practice complete!')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(dialog).toHaveCount(0);
+});
+
 test('hydration during slow uploads: the count follows every tap, one follow-up carries it, one completion', async ({
   page,
   accounts,

@@ -15,6 +15,7 @@ import {
   lockPortraitUp,
   markStartUp,
 } from '@halmorin/platform';
+import { loadTaxonomyFonts } from '@halmorin/taxonomy';
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import { appLogger } from './app/configuration/app_logger';
@@ -90,6 +91,18 @@ async function openPreferences(): Promise<SharedPreferencesApi> {
   }
 }
 
+/** Whether a bearer token is stored; undefined when the store cannot be read (the status decides then). */
+async function hasStoredSession(secureStorage: SecureStorageApi): Promise<boolean | undefined> {
+  try {
+    const token = await secureStorage.readBearerToken();
+    markStartUp('stored session');
+    return token !== null && token !== '';
+  } catch (error) {
+    logger.warning('The stored sign-in could not be read at start-up', error);
+    return undefined;
+  }
+}
+
 /**
  * Runs the start-up steps, then shows the root view that `buildRoot` makes
  * from the objects start-up created: storage, preferences, the back-end
@@ -101,6 +114,14 @@ export async function startUp(
   remoteConfig: RemoteConfig = new RemoteConfig(),
 ): Promise<AppServices> {
   markStartUp('begin');
+  // The design's fonts download beside start-up; the fonts gate waits for
+  // them and reports a failure.
+  loadTaxonomyFonts().catch(() => undefined);
+  // Whether a sign-in is stored decides whether the first screen must wait
+  // for the authentication status (a stored one is checked with the back
+  // end) or can be drawn at once: read it beside the other steps.
+  const secureStorage = new SecureStorageApi(createPlatformSecureStore());
+  const storedSession = hasStoredSession(secureStorage);
   const l10n = new HalmorinL10n();
   await l10n.init(true);
   markStartUp('texts');
@@ -120,7 +141,8 @@ export async function startUp(
   await step('background audio', () => mediaPlayback.prepareBackgroundAudio());
   await step('crash reports', () => startCrashReporting());
   const services = createAppServices({
-    secureStorage: new SecureStorageApi(createPlatformSecureStore()),
+    secureStorage,
+    storedSession: await storedSession,
     preferences,
     remoteConfig,
     environment: Environment.production(remoteConfig),

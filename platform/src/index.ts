@@ -1,5 +1,6 @@
 export { FIRST_SCREEN_MARK, FirstScreenMark, type PerformanceTimeline } from './performance/first_screen_mark';
 export { START_UP_MARK_PREFIX, markStartUp } from './performance/start_up_marks';
+export { runWhenIdle, type IdleTaskOptions } from './performance/idle_task';
 export * from './remote_config/remote_config_client';
 export * from './remote_config/https_json_remote_config_source';
 export * from './remote_config/secure_address';

@@ -110,13 +110,14 @@ export { HalmorinForm, type HalmorinFormHandle, type FormField } from './compone
 export { TextEditingController } from './components/forms/text_editing_controller';
 export { KeyboardDismisser } from './components/keyboard_dismisser';
 export { TextDivider } from './components/text_divider';
+// The host itself is an entry of its own: `@halmorin/taxonomy/overlay_host`.
 export {
-  OverlayHost,
+  OverlayRelay,
+  OverlaysProvider,
   useOverlays,
   useMaybeOverlays,
   type Overlays,
   type OverlayBuilder,
   type OverlayOptions,
-  type OverlayHostProps,
   type SnackBarOptions,
-} from './components/overlay_host';
+} from './components/overlays';

@@ -21,6 +21,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { RCService } from '../app/remote_config/rc_service';
 import { RemoteConfig } from '../app/remote_config/remote_config';
+import { mainFeaturesChunk } from '../app/routing/feature_screen';
 import { AppBuilder } from '../app/view/app';
 import { createAppServices, type AppServices } from '../app/view/app_services';
 import type { AppFeature } from '../app/view/session_hooks';
@@ -82,6 +83,8 @@ export async function testServices(options: TestRootOptions = {}): Promise<TestR
   const analytics = new RecordingAnalyticsClient();
   const services = createAppServices({
     secureStorage,
+    // As start-up finds it.
+    storedSession: options.storedToken !== undefined,
     preferences,
     remoteConfig,
     connectivity,
@@ -98,8 +101,13 @@ export async function testServices(options: TestRootOptions = {}): Promise<TestR
   return { services, backEnd, lifecycle, connectivity, urlLauncher, analytics };
 }
 
-/** Renders the whole root over test services and waits for the routed screens. */
+/**
+ * Renders the whole root over test services and waits for the routed
+ * screens. The main features' module is loaded first, as the app has it
+ * once the page was idle after its first screen.
+ */
 export async function renderRoot(options: TestRootOptions = {}): Promise<TestRoot> {
+  await mainFeaturesChunk.request();
   const root = await testServices(options);
   const app = <AppBuilder services={root.services} animated={false} features={options.features ?? []} />;
   render(options.strict === true ? <StrictMode>{app}</StrictMode> : app);

@@ -3,7 +3,7 @@
 // loaded, so the view is drawn with its real catalogue texts. Bottom sheets,
 // dialogs and snack bars open in its overlay host.
 import { LocalizationScope } from '@halmorin/l10n';
-import { OverlayHost } from '@halmorin/taxonomy';
+import { OverlayHost } from '@halmorin/taxonomy/overlay_host';
 import { render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';

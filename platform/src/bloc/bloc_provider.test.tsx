@@ -13,6 +13,7 @@ import {
 import {
   BlocObserverProvider,
   BlocProvider,
+  DeferredProviders,
   MultiBlocProvider,
   MultiRepositoryProvider,
   RepositoryProvider,
@@ -342,6 +343,93 @@ describe('BlocProvider', () => {
     } finally {
       quiet.mockRestore();
     }
+  });
+});
+
+describe('DeferredProviders', () => {
+  /** A view with state of its own: a remount would forget its count of mounts. */
+  function Mounts({ log }: { log: string[] }) {
+    useEffect(() => {
+      log.push('mounted');
+      return () => void log.push('unmounted');
+    }, [log]);
+    return <Text testID="mounts">kept</Text>;
+  }
+
+  function Greeting() {
+    const repository = useRepository(GreetingRepository);
+    const count = useBlocSelector(FormCubit, (state) => state.count);
+    return <Text testID="greeting">{`${repository.greeting} ${count}`}</Text>;
+  }
+
+  it('adds its providers under views drawn before them without remounting those, and ends its objects when it unmounts', async () => {
+    const holders = counting(() => new FormCubit());
+    const log: string[] = [];
+    const providers = [
+      <RepositoryProvider key="greeting" type={GreetingRepository} create={() => new GreetingRepository('hello')} />,
+      <BlocProvider key="form" type={FormCubit} create={holders.create} start={holders.start} />,
+    ];
+    function Root({ given }: { given: boolean }) {
+      return (
+        <DeferredProviders providers={given ? providers : undefined} views={<Greeting />}>
+          <Mounts log={log} />
+        </DeferredProviders>
+      );
+    }
+    const view = render(<Root given={false} />);
+    expect(screen.queryByTestId('greeting')).toBeNull();
+    view.rerender(<Root given />);
+    expect(screen.getByTestId('greeting').props.children).toBe('hello 0');
+    expect(log).toEqual(['mounted']);
+    expect(holders.made).toHaveLength(1);
+    expect(holders.started).toEqual(holders.made);
+    await act(async () => holders.made[0].setCount(2));
+    expect(screen.getByTestId('greeting').props.children).toBe('hello 2');
+    view.rerender(<Root given />);
+    expect(holders.made).toHaveLength(1);
+    await unmount(view);
+    expect(holders.closed).toBe(1);
+    expect(log).toEqual(['mounted', 'unmounted']);
+  });
+
+  it('lets each provider read the ones before it and those above, and makes a lazy={false} holder at its commit', () => {
+    const eager = counting(() => new FormCubit('eager'));
+    render(
+      <RepositoryProvider value={new GreetingRepository('from above')}>
+        <DeferredProviders
+          providers={[
+            <BlocProvider key="form" type={FormCubit} create={eager.create} start={eager.start} lazy={false} />,
+            <RepositoryProvider
+              key="greeting"
+              type={GreetingRepository}
+              create={(read) => new GreetingRepository(`${read(GreetingRepository).greeting}, ${read(FormCubit).greeting}`)}
+            />,
+          ]}
+          views={<Greeting />}
+        />
+      </RepositoryProvider>,
+    );
+    expect(eager.made).toHaveLength(1);
+    expect(eager.started).toHaveLength(1);
+    expect(screen.getByTestId('greeting').props.children).toBe('from above, eager 0');
+  });
+
+  it('makes and ends its objects once in strict mode', async () => {
+    const holders = counting();
+    const view = render(
+      <StrictMode>
+        <DeferredProviders
+          providers={[<BlocProvider key="form" type={FormCubit} create={holders.create} start={holders.start} />]}
+          views={<CountView renders={[]} />}
+        />
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('count').props.children).toBe(0);
+    expect(holders.made).toHaveLength(1);
+    expect(holders.closed).toBe(0);
+    await unmount(view);
+    expect(holders.closed).toBe(1);
   });
 });
 

@@ -482,6 +482,132 @@ export function RepositoryProvider<R>(props: RepositoryProviderProps<R>): ReactE
   return useProvider(repositorySpec(props), props.children);
 }
 
+/** The provided objects of `DeferredProviders`, kept with its fiber. */
+class DeferredState {
+  private readonly commitment: Commitment = { committed: false, above: null };
+  /** One per provider given: the cell of one that creates, none for one given a value. */
+  private cells: (Cell | undefined)[] | undefined;
+  private types: readonly ProvidedType<unknown>[] = [];
+  private drawn: { parent: Scope | null; scope: Scope | null } | undefined;
+  private ending: { cancelled: boolean } | undefined;
+  ended = false;
+
+  /** The scope with the given providers, once they have committed; undefined before. */
+  scopeFor(
+    parent: Scope | null,
+    elements: readonly ReactElement[] | undefined,
+    observer: BlocObserver | undefined,
+  ): Scope | null | undefined {
+    if (elements === undefined) {
+      if (this.cells !== undefined) throw new StateError('DeferredProviders cannot take its providers back once given');
+      return undefined;
+    }
+    const specs = elements.map(specOfElement);
+    if (this.cells === undefined) {
+      this.cells = specs.map((spec) => (isCreating(spec) ? new Cell(this.commitment, spec) : undefined));
+      this.types = specs.map((spec) => spec.type);
+    } else if (specs.length !== this.types.length || specs.some((spec, index) => spec.type !== this.types[index])) {
+      throw new StateError('DeferredProviders cannot change the providers it was given');
+    }
+    specs.forEach((spec, index) => {
+      const cell = this.cells![index];
+      if (cell === undefined || !isCreating(spec)) return;
+      cell.spec = spec;
+      cell.observer = observer;
+    });
+    if (!this.commitment.committed) return undefined;
+    if (this.drawn?.parent === parent) return this.drawn.scope;
+    let scope = parent;
+    specs.forEach((spec, index) => {
+      const cell = this.cells![index];
+      if (cell !== undefined) cell.above = scope;
+      const value = isCreating(spec) ? undefined : spec.value;
+      scope = new Scope(scope, cell ?? { type: spec.type, get: () => value, start: () => undefined });
+    });
+    this.drawn = { parent, scope };
+    return scope;
+  }
+
+  /** After a commit: true the first time the given providers have committed (the views must draw again to see them). */
+  afterCommit(): boolean {
+    if (this.cells === undefined || this.commitment.committed) return false;
+    this.commitment.committed = true;
+    for (const cell of this.cells) {
+      if (cell !== undefined && !cell.spec.lazy) {
+        cell.get();
+        cell.start();
+      }
+    }
+    return true;
+  }
+
+  endSoon(): void {
+    const ticket = { cancelled: false };
+    this.ending = ticket;
+    queueMicrotask(() => {
+      if (ticket.cancelled) return;
+      this.ended = true;
+      for (const cell of [...(this.cells ?? [])].reverse()) cell?.end();
+    });
+  }
+
+  keep(): void {
+    if (this.ending !== undefined) this.ending.cancelled = true;
+    this.ending = undefined;
+  }
+}
+
+function specOfElement(element: ReactElement): Spec {
+  const props = element.props as BlocProviderProps<Closable> & RepositoryProviderProps<unknown>;
+  if (element.type === BlocProvider) return blocSpec(props as BlocProviderProps<Closable>);
+  if (element.type === RepositoryProvider) return repositorySpec(props as RepositoryProviderProps<unknown>);
+  throw new StateError('DeferredProviders takes BlocProvider and RepositoryProvider elements only');
+}
+
+/**
+ * Providers that join after the views they serve have been drawn, without
+ * drawing those views anew: until `providers` is given, and for the commit
+ * that makes its objects, the views see the providers above; then they are
+ * drawn again (not remounted) seeing these too, each seeing the ones listed
+ * before it. Their objects live like those of `BlocProvider` and
+ * `RepositoryProvider`: made at their first read (or at that commit with
+ * `lazy={false}`), started after a commit that read them, ended when this
+ * view unmounts. `views` (listeners, hosts) are drawn after the children,
+ * once the providers are there. The list cannot change once given.
+ */
+export function DeferredProviders({
+  providers,
+  views,
+  children,
+}: {
+  readonly providers?: readonly ReactElement[];
+  readonly views?: ReactNode;
+  readonly children?: ReactNode;
+}): ReactElement {
+  const parent = useContext(ScopeContext);
+  const observer = useContext(ObserverContext);
+  const [state, setState] = useState(() => new DeferredState());
+  const [, setGeneration] = useState(0);
+  const scope = state.scopeFor(parent, providers, observer);
+  const given = providers !== undefined;
+  useLayoutEffect(() => {
+    if (given && state.afterCommit()) setGeneration((generation) => generation + 1);
+  }, [state, given]);
+  useEffect(() => {
+    state.keep();
+    // Set up again after its objects were ended (a view hidden and shown
+    // again by React keeps its state): it starts over with new ones.
+    if (state.ended) setState(new DeferredState());
+    return () => state.endSoon();
+  }, [state]);
+  return (
+    <ScopeContext.Provider value={scope === undefined ? parent : scope}>
+      {children}
+      {scope !== undefined ? views : null}
+    </ScopeContext.Provider>
+  );
+}
+
 /** Several `BlocProvider`s in one: each sees the ones listed before it. */
 export function MultiBlocProvider({
   providers,

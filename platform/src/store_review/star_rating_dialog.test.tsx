@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  StarRatingDialogController,
-  StarRatingDialogHost,
-  type StarDialogAnswer,
-} from './star_rating_dialog';
+import { StarRatingDialogController, type StarDialogAnswer } from './star_rating_dialog';
+import { StarRatingDialogHost } from './star_rating_dialog_host';
 
 describe('StarRatingDialogHost', () => {
   it('draws the dialog with its texts and answers with the button pressed', async () => {

@@ -1,12 +1,14 @@
 // Bottom sheets, plain dialogs and snack bars over the whole app. One
-// `OverlayHost` stands above the routed screens; views open overlays through
-// `useOverlays()`. A sheet or dialog dims the screen; a tap on the dimmed
-// part (unless the overlay is not dismissible), the back button, or a drag
-// down on a sheet closes it. Snack bars show one at a time at the bottom and
-// leave by themselves.
+// `OverlayHost` stands above the routed screens, or beside them (after them,
+// so drawn over them) under an `OverlaysProvider`; views open overlays
+// through `useOverlays()`. A sheet or dialog dims the screen; a tap on the
+// dimmed part (unless the overlay is not dismissible), the back button, or
+// a drag down on a sheet closes it. Snack bars show one at a time at the
+// bottom and leave by themselves. It is an entry of its own
+// (`@halmorin/taxonomy/overlay_host`), so that its drawing can be loaded
+// with the screens that open overlays.
 import { dialogBarrierColor, onHardwareBack } from '@halmorin/platform';
 import {
-  createContext,
   useCallback,
   useContext,
   useEffect,
@@ -19,32 +21,15 @@ import {
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { TaxonomyColors } from '../theme/taxonomy_colors';
+import {
+  OverlayRelay,
+  OverlaysContext,
+  type OverlayBuilder,
+  type OverlayOptions,
+  type Overlays,
+} from './overlays';
 import { useTaxonomyLabels } from './taxonomy_labels';
 import { TaxonomyTypography, withColor } from '../theme/taxonomy_typography';
-
-/** Builds an overlay's content; `close` closes it with an optional result. */
-export type OverlayBuilder<R> = (close: (result?: R) => void) => ReactNode;
-
-export interface OverlayOptions {
-  /** Whether a tap on the dimmed screen (and, for sheets, a drag down) closes it; true unless given. */
-  readonly dismissible?: boolean;
-  /** The test id of the overlay's frame. */
-  readonly testID?: string;
-}
-
-export interface SnackBarOptions {
-  /** How long it stays, in milliseconds; 4000 unless given. */
-  readonly durationMs?: number;
-}
-
-export interface Overlays {
-  /** Opens a bottom sheet whose height follows its content; resolves with its result when it closes. */
-  showBottomSheet<R = unknown>(build: OverlayBuilder<R>, options?: OverlayOptions): Promise<R | undefined>;
-  /** Opens a centred dialog; resolves with its result when it closes. */
-  showDialog<R = unknown>(build: OverlayBuilder<R>, options?: OverlayOptions): Promise<R | undefined>;
-  /** Shows a message at the bottom of the screen, replacing the one shown. */
-  showSnackBar(message: string, options?: SnackBarOptions): void;
-}
 
 interface OverlayEntry {
   readonly id: number;
@@ -60,28 +45,20 @@ interface SnackBarEntry {
   readonly durationMs: number;
 }
 
-const OverlaysContext = createContext<Overlays | null>(null);
-
-/** The overlays of the nearest host; fails when no host stands above the view. */
-export function useOverlays(): Overlays {
-  const overlays = useContext(OverlaysContext);
-  if (!overlays) throw new Error('useOverlays: no OverlayHost above this view');
-  return overlays;
-}
-
-/** The overlays of the nearest host, or none. */
-export function useMaybeOverlays(): Overlays | null {
-  return useContext(OverlaysContext);
-}
-
 export interface OverlayHostProps {
   /** The accessible name of the dimmed screen around an overlay; the provided "dismiss" label unless given. */
   readonly barrierLabel?: string;
+  /**
+   * The views it draws its overlays over, with its overlays for them.
+   * Without children it is the host of the `OverlaysProvider` above it,
+   * drawn beside the views (after them, so over them).
+   */
   readonly children?: ReactNode;
 }
 
 /** The host of the overlays over `children`. Open overlays close when it unmounts (their promises resolve with nothing). */
-export function OverlayHost({ barrierLabel: givenBarrierLabel, children }: OverlayHostProps): ReactElement {
+export function OverlayHost({ barrierLabel: givenBarrierLabel, children }: OverlayHostProps): ReactElement | null {
+  const relay = useContext(OverlaysContext);
   const labels = useTaxonomyLabels();
   const barrierLabel = givenBarrierLabel ?? labels.dismiss;
   const [entries, setEntries] = useState<readonly OverlayEntry[]>([]);
@@ -129,6 +106,15 @@ export function OverlayHost({ barrierLabel: givenBarrierLabel, children }: Overl
     };
   }, []);
 
+  const beside = children === undefined;
+  useEffect(() => {
+    if (!beside) return undefined;
+    if (!(relay instanceof OverlayRelay)) {
+      throw new Error('OverlayHost: a host without children needs an OverlaysProvider above it');
+    }
+    return relay.attach(overlays);
+  }, [beside, relay, overlays]);
+
   // The back button closes the top overlay.
   const top = entries[entries.length - 1];
   useEffect(() => {
@@ -139,14 +125,27 @@ export function OverlayHost({ barrierLabel: givenBarrierLabel, children }: Overl
     });
   }, [top, close]);
 
+  const shown = (
+    <>
+      {entries.map((entry) => (
+        <OverlayFrame key={entry.id} entry={entry} barrierLabel={barrierLabel} close={close} />
+      ))}
+      {snackBar ? <SnackBar key={snackBar.id} entry={snackBar} onDone={() => setSnackBar(null)} /> : null}
+    </>
+  );
+  if (beside) {
+    if (entries.length === 0 && snackBar === null) return null;
+    return (
+      <View style={styles.fill} pointerEvents="box-none">
+        {shown}
+      </View>
+    );
+  }
   return (
     <OverlaysContext.Provider value={overlays}>
       <View style={styles.fill}>
         {children}
-        {entries.map((entry) => (
-          <OverlayFrame key={entry.id} entry={entry} barrierLabel={barrierLabel} close={close} />
-        ))}
-        {snackBar ? <SnackBar key={snackBar.id} entry={snackBar} onDone={() => setSnackBar(null)} /> : null}
+        {shown}
       </View>
     </OverlaysContext.Provider>
   );

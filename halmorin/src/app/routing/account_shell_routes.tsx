@@ -1,12 +1,12 @@
 // Tab 3 of the main tab shell: settings and the account page.
 import { GoRoute, standardPage } from '@halmorin/platform';
-import { lazyScreen } from '../../presentation/utils/lazy_screen';
+import { featureScreen } from './feature_screen';
 import { routePage } from './route_page';
 import { redirectToLoginWhenSignedOut } from './route_session';
 
 function buildRoutes(): GoRoute[] {
-  const SettingsPage = lazyScreen(() => import('../../presentation/settings/settings_page'));
-  const AccountPage = lazyScreen(() => import('../../presentation/settings/account_page'));
+  const SettingsPage = featureScreen((m) => m.SettingsPage);
+  const AccountPage = featureScreen((m) => m.AccountPage);
   return [
     new GoRoute({
       path: '/settings',

@@ -14,10 +14,10 @@ import {
   type RouterLog,
 } from '@halmorin/platform';
 import { homeLocation } from '../../presentation/utils/context_router_extention';
-import { ScaffoldWithNavbar } from '../../widgets/navigation/scaffold_with_navbar';
 import { appLogger } from '../configuration/app_logger';
 import { AccountShellRoutes } from './account_shell_routes';
 import { analyticsObserver, type ObserverFactory, type ScreenViewSink } from './analytics_observer';
+import { featureScreen } from './feature_screen';
 import { plainIds, type ReadableNames } from '../remote_config/remote_config';
 import { ProgressShellRoutes } from './progress_shell_routes';
 import { ProtocolsShellRoutes } from './protocols_shell_routes';
@@ -28,6 +28,7 @@ import { TopLevelRoutes } from './top_level_routes';
 
 
 function mainTabShell(observer: ObserverFactory): StatefulShellRoute {
+  const ScaffoldWithNavbar = featureScreen((m) => m.ScaffoldWithNavbar);
   return new StatefulShellRoute({
     builder: (shell) => <ScaffoldWithNavbar shell={shell} />,
     branches: [

@@ -1,12 +1,10 @@
 // Tab 2 of the main tab shell: the weekly progress, for signed-in users.
 import { GoRoute, standardPage } from '@halmorin/platform';
-import { lazyScreen } from '../../presentation/utils/lazy_screen';
+import { featureScreen } from './feature_screen';
 import { redirectToLoginWhenSignedOut } from './route_session';
 
 function buildRoutes(): GoRoute[] {
-  const ProgressPage = lazyScreen(() =>
-    import('../../presentation/progress/progress_page').then((module) => module.ProgressPage),
-  );
+  const ProgressPage = featureScreen((m) => m.ProgressPage);
   return [
     new GoRoute({
       path: '/progress',

@@ -1,7 +1,7 @@
 // Tab 0 of the main tab shell: the practices ("protocols") library with its
 // inner two-tab shell, and every screen reached from a practice. Each route
 // draws its screen with the props its parameter function reads
-// (protocols_route_parameters.ts); each screen loads on demand.
+// (protocols_route_parameters.ts); the screens come with the main features.
 import {
   GoRoute,
   NavigatorKey,
@@ -10,9 +10,9 @@ import {
   standardPage,
   type RouteState,
 } from '@halmorin/platform';
-import { lazyScreen } from '../../presentation/utils/lazy_screen';
 import type { ObserverFactory } from './analytics_observer';
 import { protocolsShellKey, rootKey } from './navigator_keys';
+import { featureScreen } from './feature_screen';
 import { FadeInTransitionPage } from './fade_in_transition_page';
 import {
   dailyHydrationParameters,
@@ -39,29 +39,21 @@ function protocolsRedirect(state: RouteState): string | null {
 
 function buildRoutes(observer: ObserverFactory): GoRoute[] {
   const tab = protocolsShellKey;
-  const HydrationToolPage = lazyScreen(() => import('../../presentation/tools/hydration_tool_page'));
-  const PhysiologicalSighToolPage = lazyScreen(
-    () => import('../../presentation/tools/physiological_sigh/physiological_sigh_tool_page'),
-  );
-  const SunlightExposureToolPage = lazyScreen(
-    () => import('../../presentation/tools/sunlight/sunlight_exposure_tool_page'),
-  );
-  const SunlightCameraPage = lazyScreen(() => import('../../presentation/tools/sunlight/sunlight_camera_page'));
-  const SunlightTimerPage = lazyScreen(() => import('../../presentation/tools/sunlight/sunlight_timer_page'));
-  const ProtocolsPage = lazyScreen(() => import('../../presentation/practices/protocols_page'));
-  const AllProtocolsPage = lazyScreen(() => import('../../presentation/practices/all_protocols_page'));
-  const PillarPage = lazyScreen(() => import('../../presentation/practices/pillar_page'));
-  const PracticeInfoPage = lazyScreen(() => import('../../presentation/practices/practice_info_page'));
-  const PracticeModulePage = lazyScreen(() => import('../../presentation/practices/practice_module_page'));
-  const AudioPlayerPage = lazyScreen(() => import('../../presentation/player/audio_player_page'));
-  const PracticeVideoPlayerPage = lazyScreen(() =>
-    import('../../presentation/player/video_player_page').then((m) => m.PracticeVideoPlayerPage),
-  );
-  const IntroVideoPlayerPage = lazyScreen(() =>
-    import('../../presentation/player/video_player_page').then((m) => m.IntroVideoPlayerPage),
-  );
-  const PracticeSettingsPage = lazyScreen(() => import('../../presentation/routines/practice_settings_page'));
-  const RoutinesSection = lazyScreen(() => import('../../presentation/routines/routines_section'));
+  const HydrationToolPage = featureScreen((m) => m.HydrationToolPage);
+  const PhysiologicalSighToolPage = featureScreen((m) => m.PhysiologicalSighToolRoutePage);
+  const SunlightExposureToolPage = featureScreen((m) => m.SunlightExposureToolPage);
+  const SunlightCameraPage = featureScreen((m) => m.SunlightCameraPage);
+  const SunlightTimerPage = featureScreen((m) => m.SunlightTimerPage);
+  const ProtocolsPage = featureScreen((m) => m.ProtocolsPage);
+  const AllProtocolsPage = featureScreen((m) => m.AllProtocolsPage);
+  const PillarPage = featureScreen((m) => m.PillarPage);
+  const PracticeInfoPage = featureScreen((m) => m.PracticeInfoPage);
+  const PracticeModulePage = featureScreen((m) => m.PracticeModulePage);
+  const AudioPlayerPage = featureScreen((m) => m.AudioPlayerPage);
+  const PracticeVideoPlayerPage = featureScreen((m) => m.PracticeVideoPlayerPage);
+  const IntroVideoPlayerPage = featureScreen((m) => m.IntroVideoPlayerPage);
+  const PracticeSettingsPage = featureScreen((m) => m.PracticeSettingsPage);
+  const RoutinesSection = featureScreen((m) => m.RoutinesSection);
   return [
     new GoRoute({
       path: '/protocols',

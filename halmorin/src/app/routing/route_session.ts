@@ -1,7 +1,8 @@
 // What the route redirects read, through the router's context: whether a
 // user is signed in (unknown until the stored session was looked at), and
-// whether the welcome screen was passed. Start-up creates one per router;
-// the root view attaches the real signed-in check once its holders exist.
+// whether the welcome screen was passed. Start-up creates one per router,
+// telling it whether a sign-in was stored; the root view attaches the real
+// signed-in check once its holders exist.
 
 /** Signed in (true), signed out (false), or not known yet (undefined). */
 export type SignedInCheck = () => boolean | undefined;
@@ -9,12 +10,23 @@ export type SignedInCheck = () => boolean | undefined;
 export class RouteSession {
   private signedIn: SignedInCheck = () => undefined;
 
-  /** `hasVisited`: "app_visited" in the preferences. */
-  constructor(readonly hasVisited: () => boolean) {}
+  /**
+   * `hasVisited`: "app_visited" in the preferences. `storedSession`: whether
+   * start-up found a stored sign-in (undefined when it could not tell).
+   * Without one nobody can be signed in before the authentication status is
+   * known, so the redirects need not wait for it: the user is signed out.
+   */
+  constructor(
+    readonly hasVisited: () => boolean,
+    readonly storedSession?: boolean,
+  ) {}
 
-  /** Whether a user is signed in; undefined while the authentication status is unknown. */
+  /**
+   * Whether a user is signed in; undefined while the authentication status
+   * is unknown and a stored sign-in may still turn out valid.
+   */
   isSignedIn(): boolean | undefined {
-    return this.signedIn();
+    return this.signedIn() ?? (this.storedSession === false ? false : undefined);
   }
 
   /** Installs the signed-in check; returns the function that takes it away again. */

@@ -2,7 +2,9 @@
 // the account screens and dialogs, the error dialog and the four play
 // routes. The players are stand-ins until their issue builds them.
 import { GoRoute, standardPage } from '@halmorin/platform';
+import { LoginPage } from '../../presentation/account/login_page';
 import { SessionExpiredDialog } from '../../presentation/account/session_expired_dialog';
+import { WelcomePage } from '../../presentation/account/welcome_page';
 import { DialogPage } from '../../presentation/utils/custom_dialog_page';
 import type {
   CheckEmailDialogProps,
@@ -12,6 +14,7 @@ import type {
 import { ErrorDialogRoute } from '../../presentation/utils/error_dialog_manager';
 import { lazyScreen } from '../../presentation/utils/lazy_screen';
 import { rootKey } from './navigator_keys';
+import { featureScreen } from './feature_screen';
 import { FadeInTransitionPage } from './fade_in_transition_page';
 import { routePage } from './route_page';
 import {
@@ -26,10 +29,11 @@ import { redirectHomeWhenSignedIn } from './route_session';
 
 // --- the route table ---
 
-// The account screens and dialogs, each loaded on its first visit.
-const WelcomePage = lazyScreen(() => import('../../presentation/account/welcome_page'));
+// The account screens and dialogs. The welcome and log-in pages, the first
+// screen of a first visit and of a signed-out one, come with the entry
+// bundle so that nothing stands between start-up and drawing them; the
+// others are each loaded on their first visit.
 const SignupPage = lazyScreen(() => import('../../presentation/account/signup_page'));
-const LoginPage = lazyScreen(() => import('../../presentation/account/login_page').then((m) => m.LoginPage));
 const ForgotPasswordPage = lazyScreen(() => import('../../presentation/account/forgot_password_page'));
 const ResetPasswordPage = lazyScreen<TokenLinkPageProps>(() => import('../../presentation/account/update_password_page'));
 const B2bAccountActivationPage = ResetPasswordPage;
@@ -60,18 +64,10 @@ const ResendPasswordResetDialog = lazyScreen<EmailDialogProps>(() =>
 
 function buildRoutes(): GoRoute[] {
   const root = rootKey;
-  const PlayPodcastVideoPage = lazyScreen(() =>
-    import('../../presentation/player/video_player_page').then((m) => m.ContentVideoPlayerPage),
-  );
-  const PlayPodcastAudioPage = lazyScreen(() =>
-    import('../../presentation/player/content_audio_player_page').then((m) => m.PodcastAudioPlayerPage),
-  );
-  const PlayPlaylistVideoPage = lazyScreen(() =>
-    import('../../presentation/player/video_player_page').then((m) => m.ContentVideoPlayerPage),
-  );
-  const PlayPlaylistAudioPage = lazyScreen(() =>
-    import('../../presentation/player/content_audio_player_page').then((m) => m.ContentAudioPlayerPage),
-  );
+  const PlayPodcastVideoPage = featureScreen((m) => m.ContentVideoPlayerPage);
+  const PlayPodcastAudioPage = featureScreen((m) => m.PodcastAudioPlayerPage);
+  const PlayPlaylistVideoPage = featureScreen((m) => m.ContentVideoPlayerPage);
+  const PlayPlaylistAudioPage = featureScreen((m) => m.ContentAudioPlayerPage);
   return [
     new GoRoute({
       path: '/welcome',

@@ -1,14 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { BlocObserver, Logger, type BlocBase, type LogRecord, type RouteState } from '@halmorin/platform';
 import { settle, userJson, type FakeHandler } from '../../testing/fake_back_end';
-import { renderRoot } from '../../testing/render_root';
+import { renderRoot, testServices } from '../../testing/render_root';
+import { SecureStorageApi } from '../../data/secure_storage_api';
+import { mainFeaturesChunk } from '../routing/feature_screen';
 import { mediaPlayerFeature } from './features/media_player_feature';
 import { practicesFeature } from './features/practices_feature';
 import { resourcesFeature } from './features/resources_feature';
 import { createAppRouter } from '../routing/app_router';
 import { RouteSession } from '../routing/route_session';
-import { initDeepLinks, reportPageFailure } from './app';
+import { AppBuilder, initDeepLinks, reportPageFailure } from './app';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
@@ -78,6 +80,53 @@ test('the state holders the root creates report to the observer start-up made, e
   expect([...observer.changed]).toEqual(expect.arrayContaining(['AuthenticationBloc', 'PillarsCubit']));
 });
 
+test.each([
+  ['a group', 'group-b', [['ab_test', 'group-b']]],
+  ['no group', '', []],
+])('the remote A/B test value sets the user property "ab_test" once when the root comes up; %s sets %j', async (_case, abTest, expected) => {
+  const { analytics } = await renderRoot({ initialLocation: '/welcome', visited: false, remoteSource: { fetch: async () => ({ abTest }) } });
+  await act(settle);
+  fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+  await screen.findByTestId('page:login');
+  await act(settle);
+  const properties = analytics.records().flatMap((record) => (record.kind === 'user_property' ? [[record.name, record.value]] : []));
+  expect(properties).toEqual(expected);
+});
+
+test('without a stored sign-in the first screen is drawn at once; a stored one shows the progress screen until its renewal answers', async () => {
+  const firstVisit = await testServices({ initialLocation: '/', visited: false });
+  // Start-up found no sign-in; the status waits for a store that does not answer.
+  const silentStore = { getItem: () => new Promise<string | null>(() => undefined), setItem: async () => undefined, deleteItem: async () => undefined };
+  const view = render(
+    <AppBuilder services={{ ...firstVisit.services, secureStorage: new SecureStorageApi(silentStore) }} animated={false} features={[]} />,
+  );
+  await act(settle);
+  expect(screen.getByTestId('page:welcome')).toBeVisible();
+  expect(screen.queryByTestId('app-progress')).toBeNull();
+  view.unmount();
+
+  await mainFeaturesChunk.request();
+  let answer: (() => void) | undefined;
+  const restored = await testServices({
+    initialLocation: '/',
+    storedToken: 'stored',
+    handler: (request) =>
+      request.method === 'PUT' && request.path === '/users/tokens'
+        ? new Promise((resolve) => (answer = () => resolve({ status: 200, body: userJson(), headers: { authorization: 'Bearer renewed' } })))
+        : emptyLibrary(request),
+  });
+  render(<AppBuilder services={restored.services} animated={false} features={[]} />);
+  await waitFor(() => expect(answer).toBeDefined());
+  expect(screen.getByTestId('app-progress')).toBeVisible();
+  expect(screen.queryByTestId('page:all-protocols')).toBeNull();
+  await act(async () => {
+    answer?.();
+    await settle();
+  });
+  expect(await screen.findByTestId('page:all-protocols')).toBeVisible();
+  expect(screen.queryByTestId('app-progress')).toBeNull();
+});
+
 test('a stored session is renewed once when the app view shows', async () => {
   const { backEnd } = await renderRoot({
     initialLocation: '/',
@@ -119,13 +168,26 @@ test('the chips: another chip shows its branch at its first route with "no-scrol
 });
 
 test('a page on the root navigator covers the bottom bar; a tab page keeps it', async () => {
-  const router = await renderApp('/protocols/all-protocols/practice-info/p1?practice_name=Sigh');
+  // The practice's own load is answered at the end: its failure would put an error dialog over both.
+  const held: (() => void)[] = [];
+  const { services } = await renderRoot({
+    initialLocation: '/protocols/all-protocols/practice-info/p1?practice_name=Sigh',
+    features: [practicesFeature, mediaPlayerFeature, resourcesFeature],
+    handler: (request) =>
+      request.path.startsWith('/practices/')
+        ? new Promise((resolve) => held.push(() => resolve({ status: 404 })))
+        : emptyLibrary(request),
+  });
+  const router = services.router;
   expect(screen.getByTestId('bottom-navigation-bar')).toBeVisible();
   act(() => void router.push('/protocols/all-protocols/practice-info/p1/intro-video?videoUrl=https://cdn.example.com/v.mp4'));
   expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
-  // (The practice's own failed load may show its error dialog over the player.)
   expect(await screen.findByTestId('media-player-view', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('page:intro-video', { includeHiddenElements: true })).toBeTruthy();
+  await act(async () => {
+    for (const answer of held) answer();
+    await settle();
+  });
 });
 
 function logRecords() {

@@ -1,30 +1,37 @@
 // The app's root view chain: the error-dialog manager and the client holder,
 // the repositories, then the app view with the locale holder, the texts, the
-// fonts, the app-wide holders, the root listeners, the app wrapper and the
-// router with the tab shell. It opens every incoming app link as a location.
+// fonts, the app-wide holders, the features (the app's own join after the
+// first screen), the root listeners, the app wrapper and the router. It opens
+// every incoming app link as a location, and sets the A/B test user property.
 import { LocalizationScope } from '@halmorin/l10n';
 import {
   RouterView,
   appLinkToLocation,
   maskLocationSecrets,
+  reportUncaughtError,
+  runWhenIdle,
   subscribeToAppLinks,
+  useRepository,
   type RouteState,
   type Router,
 } from '@halmorin/platform';
-import { TaxonomyColors, TaxonomyFontsGate, TaxonomyNavigationProvider } from '@halmorin/taxonomy';
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { OverlayRelay, OverlaysProvider, TaxonomyColors, TaxonomyFontsGate, TaxonomyNavigationProvider } from '@halmorin/taxonomy';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { BlocObserverProvider, BlocProvider, RepositoryProvider, useBloc } from '@halmorin/platform';
 import { BackendApiClientCubit } from '../../bloc/backend_api_client_cubit';
 import { SecureStorageApi } from '../../data/secure_storage_api';
+import { AnalyticsRepository } from '../../domain/analytics_repository';
 import { AppRepository } from '../../domain/app_repository';
 import { PlatformFacilities } from '../../common/platform_facilities';
 import { WelcomeRepository } from '../../domain/account/welcome_repository';
 import { UserRepository } from '../../domain/account/user_repository';
 import { taxonomyNavigationOf } from '../../presentation/utils/context_router_extention';
 import { LocalizedTaxonomyLabels } from '../../widgets/localized_taxonomy_labels';
+import { AppLifecycleProvider } from '../../presentation/utils/app_lifecycle_context';
 import { ErrorDialogManagerProvider } from '../../presentation/utils/error_dialog_manager';
+import { ReminderPermissionProvider, ReminderPermissionRelay } from '../../presentation/utils/loading_state_bloc_consumer';
 import { appLogger, developerLog } from '../configuration/app_logger';
 import { LocaleCubit } from '../locale/locale_cubit';
 import { LocaleObserver } from '../locale/locale_observer';
@@ -33,12 +40,13 @@ import { RouteParameterError } from '../routing/route_query';
 import { routeErrorView } from '../routing/route_error_view';
 import { buildSettings } from '../configuration/build_settings';
 import { PageNavigationScope } from '../../presentation/utils/page_navigation_scope';
-import { appFeatures } from './app_features';
+import { mainFeaturesChunk, prefetchMainFeatures } from '../routing/feature_screen';
 import { AppBlocListeners } from './app_bloc_listeners';
 import { AppBlocProviders } from './app_bloc_providers';
 import type { AppServices } from './app_services';
 import { AppWrapper } from './app_wrapper';
-import type { AppFeature } from './session_hooks';
+import { LateFeatures } from './late_features';
+import { FeatureHooks, type AppFeature } from './session_hooks';
 
 const logger = appLogger('App');
 
@@ -112,13 +120,42 @@ export interface AppProps {
   readonly services: AppServices;
   /** Page transitions (off in component tests). */
   readonly animated?: boolean;
-  /** The features wired into the root; the app's own by default. */
+  /**
+   * Features mounted with the root at once (tests); by default the app's
+   * own, which join after the first screen.
+   */
   readonly features?: readonly AppFeature[];
 }
 
-/** The app view: locale holder, texts, fonts, the app-wide holders and listeners, the wrapper, the routes. */
-export function App({ services, animated = true, features = appFeatures }: AppProps): ReactElement {
+/**
+ * Downloads the main features' chunk when the page is first idle after the
+ * first screen was drawn, and loads the module at once for a stored
+ * sign-in (its session opens the tabs); returns what the router calls when
+ * the first page is drawn.
+ */
+function usePreloadAfterFirstScreen(services: AppServices): () => void {
+  const cancel = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    if (services.routeSession.storedSession === true) void mainFeaturesChunk.preload();
+    return () => {
+      cancel.current?.();
+      cancel.current = undefined;
+    };
+  }, [services]);
+  return useCallback(() => {
+    services.firstScreenMark.markDrawn();
+    cancel.current ??= runWhenIdle(prefetchMainFeatures);
+  }, [services]);
+}
+
+/** The app view: locale holder, texts, fonts, the app-wide holders, the features and listeners, the wrapper, the routes. */
+export function App({ services, animated = true, features }: AppProps): ReactElement {
   useEffect(() => initDeepLinks(services.router), [services.router]);
+  const [hooks] = useState(() => new FeatureHooks());
+  // What the screens reach before the features that answer it have joined.
+  const [overlays] = useState(() => new OverlayRelay());
+  const [reminderErrors] = useState(() => new ReminderPermissionRelay());
+  const onFirstPageDrawn = usePreloadAfterFirstScreen(services);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <BlocProvider type={LocaleCubit} create={() => new LocaleCubit()}>
@@ -126,12 +163,20 @@ export function App({ services, animated = true, features = appFeatures }: AppPr
         <LocalizationScope delegate={services.l10n.delegate}>
           <LocalizedTaxonomyLabels>
             <TaxonomyFontsGate>
-              <AppBlocProviders services={services} features={features}>
-                <AppBlocListeners>
-                  <AppWrapper services={services} features={features}>
-                    <RoutedApp appRouter={services.router} animated={animated} onFirstPageDrawn={services.firstScreenMark.markDrawn} />
-                  </AppWrapper>
-                </AppBlocListeners>
+              <AppBlocProviders>
+                <OverlaysProvider relay={overlays}>
+                  <ReminderPermissionProvider value={reminderErrors}>
+                    <AppLifecycleProvider value={services.appLifecycle}>
+                      <LateFeatures services={services} hooks={hooks} {...(features !== undefined ? { features } : {})}>
+                        <AppBlocListeners>
+                          <AppWrapper services={services} hooks={hooks}>
+                            <RoutedApp appRouter={services.router} animated={animated} onFirstPageDrawn={onFirstPageDrawn} />
+                          </AppWrapper>
+                        </AppBlocListeners>
+                      </LateFeatures>
+                    </AppLifecycleProvider>
+                  </ReminderPermissionProvider>
+                </OverlaysProvider>
               </AppBlocProviders>
             </TaxonomyFontsGate>
           </LocalizedTaxonomyLabels>
@@ -139,6 +184,22 @@ export function App({ services, animated = true, features = appFeatures }: AppPr
       </BlocProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Sets the analytics user property "ab_test" from the remote configuration,
+ * once, right after the root made its analytics repository. Nobody waits for
+ * it: a failure is an uncaught one, which the crash reports get.
+ */
+function AbTestUserProperty(): null {
+  const analytics = useRepository(AnalyticsRepository);
+  const done = useRef<AnalyticsRepository | undefined>(undefined);
+  useEffect(() => {
+    if (done.current === analytics) return;
+    done.current = analytics;
+    analytics.wrapper.setAbTestUserProp().catch(reportUncaughtError);
+  }, [analytics]);
+  return null;
 }
 
 function LocaleFollower(): null {
@@ -175,7 +236,13 @@ export function AppBuilder({ services, animated, features }: AppProps): ReactEle
                     type={PlatformFacilities}
                     create={() => new PlatformFacilities(services.urlLauncher, services.packageInfo)}
                   >
-                    <App services={services} animated={animated} features={features} />
+                    <RepositoryProvider
+                      type={AnalyticsRepository}
+                      create={() => AnalyticsRepository.over(services.remoteConfig, services.analytics)}
+                    >
+                      <AbTestUserProperty />
+                      <App services={services} animated={animated} {...(features !== undefined ? { features } : {})} />
+                    </RepositoryProvider>
                   </RepositoryProvider>
                 </RepositoryProvider>
               </RepositoryProvider>

@@ -7,20 +7,9 @@ import { UpdatePasswordCubit } from '../../bloc/account/update_password_cubit';
 import { UserCubit } from '../../bloc/account/user_cubit';
 import { BackendApiClientCubit } from '../../bloc/backend_api_client_cubit';
 import { UserRepository } from '../../domain/account/user_repository';
-import type { AppServices } from './app_services';
-import type { AppFeature } from './session_hooks';
 
-/** The app-wide state holders and the features' repositories and holders, each created at its first read, around the features' views. */
-export function AppBlocProviders({
-  services,
-  features,
-  children,
-}: {
-  readonly services: AppServices;
-  readonly features: readonly AppFeature[];
-  readonly children?: ReactNode;
-}): ReactElement {
-  const inner = features.reduceRight<ReactNode>((child, feature) => (feature.provide ? feature.provide(child, services) : child), children);
+/** The app-wide state holders, each created at its first read. */
+export function AppBlocProviders({ children }: { readonly children?: ReactNode }): ReactElement {
   return (
     <MultiBlocProvider
       providers={[
@@ -39,10 +28,9 @@ export function AppBlocProviders({
         <BlocProvider key="forgot-password" type={ForgotPasswordCubit} create={(read) => new ForgotPasswordCubit(read(UserRepository))} />,
         <BlocProvider key="update-password" type={UpdatePasswordCubit} create={(read) => new UpdatePasswordCubit(read(UserRepository))} />,
         <BlocProvider key="email-verification" type={EmailVerificationCubit} create={(read) => new EmailVerificationCubit(read(UserRepository))} />,
-        ...features.flatMap((feature) => feature.providers?.(services) ?? []),
       ]}
     >
-      {inner}
+      {children}
     </MultiBlocProvider>
   );
 }

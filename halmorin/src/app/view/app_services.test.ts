@@ -5,7 +5,7 @@ const screenViews = (root: Awaited<ReturnType<typeof testServices>>) =>
 
 describe('AppServices', () => {
   it('of two runs in one process share no analytics records and no first-screen mark', async () => {
-    const first = await testServices({ initialLocation: '/progress' });
+    const first = await testServices({ initialLocation: '/progress', storedToken: 'stored-token' });
     const second = await testServices({ initialLocation: '/settings' });
     expect(screenViews(first)).toContain('/progress');
     expect(screenViews(first)).not.toContain('/settings');

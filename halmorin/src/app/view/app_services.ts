@@ -74,6 +74,12 @@ export interface AppServicesParts {
   readonly environment: BackendApiConfiguration;
   readonly appLifecycle: AppLifecycle;
   readonly initialLocation?: string;
+  /**
+   * Whether start-up found a stored sign-in (a bearer token); unknown by
+   * default. Without one the routed screens need not wait for the
+   * authentication status.
+   */
+  readonly storedSession?: boolean;
   readonly mediaPlayback: MediaPlaybackFactory;
   readonly identity?: IdentitySignIn;
   readonly clientOverrides?: BackendClientOverrides;
@@ -96,7 +102,7 @@ export interface AppServicesParts {
  * and a router reading it that reports screen views to the analytics client.
  */
 export function createAppServices(parts: AppServicesParts): AppServices {
-  const routeSession = new RouteSession(() => parts.preferences.hasVisited);
+  const routeSession = new RouteSession(() => parts.preferences.hasVisited, parts.storedSession);
   const analytics = parts.analytics ?? new RecordingAnalyticsClient();
   const router = createAppRouter({
     session: routeSession,

@@ -1,12 +1,11 @@
 // Between the app-wide holders and the routed screens: the force-update guard
-// around everything, a progress screen until the authentication status is
-// known, the reactions to every authentication state, the account e-mail
+// around everything, a progress screen while a stored sign-in is checked, the reactions to every authentication state, the account e-mail
 // flows for every screen, the return to the foreground, and the connectivity
 // banner over the routed screens.
 import { useAppLocale } from '@halmorin/l10n';
 import { Logger, useBloc, useBlocListener, useBlocState, useReader, type Reader, type Router } from '@halmorin/platform';
 import { LoadingIndicator, TaxonomyColors } from '@halmorin/taxonomy';
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthenticationBloc } from '../../bloc/account/authentication_bloc';
@@ -25,17 +24,12 @@ import { NetworkStatusBar } from '../../widgets/network_status_indicator/network
 import { Locale } from '../locale/locale';
 import { LocaleCubit } from '../locale/locale_cubit';
 import type { AppServices } from './app_services';
-import type { AppFeature } from './session_hooks';
+import type { FeatureHooks } from './session_hooks';
 
 const logger = Logger('AppWrapper');
 
 /** The app's reaction to an authentication state after the first. */
-export function onAuthenticationState(
-  read: Reader,
-  router: Router,
-  features: readonly AppFeature[],
-  state: AuthenticationState,
-): void {
+export function onAuthenticationState(read: Reader, router: Router, features: FeatureHooks, state: AuthenticationState): void {
   // Redirects first: a signed-out user leaves signed-in pages, a signed-in one the log-in page.
   router.refresh();
   const user = read(UserCubit);
@@ -45,14 +39,7 @@ export function onAuthenticationState(
   } else {
     user.unload();
   }
-  const signedIn = read(UserRepository).currentUser !== undefined;
-  for (const feature of features) {
-    try {
-      feature.onSessionChanged?.(read, { signedIn });
-    } catch (error) {
-      logger.severe(`The ${feature.name} feature failed on a session change`, error);
-    }
-  }
+  features.sessionChanged({ signedIn: read(UserRepository).currentUser !== undefined });
   if (state.error instanceof LoginTokenExpiredException) void router.pushNamed('session-expired');
 }
 
@@ -66,11 +53,12 @@ function ProgressScreen() {
 
 export interface AppWrapperProps {
   readonly services: AppServices;
-  readonly features: readonly AppFeature[];
+  /** Where the features hear of session changes and returns to the foreground. */
+  readonly hooks: FeatureHooks;
   readonly children?: ReactNode;
 }
 
-export function AppWrapper({ services, features, children }: AppWrapperProps): ReactElement {
+export function AppWrapper({ services, hooks, children }: AppWrapperProps): ReactElement {
   return (
     <ForceUpdateGuard
       sharedPreferencesApi={services.preferences}
@@ -80,7 +68,7 @@ export function AppWrapper({ services, features, children }: AppWrapperProps): R
         <ForceUpdatePage message={message} urlLauncher={services.urlLauncher} storeLinks={services.storeConfig} />
       )}
     >
-      <AuthenticationConsumer services={services} features={features}>
+      <AuthenticationConsumer services={services} hooks={hooks}>
         {children}
       </AuthenticationConsumer>
     </ForceUpdateGuard>
@@ -88,7 +76,7 @@ export function AppWrapper({ services, features, children }: AppWrapperProps): R
 }
 
 /** The authentication consumer: the progress screen, the reactions, the flows, the routed screens. */
-function AuthenticationConsumer({ services, features, children }: AppWrapperProps): ReactElement {
+function AuthenticationConsumer({ services, hooks, children }: AppWrapperProps): ReactElement {
   const { router, routeSession, appLifecycle } = services;
   const read = useReader();
   const authentication = useBloc(AuthenticationBloc);
@@ -112,23 +100,21 @@ function AuthenticationConsumer({ services, features, children }: AppWrapperProp
     [routeSession, authentication, userRepository],
   );
 
-  const featuresRef = useRef(features);
-  featuresRef.current = features;
-  useBlocListener(authentication, (state) => onAuthenticationState(read, router, featuresRef.current, state));
+  useBlocListener(authentication, (state) => onAuthenticationState(read, router, hooks, state));
 
   useEffect(
     () =>
       appLifecycle.subscribe((state) => {
-        if (state !== 'resumed') return;
-        for (const feature of featuresRef.current) feature.onResumed?.(read);
+        if (state === 'resumed') hooks.resumed();
       }),
-    // The reader reads the same providers for the wrapper's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [appLifecycle],
+    [appLifecycle, hooks],
   );
 
+  // Until the status is known the redirects may not know whether a user is
+  // signed in: a stored sign-in is being checked. Without one they know (no
+  // one is), and the routed screens are drawn at once.
   const state = useBlocState(authentication);
-  if (state.equals(AuthenticationState.unknown)) return <ProgressScreen />;
+  if (state.equals(AuthenticationState.unknown) && routeSession.isSignedIn() === undefined) return <ProgressScreen />;
   return (
     <AccountFlows router={router}>
       <View style={styles.stack}>

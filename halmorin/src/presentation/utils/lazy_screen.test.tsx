@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { lazyScreen } from './lazy_screen';
+import { LazyModule, lazyScreen, lazyScreenOf, screenLoadingIndicatorDelayMillis } from './lazy_screen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`hello ${name}`}</Text>;
@@ -80,6 +80,55 @@ describe('lazyScreen', () => {
       </Boundary>,
     );
     expect(await screen.findByText('hello again')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a preloaded screen in its first render, with no loading view in between', async () => {
+    const load = jest.fn(async () => ({ default: Greeting }));
+    const Screen = lazyScreen<{ name: string }>(load);
+    await Screen.preload();
+    render(<Screen name="at once" />);
+    // No act() flush: the first render already holds the screen.
+    expect(screen.getByText('hello at once')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-screen-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an empty page during a short load and the loading indicator only once the wait is noticeable', async () => {
+    jest.useFakeTimers();
+    try {
+      const pending = deferred<{ default: typeof Greeting }>();
+      const Screen = lazyScreen<{ name: string }>(() => pending.promise);
+      render(<Screen name="later" />);
+      expect(screen.getByTestId('lazy-screen-loading')).toBeTruthy();
+      expect(screen.queryByTestId('loading-indicator')).toBeNull();
+      act(() => jest.advanceTimersByTime(screenLoadingIndicatorDelayMillis));
+      expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+      await act(async () => pending.resolve({ default: Greeting }));
+      expect(screen.getByText('hello later')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('loads a module shared by several screens once, and a failed preload leaves the next visit to try again', async () => {
+    const load = jest
+      .fn<Promise<{ One: typeof Greeting; Two: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ One: Greeting, Two: ({ name }: { name: string }) => <Text>{`hi ${name}`}</Text> });
+    const shared = new LazyModule(load);
+    const One = lazyScreenOf(shared, (module) => module.One);
+    const Two = lazyScreenOf(shared, (module) => module.Two);
+    await One.preload();
+    expect(shared.loaded).toBeUndefined();
+    render(
+      <>
+        <One name="one" />
+        <Two name="two" />
+      </>,
+    );
+    expect(await screen.findByText('hi two')).toBeTruthy();
+    expect(screen.getByText('hello one')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

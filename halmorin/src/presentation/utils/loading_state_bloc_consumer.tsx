@@ -71,6 +71,32 @@ const ReminderPermissionContext = createContext<ReminderPermissionErrors>({
 
 export const ReminderPermissionProvider = ReminderPermissionContext.Provider;
 
+/**
+ * The reminder side of the error routing, provided over every screen before
+ * the reminders feature joins the root (it comes after the first screen):
+ * it answers for the feature once the feature has bound its own, and as if
+ * no failure was shown before that.
+ */
+export class ReminderPermissionRelay implements ReminderPermissionErrors {
+  private bound: ReminderPermissionErrors | undefined;
+
+  /** The feature's answers from now on; returns the function that unbinds them. */
+  bind(errors: ReminderPermissionErrors): () => void {
+    this.bound = errors;
+    return () => {
+      if (this.bound === errors) this.bound = undefined;
+    };
+  }
+
+  hasShownNotificationError(): boolean {
+    return this.bound?.hasShownNotificationError() ?? false;
+  }
+
+  openAppSettings(): void {
+    this.bound?.openAppSettings();
+  }
+}
+
 /** The reminder side of the error routing, for views that open the phone's settings themselves. */
 export function useReminderPermissionErrors(): ReminderPermissionErrors {
   return useContext(ReminderPermissionContext);

@@ -1,10 +1,12 @@
 // The practice library's place in the root: the pillars, practices and
-// routines repositories, the analytics and rating repositories the practice
-// screens report through, the app-wide practice and routine holders, and the
-// overlay host that carries the completion sheet. On every session change the
-// popular practices reload and the routine is fetched or cleared.
+// routines repositories, the rating repository the practice screens ask for
+// the rating prompt, the app-wide practice and routine holders, the overlay
+// host that carries the completion sheet and the host of the prompt's own
+// star dialog. On every session change the popular practices reload and the
+// routine is fetched or cleared.
 import { BlocProvider, RepositoryProvider } from '@halmorin/platform';
-import { OverlayHost } from '@halmorin/taxonomy';
+import { StarRatingDialogHost } from '@halmorin/platform/star_rating_dialog_host';
+import { OverlayHost } from '@halmorin/taxonomy/overlay_host';
 import type { ReactElement } from 'react';
 import { PillarsCubit } from '../../../bloc/practices/pillars_cubit';
 import { PopularPracticesCubit } from '../../../bloc/practices/popular_practices_cubit';
@@ -12,7 +14,6 @@ import { PracticeModuleCubit } from '../../../bloc/practices/practice_module_cub
 import { PracticesCubit } from '../../../bloc/practices/practices_cubit';
 import { RoutinesCubit } from '../../../bloc/routines/routines_cubit';
 import { UserRepository } from '../../../domain/account/user_repository';
-import { AnalyticsRepository } from '../../../domain/analytics_repository';
 import { AppRatingRepository, appRatingCondition } from '../../../domain/app_rating_repository';
 import { PillarsRepository } from '../../../domain/practices/pillars_repository';
 import { PracticesRepository } from '../../../domain/practices/practices_repository';
@@ -39,7 +40,6 @@ function practicesProviders(services: AppServices): ReactElement[] {
       create={(read) => new RoutinesRepository(read(BackendApiClientCubit), services.secureStorage)}
       dispose={(repository: RoutinesRepository) => repository.dispose()}
     />,
-    <RepositoryProvider key="analytics" type={AnalyticsRepository} create={() => AnalyticsRepository.over(services.remoteConfig, services.analytics)} />,
     <RepositoryProvider
       key="rating"
       type={AppRatingRepository}
@@ -79,7 +79,10 @@ function practicesProviders(services: AppServices): ReactElement[] {
 export const practicesFeature: AppFeature = {
   name: 'practices',
   providers: practicesProviders,
-  provide: (children) => <OverlayHost>{children}</OverlayHost>,
+  views: (services) => [
+    <OverlayHost key="overlay-host" />,
+    <StarRatingDialogHost key="star-rating-dialog" controller={services.starRatingDialog} />,
+  ],
   onSessionChanged: (read, { signedIn }) => {
     void read(PopularPracticesCubit).getMostPopularPractices();
     const routines = read(RoutinesCubit);

@@ -1,7 +1,7 @@
 // The routine's reminders in the root: the reminder repository over the
 // notifications facility (created once, closed with the root), the app-wide
 // update, delete and reminder holders, the reminder side of the error
-// routing, and the taps on reminders. Signing in schedules the reminders,
+// routing (bound to the root's relay), and the taps on reminders. Signing in schedules the reminders,
 // signing out clears them, and returning to the foreground after a
 // permission failure schedules them again.
 import {
@@ -17,7 +17,7 @@ import {
   type Router,
   type UrlLauncher,
 } from '@halmorin/platform';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo } from 'react';
 import { BackendApiClientCubit } from '../../../bloc/backend_api_client_cubit';
 import { LoadingError } from '../../../bloc/loading_state';
 import { DeleteRoutinesCubit } from '../../../bloc/routines/delete_routines_cubit';
@@ -27,10 +27,10 @@ import { ClientError } from '../../../common/client_error';
 import { ClientErrorCode } from '../../../common/client_error_code';
 import { NotificationRepository } from '../../../domain/routines/notification_repository';
 import { RoutinesRepository } from '../../../domain/routines/routines_repository';
-import { AppLifecycleProvider } from '../../../presentation/utils/app_lifecycle_context';
 import {
-  ReminderPermissionProvider,
+  ReminderPermissionRelay,
   useLoadingStateListener,
+  useReminderPermissionErrors,
   type ReminderPermissionErrors,
 } from '../../../presentation/utils/loading_state_bloc_consumer';
 import { buildSettings } from '../../configuration/build_settings';
@@ -75,8 +75,10 @@ function ReminderFailures({ router }: { readonly router: Router }) {
   return null;
 }
 
-function ReminderErrors({ launcher, children }: { readonly launcher: () => UrlLauncher; readonly children?: ReactNode }) {
+/** Answers the reminder side of the error routing for every screen (through the root's relay). */
+function ReminderErrors({ launcher }: { readonly launcher: () => UrlLauncher }) {
   const read = useReader();
+  const relay = useReminderPermissionErrors();
   const errors = useMemo<ReminderPermissionErrors>(
     () => ({
       hasShownNotificationError: () => read(NotificationCubit).hasShownNotificationError,
@@ -88,7 +90,8 @@ function ReminderErrors({ launcher, children }: { readonly launcher: () => UrlLa
     }),
     [read, launcher],
   );
-  return <ReminderPermissionProvider value={errors}>{children}</ReminderPermissionProvider>;
+  useEffect(() => (relay instanceof ReminderPermissionRelay ? relay.bind(errors) : undefined), [relay, errors]);
+  return null;
 }
 
 export function remindersFeature(options: RemindersFeatureOptions = {}): AppFeature {
@@ -113,19 +116,15 @@ export function remindersFeature(options: RemindersFeatureOptions = {}): AppFeat
       />,
       <BlocProvider key="delete-routine" type={DeleteRoutinesCubit} create={(read) => new DeleteRoutinesCubit(read(RoutinesRepository))} />,
     ],
-    provide: (children, services) => {
+    views: (services) => {
       // The launcher is made at the first use of the settings link.
       let launcher: UrlLauncher | undefined;
       const launcherOnce = () => (launcher ??= createUrlLauncher());
-      return (
-        <ReminderErrors launcher={launcherOnce}>
-          <AppLifecycleProvider value={services.appLifecycle}>
-            <ReminderTaps router={services.router} />
-            <ReminderFailures router={services.router} />
-            {children}
-          </AppLifecycleProvider>
-        </ReminderErrors>
-      );
+      return [
+        <ReminderErrors key="reminder-errors" launcher={launcherOnce} />,
+        <ReminderTaps key="reminder-taps" router={services.router} />,
+        <ReminderFailures key="reminder-failures" router={services.router} />,
+      ];
     },
     onSessionChanged: (read: Reader, { signedIn }) => {
       const cubit = read(NotificationCubit);

@@ -1,34 +1,10 @@
 // The resources library's part of the root: the one resources repository of
-// this root (over the root's client holder), and the analytics repository
-// its player callbacks report to, unless the root already provides one.
-import { ProviderNotFoundError, RepositoryProvider, useReader } from '@halmorin/platform';
-import type { ReactElement, ReactNode } from 'react';
+// this root (over the root's client holder). Its player callbacks report to
+// the root's analytics repository.
+import { RepositoryProvider } from '@halmorin/platform';
 import { BackendApiClientCubit } from '../../../bloc/backend_api_client_cubit';
-import { AnalyticsRepository } from '../../../domain/analytics_repository';
 import { ResourcesRepoImpl } from '../../../domain/resources/resources_repo';
-import type { AppServices } from '../app_services';
 import type { AppFeature } from '../session_hooks';
-
-function AnalyticsRepositoryIfAbsent({
-  children,
-  services,
-}: {
-  readonly children: ReactNode;
-  readonly services: AppServices;
-}): ReactElement {
-  const read = useReader();
-  try {
-    read(AnalyticsRepository);
-    return <>{children}</>;
-  } catch (error) {
-    if (!(error instanceof ProviderNotFoundError)) throw error;
-  }
-  return (
-    <RepositoryProvider type={AnalyticsRepository} create={() => AnalyticsRepository.over(services.remoteConfig, services.analytics)}>
-      {children}
-    </RepositoryProvider>
-  );
-}
 
 export const resourcesFeature: AppFeature = {
   name: 'resources',
@@ -39,5 +15,4 @@ export const resourcesFeature: AppFeature = {
       create={(read) => new ResourcesRepoImpl(read(BackendApiClientCubit), services.secureStorage)}
     />,
   ],
-  provide: (children, services) => <AnalyticsRepositoryIfAbsent services={services}>{children}</AnalyticsRepositoryIfAbsent>,
 };

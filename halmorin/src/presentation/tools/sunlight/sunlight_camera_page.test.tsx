@@ -1,6 +1,6 @@
 import { RecordingAnalyticsClient, RepositoryProvider, type LightMeter, type LightMeterPreviewProps } from '@halmorin/platform';
 import { FakeLightMeter, InMemoryAppLifecycle } from '@halmorin/platform/testing';
-import { OverlayHost } from '@halmorin/taxonomy';
+import { OverlayHost } from '@halmorin/taxonomy/overlay_host';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppFeature } from '../../../app/view/session_hooks';
 import { AnalyticsRepository } from '../../../domain/analytics_repository';
@@ -49,13 +49,15 @@ function countingMeter() {
 function toolsFeature(meter: LightMeter): AppFeature {
   return {
     name: 'tools',
-    provide: (children) => (
-      <RepositoryProvider type={ToolsEnvironment} create={() => new ToolsEnvironment(() => meter, new InMemoryAppLifecycle())}>
-        <RepositoryProvider type={AnalyticsRepository} create={() => AnalyticsRepository.over({ abTest: '', readableIdOf: (id) => id ?? '' }, new RecordingAnalyticsClient())}>
-          <OverlayHost>{children}</OverlayHost>
-        </RepositoryProvider>
-      </RepositoryProvider>
-    ),
+    providers: () => [
+      <RepositoryProvider key="tools-environment" type={ToolsEnvironment} create={() => new ToolsEnvironment(() => meter, new InMemoryAppLifecycle())} />,
+      <RepositoryProvider
+        key="analytics"
+        type={AnalyticsRepository}
+        create={() => AnalyticsRepository.over({ abTest: '', readableIdOf: (id) => id ?? '' }, new RecordingAnalyticsClient())}
+      />,
+    ],
+    views: () => [<OverlayHost key="overlay-host" />],
   };
 }
 

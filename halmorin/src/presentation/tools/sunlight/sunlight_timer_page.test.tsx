@@ -25,14 +25,13 @@ const timer =
 function toolsFeature(clock: FakeCountdownClock): AppFeature {
   return {
     name: 'tools',
-    provide: (children, services) => (
+    providers: (services) => [
       <RepositoryProvider
+        key="tools-environment"
         type={ToolsEnvironment}
         create={() => new ToolsEnvironment(() => new FakeLightMeter(), services.appLifecycle, clock)}
-      >
-        {children}
-      </RepositoryProvider>
-    ),
+      />,
+    ],
   };
 }
 
