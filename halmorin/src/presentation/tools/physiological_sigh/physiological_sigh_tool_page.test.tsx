@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { practicesFeature } from '../../../app/view/features/practices_feature';
 import { toolsFeature } from '../../../app/view/features/tools_feature';
+import { practiceDetailJson } from '../../../domain/testing/json_fixtures';
 import { settle, userJson, type FakeAnswer, type FakeRequest } from '../../../testing/fake_back_end';
 import { renderRoot } from '../../../testing/render_root';
 
@@ -17,9 +18,11 @@ const exercise =
 
 test('under strict mode the breathing animation runs with its page and tells the phase', async () => {
   const handler = (request: FakeRequest): FakeAnswer => {
-    if (`${request.method} ${request.path}` === 'PUT /users/tokens') {
-      return { status: 200, body: userJson(), headers: { authorization: 'Bearer renewed' } };
-    }
+    const operation = `${request.method} ${request.path}`;
+    if (operation === 'PUT /users/tokens') return { status: 200, body: userJson(), headers: { authorization: 'Bearer renewed' } };
+    // The practice's page under the exercise, opened by its address.
+    if (operation === 'GET /practices/p1') return { status: 200, body: practiceDetailJson('Sigh') };
+    if (operation === 'GET /practices/p1/modules') return { status: 200, body: { modules: [] } };
     return request.method === 'PUT' ? { status: 204 } : { status: 200, body: [] };
   };
   await renderRoot({ initialLocation: exercise, handler, storedToken: 'stored', features: [practicesFeature, toolsFeature], strict: true });
