@@ -241,10 +241,10 @@ const table: readonly Row[] = [
     fault: '500 at sign-in, before my routine is drawn',
     journey: async ({ page, standIn, account, token }) => {
       const entry = await addToRoutine(standIn, token, meditation, '07:30');
-      // Both fetches at sign-in fail (the holder's own and the app's).
-      await fault(standIn, 'GET /users/routines', status(500), 2);
+      // The one fetch at sign-in fails.
+      await fault(standIn, 'GET /users/routines', status(500), 1);
       await signedIn(page, account);
-      await expect.poll(() => answered(standIn, 'GET /users/routines')).toBe(2);
+      await expect.poll(() => answered(standIn, 'GET /users/routines')).toBe(1);
       await page.getByRole('tab', { name: 'My routine' }).click();
       await closeOneErrorDialog(page, 'Injected fault.');
       const error = page.getByTestId('routines-load-error');

@@ -41,6 +41,7 @@ export {
 export { createPlatformAppLifecycle } from './app_lifecycle/platform_app_lifecycle';
 export {
   isOnline,
+  whenOnline,
   type Connectivity,
   type ConnectivityListener,
   type ConnectivityState,

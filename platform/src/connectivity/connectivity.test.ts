@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 import type { NetInfoState } from '@react-native-community/netinfo';
-import { type Connectivity, type ConnectivityState } from './connectivity';
+import { whenOnline, type Connectivity, type ConnectivityState } from './connectivity';
 import { InMemoryConnectivity } from './in_memory_connectivity';
 import { connectivityOf, NetInfoConnectivity, type NetInfoLike } from './platform_connectivity.native';
 import { BrowserConnectivity } from './platform_connectivity.web';
@@ -119,4 +119,37 @@ it('InMemoryConnectivity reports what it is told', async () => {
   const { seen } = record(connectivity);
   connectivity.setState('wifi');
   expect(seen).toEqual(['wifi']);
+});
+
+describe('whenOnline', () => {
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it('runs the task once: at once when online, else at the first network after being offline; not after giving up', async () => {
+    const online = new InMemoryConnectivity('wifi');
+    const first = jest.fn();
+    whenOnline(online, first);
+    await settle();
+    online.setState('none');
+    online.setState('cellular');
+    expect(first).toHaveBeenCalledTimes(1);
+
+    const offline = new InMemoryConnectivity('none');
+    const second = jest.fn();
+    whenOnline(offline, second);
+    await settle();
+    expect(second).not.toHaveBeenCalled();
+    offline.setState('wifi');
+    offline.setState('none');
+    offline.setState('ethernet');
+    expect(second).toHaveBeenCalledTimes(1);
+
+    const given = new InMemoryConnectivity('none');
+    const third = jest.fn();
+    const giveUp = whenOnline(given, third);
+    await settle();
+    giveUp();
+    given.setState('wifi');
+    await settle();
+    expect(third).not.toHaveBeenCalled();
+  });
 });

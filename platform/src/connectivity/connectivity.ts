@@ -67,3 +67,35 @@ export abstract class ConnectivityBase implements Connectivity {
     this.listeners.emit(state);
   }
 }
+
+/**
+ * Runs `task` once, as soon as the device is online: at once when it is,
+ * else at the first change to a network. Returns the function that gives up
+ * (nothing runs after it). For work that only wastes an attempt offline.
+ */
+export function whenOnline(connectivity: Connectivity, task: () => void): () => void {
+  let settled = false;
+  let unsubscribe: (() => void) | undefined;
+  const stop = () => {
+    settled = true;
+    unsubscribe?.();
+    unsubscribe = undefined;
+  };
+  const run = () => {
+    if (settled) return;
+    stop();
+    task();
+  };
+  unsubscribe = connectivity.subscribe((state) => {
+    if (isOnline(state)) run();
+  });
+  if (settled) unsubscribe();
+  connectivity.current().then(
+    (state) => {
+      if (isOnline(state)) run();
+    },
+    // Whether it is online is not known: try.
+    () => run(),
+  );
+  return stop;
+}

@@ -12,6 +12,7 @@ import {
   runWhenIdle,
   subscribeToAppLinks,
   useRepository,
+  whenOnline,
   type RouteState,
   type Router,
 } from '@halmorin/platform';
@@ -128,8 +129,8 @@ export interface AppProps {
 }
 
 /**
- * Downloads the main features' chunk when the page is first idle after the
- * first screen was drawn, and loads the module at once for a stored
+ * Downloads the main features' chunk when the page is first idle (and online)
+ * after the first screen was drawn, and loads the module at once for a stored
  * sign-in (its session opens the tabs); returns what the router calls when
  * the first page is drawn.
  */
@@ -144,7 +145,14 @@ function usePreloadAfterFirstScreen(services: AppServices): () => void {
   }, [services]);
   return useCallback(() => {
     services.firstScreenMark.markDrawn();
-    cancel.current ??= runWhenIdle(prefetchMainFeatures);
+    if (cancel.current !== undefined) return;
+    // Offline the download would only fail: it waits for a network.
+    let waitForNetwork: (() => void) | undefined;
+    const cancelIdle = runWhenIdle(() => (waitForNetwork = whenOnline(services.connectivity, prefetchMainFeatures)));
+    cancel.current = () => {
+      cancelIdle();
+      waitForNetwork?.();
+    };
   }, [services]);
 }
 
