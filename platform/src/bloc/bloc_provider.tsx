@@ -275,17 +275,43 @@ class Cell implements Entry {
   }
 }
 
+/**
+ * A provider's state whose view's effects were cleaned up: it ends what it
+ * created unless they are set up again at once (strict mode and fast refresh
+ * clean up and set up a view that stays mounted, synchronously).
+ */
+abstract class EndsSoon {
+  ended = false;
+  private ending: { cancelled: boolean } | undefined;
+
+  protected abstract endNow(): void;
+
+  endSoon(): void {
+    const ticket = { cancelled: false };
+    this.ending = ticket;
+    queueMicrotask(() => {
+      if (ticket.cancelled) return;
+      this.ended = true;
+      this.endNow();
+    });
+  }
+
+  keep(): void {
+    if (this.ending !== undefined) this.ending.cancelled = true;
+    this.ending = undefined;
+  }
+}
+
 /** What one provider view keeps with its fiber. */
-class ProviderState {
+class ProviderState extends EndsSoon {
   readonly commitment: Commitment;
   /** Whether it left holding back its children to the provider it draws. */
   delegated = false;
-  ended = false;
   private cell: Cell | undefined;
-  private ending: { cancelled: boolean } | undefined;
   private drawn: { parent: Scope | null; type: unknown; provided: unknown; scope: Scope } | undefined;
 
   constructor(above: Commitment | null) {
+    super();
     this.commitment = { committed: false, above: isPending(above) ? above : null };
   }
 
@@ -331,24 +357,8 @@ class ProviderState {
     }
   }
 
-  /**
-   * The view's effects were cleaned up: end what it created, unless they are
-   * set up again at once (strict mode and fast refresh clean up and set up a
-   * view that stays mounted, synchronously).
-   */
-  endSoon(): void {
-    const ticket = { cancelled: false };
-    this.ending = ticket;
-    queueMicrotask(() => {
-      if (ticket.cancelled) return;
-      this.ended = true;
-      this.cell?.end();
-    });
-  }
-
-  keep(): void {
-    if (this.ending !== undefined) this.ending.cancelled = true;
-    this.ending = undefined;
+  protected endNow(): void {
+    this.cell?.end();
   }
 
   /** Forgets what it ended, so that a view set up again after that gets a new object. */
@@ -483,14 +493,12 @@ export function RepositoryProvider<R>(props: RepositoryProviderProps<R>): ReactE
 }
 
 /** The provided objects of `DeferredProviders`, kept with its fiber. */
-class DeferredState {
+class DeferredState extends EndsSoon {
   private readonly commitment: Commitment = { committed: false, above: null };
   /** One per provider given: the cell of one that creates, none for one given a value. */
   private cells: (Cell | undefined)[] | undefined;
   private types: readonly ProvidedType<unknown>[] = [];
   private drawn: { parent: Scope | null; scope: Scope | null } | undefined;
-  private ending: { cancelled: boolean } | undefined;
-  ended = false;
 
   /** The scope with the given providers, once they have committed; undefined before. */
   scopeFor(
@@ -541,19 +549,8 @@ class DeferredState {
     return true;
   }
 
-  endSoon(): void {
-    const ticket = { cancelled: false };
-    this.ending = ticket;
-    queueMicrotask(() => {
-      if (ticket.cancelled) return;
-      this.ended = true;
-      for (const cell of [...(this.cells ?? [])].reverse()) cell?.end();
-    });
-  }
-
-  keep(): void {
-    if (this.ending !== undefined) this.ending.cancelled = true;
-    this.ending = undefined;
+  protected endNow(): void {
+    for (const cell of [...(this.cells ?? [])].reverse()) cell?.end();
   }
 }
 
