@@ -158,6 +158,16 @@ test.describe('the connectivity banner', () => {
   }
   const bannerTextsSeen = (page: Page) =>
     page.evaluate(() => (window as unknown as { __bannerTextsSeen: string[] }).__bannerTextsSeen);
+  /**
+   * Waits until the page has nothing left to download. After the first screen
+   * the page fetches the later screens' code; cut off by going offline, that
+   * download fails (harmless: the first route that needs the code fetches it
+   * again), which is not what these journeys are about.
+   */
+  async function settledOnline(page: Page) {
+    await page.waitForLoadState('networkidle');
+  }
+
   /** Neither text is in the page: not drawn, and nothing a screen reader could read. */
   async function expectNoBanner(page: Page) {
     await expect(page.getByText(offlineText)).toHaveCount(0);
@@ -181,6 +191,7 @@ test.describe('the connectivity banner', () => {
     await start(page);
     await expect(page.getByTestId('page:login')).toBeVisible();
     await expectNoBanner(page);
+    await settledOnline(page);
     await context.setOffline(true);
     await expect(page.getByTestId('network-status-bar-offline')).toBeVisible();
     await expect(page.getByText(offlineText)).toBeVisible();
@@ -195,6 +206,7 @@ test.describe('the connectivity banner', () => {
     await recordBanner(page);
     await start(page);
     await expect(page.getByTestId('page:login')).toBeVisible();
+    await settledOnline(page);
     await context.setOffline(true);
     await page.waitForTimeout(1000);
     await context.setOffline(false);
