@@ -1,6 +1,5 @@
-import { useLocales } from 'expo-localization';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Logger } from '@halmorin/platform';
+import { Logger, useDeviceLanguageTags } from '@halmorin/platform';
 import {
   appLocalizationDelegate,
   appSupportedLocales,
@@ -42,8 +41,8 @@ export function LocalizationScope({
   delegate = appLocalizationDelegate,
   fallback = null,
 }: LocalizationScopeProps) {
-  const deviceLocales = useLocales();
-  const wanted = preferredLocales ?? deviceLocales.map((locale) => locale.languageTag);
+  const deviceLanguages = useDeviceLanguageTags();
+  const wanted = preferredLocales ?? deviceLanguages;
   const resolvedName = localeNameOf(resolveAppLocale(wanted, supportedLocales));
   const [value, setValue] = useState<ScopeValue | undefined>(undefined);
 
