@@ -3,6 +3,9 @@ import { argumentNamesOf as metadataNamesOf, isMessageKey } from './message_keys
 
 // A catalogue: the message functions of one locale.
 
+/** What only a formatter reads right: arguments, plural and select forms, and quoting. */
+const messageSyntax = /[{}']/;
+
 export type MessageFunction = (...args: readonly MessageArgument[]) => string;
 
 /** One locale's built-in texts as message functions, built once per catalogue object. */
@@ -15,6 +18,14 @@ export class MessageLookup {
   ) {
     const messages = new Map<string, MessageFunction>();
     for (const [key, text] of Object.entries(texts)) {
+      // A text without message syntax (no braces, no apostrophes) is its own
+      // result: no formatter is built for it. Building the first one sets up
+      // the engine's number formats, which cost a first screen of plain
+      // texts about 30 ms.
+      if (!messageSyntax.test(text)) {
+        messages.set(key, () => text);
+        continue;
+      }
       const names = isMessageKey(key) ? metadataNamesOf(key) : [];
       let compiled: CompiledMessage | undefined;
       messages.set(key, (...args) => {
