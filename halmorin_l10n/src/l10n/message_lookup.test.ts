@@ -6,6 +6,8 @@ import { MessageLookup } from './message_lookup';
 test.each([
   ['a plain text', 'Welcome back', 'Welcome back'],
   ['markup, kept as text', 'By using it you agree to our <a>Privacy Policy</a>', 'By using it you agree to our <a>Privacy Policy</a>'],
+  ['an apostrophe in a word', "Don't have an account?", "Don't have an account?"],
+  ['an apostrophe before an angle bracket, quoting', "'<b>' stays", '<b> stays'],
   ['a doubled apostrophe, written once', "It''s gloomy", "It's gloomy"],
   ['a quoted brace', "'{'not an argument'}'", '{not an argument}'],
   ['a hash outside a plural form', 'Step #1', 'Step #1'],

@@ -3,8 +3,13 @@ import { argumentNamesOf as metadataNamesOf, isMessageKey } from './message_keys
 
 // A catalogue: the message functions of one locale.
 
-/** What only a formatter reads right: arguments, plural and select forms, and quoting. */
-const messageSyntax = /[{}']/;
+/**
+ * What only a formatter reads right: arguments, plural and select forms
+ * (braces), and an apostrophe that quotes (one before a brace, a hash, an
+ * angle bracket, a bar or another apostrophe). An apostrophe in a word
+ * ("Don't") is plain text.
+ */
+const messageSyntax = /[{}]|'['{}#<>|]/;
 
 export type MessageFunction = (...args: readonly MessageArgument[]) => string;
 
@@ -18,7 +23,7 @@ export class MessageLookup {
   ) {
     const messages = new Map<string, MessageFunction>();
     for (const [key, text] of Object.entries(texts)) {
-      // A text without message syntax (no braces, no apostrophes) is its own
+      // A text without message syntax (no braces, no quoting) is its own
       // result: no formatter is built for it. Building the first one sets up
       // the engine's number formats, which cost a first screen of plain
       // texts about 30 ms.
