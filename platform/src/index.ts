@@ -47,7 +47,7 @@ export {
   type ConnectivityState,
 } from './connectivity/connectivity';
 export { createPlatformConnectivity } from './connectivity/platform_connectivity';
-export { useDeviceLanguageTags } from './locales/device_languages';
+export { deviceLanguageTags, useDeviceLanguageTags } from './locales/device_languages';
 export { PackageInfoError, type PackageInfo, type PackageInfoSource } from './package_info/package_info';
 export { createPlatformPackageInfo } from './package_info/platform_package_info';
 export {

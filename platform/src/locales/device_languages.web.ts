@@ -23,6 +23,11 @@ export function browserLanguageTags(browser: BrowserLanguages = thePage()): read
   return one ? [one] : ['en-US'];
 }
 
+/** The phone's languages' tags as they are now: the browser's. */
+export function deviceLanguageTags(): readonly string[] {
+  return browserLanguageTags();
+}
+
 /** Calls `listener` when the browser's languages change; returns the function that stops it. */
 export function subscribeToBrowserLanguages(listener: () => void, browser: BrowserLanguages = thePage()): () => void {
   const target = browser.window;

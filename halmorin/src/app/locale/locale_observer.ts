@@ -1,5 +1,5 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
-import { getLocales } from 'expo-localization';
+import { deviceLanguageTags } from '@halmorin/platform';
 import { Locale } from './locale';
 
 /** What the observer feeds: the locale holder. */
@@ -9,12 +9,10 @@ export interface LocaleSink {
 
 /** The phone's primary locale: the first of its preferred locales. */
 export function phonePrimaryLocale(): Locale | undefined {
-  const [first] = getLocales();
-  if (!first) return undefined;
+  const [first] = deviceLanguageTags();
+  if (first === undefined) return undefined;
   try {
-    return first.languageCode
-      ? new Locale(first.languageCode, first.regionCode ?? undefined)
-      : Locale.fromTag(first.languageTag);
+    return Locale.fromTag(first);
   } catch {
     return undefined;
   }
