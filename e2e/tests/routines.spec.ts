@@ -250,15 +250,19 @@ test.describe('failures', () => {
     await standIn.fault({ path: '/v1/users/routines/notification-info', method: 'GET', kind: 'delay', delayMs: 5000 });
     await standIn.clearRequests();
     await signInThroughUi(page, account);
-    // The session's loads (the routine, the week's progress) start once the
-    // tabs' features have joined: they are answered before the session ends.
+    // The session's loads (the tab's lists, the routine, the week's progress)
+    // start once the tabs' features have joined, not all at once: each of them
+    // is answered before the session ends, so none meets the ended session.
+    const sessionLoads = ['/v1/pillars', '/v1/popular-practices', '/v1/users/routines', '/v1/users/stats/progress'];
     await expect
       .poll(async () => {
         const log = (await standIn.requests()) as (LoggedRequest & { status?: number })[];
-        const loads = log.filter((request) => request.method === 'GET' && !request.path.endsWith('/notification-info'));
-        return loads.some((request) => request.path.endsWith('/users/routines')) && loads.every((request) => request.status !== undefined);
+        return sessionLoads.every((path) =>
+          log.some((request) => request.method === 'GET' && request.path === path && request.status !== undefined),
+        );
       })
       .toBe(true);
+    await expect(page.locator('[data-testid^="card-practice-"]').first()).toBeVisible();
     // Signed out while the list is on its way: the next call meets the ended session.
     await accounts.expireSessions(account.email);
     await page.locator('[data-testid^="card-practice-"]').first().click();
