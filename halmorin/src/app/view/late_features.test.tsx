@@ -105,4 +105,27 @@ describe('the features that join after the first screen', () => {
       'The broken feature failed on a session change',
     ]);
   });
+
+  it('after they leave, even once their view has drawn again, a session change reaches none of them', async () => {
+    const { services } = await testServices();
+    const hooks = new FeatureHooks();
+    const heard: string[] = [];
+    const features = [recordingFeature('progress', heard)];
+    const view = render(
+      <LateFeatures services={services} hooks={hooks} features={features}>
+        <Screen mounts={[]} />
+      </LateFeatures>,
+    );
+    // A later drawing hands the hooks a reader of its own.
+    view.rerender(
+      <LateFeatures services={services} hooks={hooks} features={features}>
+        <Screen mounts={[]} />
+      </LateFeatures>,
+    );
+    hooks.sessionChanged({ signedIn: true });
+    view.unmount();
+    hooks.sessionChanged({ signedIn: false });
+    hooks.resumed();
+    expect(heard).toEqual(['hello from progress: in']);
+  });
 });

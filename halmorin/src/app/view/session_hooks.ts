@@ -46,15 +46,21 @@ export class FeatureHooks {
   private features: readonly AppFeature[] = [];
   private read: Reader | undefined;
   private session: SessionChange | undefined;
+  // The mount now in place: a later view's reader replaces `read`, so an
+  // unmount knows its own mount by this, not by the reader it began with.
+  private mounted: object | undefined;
 
   /** The features whose providers `read` reads have joined; they hear the latest session change at once. */
   mount(features: readonly AppFeature[], read: Reader): () => void {
+    const mounted = {};
+    this.mounted = mounted;
     this.features = features;
     this.read = read;
     const session = this.session;
     if (session !== undefined) this.each('a session change', (feature, reader) => feature.onSessionChanged?.(reader, session));
     return () => {
-      if (this.read !== read) return;
+      if (this.mounted !== mounted) return;
+      this.mounted = undefined;
       this.features = [];
       this.read = undefined;
     };
