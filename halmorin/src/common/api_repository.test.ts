@@ -214,8 +214,14 @@ describe('ApiRepository failure mapping', () => {
       const reported = jest.fn();
       Object.assign(setup.holder.state, { bearerAuthToken: 'tab-token' });
       Object.assign(setup.holder, { knownStoredToken: known, reportSessionRefused: reported });
-      const refused = await outcome(setup.repository.getApiResponse(setup.http.get('/users/me')));
-      return { ...setup, reported, refused: refused as LoginTokenExpiredException };
+      let sent = 0;
+      const refused = await outcome(
+        setup.repository.getApiResponse(() => {
+          sent += 1;
+          return setup.http.get('/users/me');
+        }),
+      );
+      return { ...setup, reported, sent, refused: refused as LoginTokenExpiredException };
     }
 
     it('signs this app out too when the other page signed out (nothing stored any more)', async () => {
@@ -227,8 +233,9 @@ describe('ApiRepository failure mapping', () => {
     });
 
     it('takes up a sign-in of the other page instead of deleting its token, and sends the call once more with it', async () => {
-      const { refused, reported, storage, holder } = await tab('other-page-token', 'tab-token');
+      const { refused, reported, storage, holder, sent } = await tab('other-page-token', 'tab-token');
       // The fake keeps answering 401: the second refusal ends the call.
+      expect(sent).toBe(2);
       expect(refused.endedSession).toBe(true);
       expect(reported.mock.calls).toEqual([['replaced']]);
       expect(await storage.readBearerToken()).toBe('other-page-token');

@@ -143,8 +143,9 @@ export abstract class ApiRepository<A> {
   }
 
   /**
-   * The list of the response, for a list that replaces what the user has
-   * (the routine, the reminders): an answer without a body is no list and
+   * The list of the response, for a list that replaces what the user has or
+   * sees (the routine, the reminders, the resources' lists): an answer
+   * without a body is no list and
    * fails with `ClientError` defaultError; only an explicit list, empty or
    * not, is taken.
    */

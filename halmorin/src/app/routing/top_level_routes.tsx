@@ -1,6 +1,6 @@
 // The routes outside the tab shell, all shown on the root navigator over it:
 // the account screens and dialogs, the error dialog and the four play
-// routes. The players are stand-ins until their issue builds them.
+// routes (the podcasts' and playlists' players).
 import { GoRoute, standardPage } from '@halmorin/platform';
 import { LoginPage } from '../../presentation/account/login_page';
 import { SessionExpiredDialog } from '../../presentation/account/session_expired_dialog';
@@ -64,9 +64,8 @@ const ResendPasswordResetDialog = lazyScreen<EmailDialogProps>(() =>
 
 function buildRoutes(): GoRoute[] {
   const root = rootKey;
-  const PlayPodcastVideoPage = featureScreen((m) => m.ContentVideoPlayerPage);
+  const ContentVideoPage = featureScreen((m) => m.ContentVideoPlayerPage);
   const PlayPodcastAudioPage = featureScreen((m) => m.PodcastAudioPlayerPage);
-  const PlayPlaylistVideoPage = featureScreen((m) => m.ContentVideoPlayerPage);
   const PlayPlaylistAudioPage = featureScreen((m) => m.ContentAudioPlayerPage);
   return [
     new GoRoute({
@@ -170,7 +169,7 @@ function buildRoutes(): GoRoute[] {
     new GoRoute({
       path: '/play-podcast-video/:content_id',
       name: 'play-podcast-video',
-      page: standardPage(routePage(PlayPodcastVideoPage, playVideoParameters)),
+      page: standardPage(routePage(ContentVideoPage, playVideoParameters)),
     }),
     new GoRoute({
       path: '/play-podcast-audio/:content_id',
@@ -180,7 +179,7 @@ function buildRoutes(): GoRoute[] {
     new GoRoute({
       path: '/play-playlist-video/:content_id',
       name: 'play-playlist-video',
-      page: standardPage(routePage(PlayPlaylistVideoPage, playVideoParameters)),
+      page: standardPage(routePage(ContentVideoPage, playVideoParameters)),
     }),
     new GoRoute({
       path: '/play-playlist-audio/:content_id',

@@ -1,9 +1,10 @@
 // The features' part of the root. The app's own features come after the
 // first screen: their module (with every screen that reads them, see
-// app/routing/feature_screen.tsx) is loaded when the page is first idle
-// after the first screen was drawn, or at once when a route needs it; then
-// their providers join above the routed screens without drawing those anew,
-// their views are drawn beside them, and they hear the session there is.
+// app/routing/feature_screen.tsx) is downloaded when the page is first idle
+// after the first screen was drawn, and runs at the first route that needs
+// it (at once for a stored sign-in); then their providers join above the
+// routed screens without drawing those anew, their views are drawn beside
+// them, and they hear the session there is.
 // Features given to the root (tests) are mounted at once.
 import { DeferredProviders, useReader, type Reader } from '@halmorin/platform';
 import { useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';

@@ -161,11 +161,7 @@ export class UserRepository extends ApiRepository<UsersApi> {
       this.publish(undefined);
       return { tokenWasStored: false, user: undefined };
     }
-    this.clientHolder.noteStoredToken?.(stored);
-    await this.clientHolder.setBearerAuth(stored);
-    const response = await this.getApiResponse(() => this.mainApi.refreshLoginToken());
-    const user = response.data ?? undefined;
-    if (user === undefined) throw ClientError.of(ClientErrorCode.userRetreivingError);
+    const { response, user } = await this.sendStoredToken(stored);
     const renewed = tokenFromResponse(response);
     if (renewed === undefined) throw ClientError.of(ClientErrorCode.fetchingLoginTokenError);
     await this.tokenStorage.writeBearerToken(renewed);
@@ -186,13 +182,19 @@ export class UserRepository extends ApiRepository<UsersApi> {
       await this.signOutLocally();
       return undefined;
     }
+    const { user } = await this.sendStoredToken(stored);
+    this.publish(user);
+    return user;
+  }
+
+  /** Puts a stored token on the client and sends the token refresh with it; its answer must carry the user. */
+  private async sendStoredToken(stored: string) {
     this.clientHolder.noteStoredToken?.(stored);
     await this.clientHolder.setBearerAuth(stored);
     const response = await this.getApiResponse(() => this.mainApi.refreshLoginToken());
     const user = response.data ?? undefined;
     if (user === undefined) throw ClientError.of(ClientErrorCode.userRetreivingError);
-    this.publish(user);
-    return user;
+    return { response, user };
   }
 
   /**

@@ -15,7 +15,8 @@ export interface FakeRequest {
 
 /**
  * An answer: a status with an optional JSON body (or `raw` text sent as it
- * is, such as a body that is not JSON), or a transport failure (an axios error code).
+ * is, such as a body that is not JSON), or a transport failure (its error code,
+ * such as ECONNREFUSED).
  */
 export type FakeAnswer =
   | { readonly status: number; readonly body?: unknown; readonly raw?: string }
@@ -43,8 +44,8 @@ export function deferred<T>(): Deferred<T> {
 const basePath = 'http://back.end/v1';
 
 /**
- * A back end in memory: the real client and serializers over an axios
- * adapter that answers from handlers by method and path, and records
+ * A back end in memory: the real client and serializers over a transport
+ * that answers from handlers by method and path, and records
  * every request. Unknown requests answer 404.
  */
 export class FakeBackend {
