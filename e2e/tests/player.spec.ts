@@ -306,6 +306,27 @@ test('dragging the bar past the end ends the item; restart plays it from the sta
   await expect(page.getByTestId('subtitle')).toBeVisible();
 });
 
+test('the controls fade in and out, and play and pause cross-fade, without a warning on the console', async ({
+  page,
+  standIn,
+  accounts,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
+  await signIn(page, accounts);
+  await page.goto(storyLocation(standIn));
+  await expect(page.getByTestId('page:play-playlist-audio')).toBeVisible();
+  const controls = page.getByRole('button', { name: 'Player controls' });
+  await controls.click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await controls.click();
+  await expect(page.getByRole('button', { name: 'Restart' })).toHaveCount(0);
+  expect(warnings).toEqual([]);
+});
+
 test('with autoplay refused, the play button starts playback', async ({ page, standIn, accounts }) => {
   await signIn(page, accounts);
   await page.addInitScript(() => {

@@ -1,13 +1,14 @@
-import { PlaybackFocus, type MediaPlaybackFactory } from '@halmorin/platform';
+import { PlaybackFocus, useNativeAnimationDriver, type MediaPlaybackFactory } from '@halmorin/platform';
 import { createSubtitleDownloader, type SubtitleDownloader } from '../subtitles/subtitle_download';
 
 /** How the player's transitions run. */
 export interface PlayerAnimations {
   /**
-   * On the platform's native animation driver (the default; on the web
-   * React Native runs them in JavaScript anyway). Jest's stand-in for the
-   * native driver skips the frames, so tests that look at the values in
-   * between turn it off.
+   * On the platform's native animation driver: by default where there is
+   * one (Android; the web animates in JavaScript, and asking it for the
+   * native driver only draws a warning). Jest's stand-in for the native
+   * driver skips the frames, so tests that look at the values in between
+   * turn it off.
    */
   readonly useNativeDriver: boolean;
 }
@@ -23,6 +24,6 @@ export class MediaPlayerEnvironment {
     readonly playback: MediaPlaybackFactory,
     readonly focus: PlaybackFocus = new PlaybackFocus(),
     readonly downloadSubtitles: SubtitleDownloader = createSubtitleDownloader(),
-    readonly animations: PlayerAnimations = { useNativeDriver: true },
+    readonly animations: PlayerAnimations = { useNativeDriver: useNativeAnimationDriver },
   ) {}
 }

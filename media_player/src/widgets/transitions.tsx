@@ -1,8 +1,8 @@
 // The player's transitions: a value that follows "shown" over a duration, and
 // a cross-fade between the elements of one place. They run on the platform's
-// native animation driver where there is one (on the web React Native's
-// Animated falls back to JavaScript frames); every animation stops when its
-// view goes, so none outlives the player.
+// native animation driver where there is one (on the web in JavaScript
+// frames); every animation stops when its view goes, so none outlives the
+// player.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useRepository } from '@halmorin/platform';

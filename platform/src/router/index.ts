@@ -1,4 +1,5 @@
 export * from './location';
+export { useNativeAnimationDriver } from './native_driver';
 export * from './route_definitions';
 export * from './route_pages';
 export { RouteTable, RouteConfigurationError, type Match, type MatchResult, type RouteMatch, type ShellMatch } from './route_table';
