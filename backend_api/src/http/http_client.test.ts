@@ -403,6 +403,25 @@ describe('HttpClient', () => {
     ]);
   });
 
+  test('without a TextDecoder the body is read whole, its progress counted in bytes', async () => {
+    const transport = fetchTransport({
+      fetch: async () => new Response('{"name":"Küche"}', { headers: { 'content-type': 'application/json' } }),
+      seesRedirects: false,
+    });
+    const decoder = globalThis.TextDecoder;
+    const received: [number, number][] = [];
+    Reflect.deleteProperty(globalThis, 'TextDecoder');
+    try {
+      const response = await new HttpClient({ baseUrl: 'http://back.end/v1', transport }).get('/x', {
+        onReceiveProgress: (count, total) => received.push([count, total]),
+      });
+      expect(response.data).toEqual({ name: 'Küche' });
+    } finally {
+      globalThis.TextDecoder = decoder;
+    }
+    expect(received).toEqual([[17, 17]]);
+  });
+
   test('the time-out and a cancellation also end a transport that never answers', async () => {
     const silent: HttpTransport = () => new Promise(() => undefined);
     const late = await failure(new HttpClient({ connectTimeout: 30, transport: silent }).get('/x'));

@@ -68,9 +68,7 @@ function isJsonMimeType(contentType: string | undefined): boolean {
  * its content type, or with none given), the text otherwise. A body that
  * claims to be JSON but is not stays text, so that callers still see it.
  */
-function decodeBody(data: unknown, contentType: string | undefined): unknown {
-  if (data === undefined || data === null) return undefined;
-  if (typeof data !== 'string') return data;
+function decodeBody(data: string, contentType: string | undefined): unknown {
   if (data.trim() === '') return undefined;
   if (contentType === undefined || isJsonMimeType(contentType)) {
     try {

@@ -89,10 +89,13 @@ function byteLength(body: unknown): number {
 }
 
 async function readBody(response: Response, onProgress: ProgressCallback | undefined): Promise<string> {
-  const reader = onProgress === undefined ? undefined : response.body?.getReader?.();
-  if (reader === undefined || typeof TextDecoder === 'undefined') {
+  // The body is only locked to a reader when it can be decoded piece by piece.
+  const streams = onProgress !== undefined && typeof TextDecoder !== 'undefined';
+  const reader = streams ? response.body?.getReader?.() : undefined;
+  if (reader === undefined) {
     const text = await response.text();
-    onProgress?.(text.length, text.length);
+    const bytes = byteLength(text);
+    onProgress?.(bytes, bytes);
     return text;
   }
   const length = Number(response.headers.get('content-length') ?? NaN);
