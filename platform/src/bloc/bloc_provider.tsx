@@ -159,7 +159,7 @@ export function useHolder<B>(ref: BlocRef<B>, hook: string): B {
 }
 
 /** How a provider makes its object: its props, as the provider keeps them. */
-interface CreatingSpec {
+interface CreatingProvision {
   readonly type: ProvidedType<unknown>;
   readonly create: (read: Reader) => unknown;
   readonly lazy: boolean;
@@ -170,15 +170,15 @@ interface CreatingSpec {
   readonly observed: boolean;
 }
 
-interface ValueSpec {
+interface ValueProvision {
   readonly type: ProvidedType<unknown>;
   readonly value: unknown;
 }
 
-type Spec = CreatingSpec | ValueSpec;
+type Provision = CreatingProvision | ValueProvision;
 
-function isCreating(spec: Spec): spec is CreatingSpec {
-  return 'create' in spec;
+function isCreating(provision: Provision): provision is CreatingProvision {
+  return 'create' in provision;
 }
 
 /**
@@ -226,19 +226,19 @@ class Cell implements Entry {
   /** What its `create` read: started before it. */
   private readonly reads: Entry[] = [];
   /** The latest props, and what its `create` reads from and gives holders. */
-  spec: CreatingSpec;
+  provision: CreatingProvision;
   above: Scope | null = null;
   observer: BlocObserver | undefined;
 
   constructor(
     private readonly commitment: Commitment,
-    spec: CreatingSpec,
+    provision: CreatingProvision,
   ) {
-    this.spec = spec;
+    this.provision = provision;
   }
 
   get type(): ProvidedType<unknown> {
-    return this.spec.type;
+    return this.provision.type;
   }
 
   get(): unknown {
@@ -252,8 +252,8 @@ class Cell implements Entry {
       this.reads.push(entry);
       return entry.get() as T;
     };
-    const created = this.spec.create(read);
-    if (this.spec.observed && this.observer !== undefined && created instanceof BlocBase) {
+    const created = this.provision.create(read);
+    if (this.provision.observed && this.observer !== undefined && created instanceof BlocBase) {
       created.observeWith(this.observer);
     }
     this.value = created;
@@ -265,13 +265,13 @@ class Cell implements Entry {
     if (!this.made || this.started || this.ended) return;
     this.started = true;
     for (const entry of this.reads) entry.start();
-    this.spec.start?.(this.value);
+    this.provision.start?.(this.value);
   }
 
   end(): void {
     if (this.ended) return;
     this.ended = true;
-    if (this.made) this.spec.end?.(this.value);
+    if (this.made) this.provision.end?.(this.value);
   }
 }
 
@@ -316,29 +316,29 @@ class ProviderState extends EndsSoon {
   }
 
   /** The scope the children see for this drawing's props (the same one while nothing changed). */
-  scopeFor(parent: Scope | null, spec: Spec, observer: BlocObserver | undefined): Scope {
+  scopeFor(parent: Scope | null, provision: Provision, observer: BlocObserver | undefined): Scope {
     let provided: unknown;
-    if (isCreating(spec)) {
-      if (this.cell === undefined) this.cell = new Cell(this.commitment, spec);
-      else if (this.cell.type !== spec.type) {
+    if (isCreating(provision)) {
+      if (this.cell === undefined) this.cell = new Cell(this.commitment, provision);
+      else if (this.cell.type !== provision.type) {
         throw new StateError(`A provider of ${typeName(this.cell.type)} cannot change its type; give it a new key`);
       }
-      this.cell.spec = spec;
+      this.cell.provision = provision;
       this.cell.observer = observer;
       provided = this.cell;
     } else {
       if (this.cell !== undefined) throw new StateError('A provider that creates its object cannot take a value instead');
-      provided = spec.value;
+      provided = provision.value;
     }
     const drawn = this.drawn;
-    if (drawn !== undefined && drawn.parent === parent && drawn.type === spec.type && drawn.provided === provided) {
+    if (drawn !== undefined && drawn.parent === parent && drawn.type === provision.type && drawn.provided === provided) {
       return drawn.scope;
     }
     if (this.cell !== undefined) this.cell.above = parent;
     const value = provided;
-    const entry: Entry = this.cell ?? { type: spec.type, get: () => value, start: () => undefined };
+    const entry: Entry = this.cell ?? { type: provision.type, get: () => value, start: () => undefined };
     const scope = new Scope(parent, entry);
-    this.drawn = { parent, type: spec.type, provided, scope };
+    this.drawn = { parent, type: provision.type, provided, scope };
     return scope;
   }
 
@@ -351,7 +351,7 @@ class ProviderState extends EndsSoon {
     for (let current: Commitment | null = this.commitment; current !== null; current = current.above) {
       current.committed = true;
     }
-    if (this.cell !== undefined && !this.cell.spec.lazy) {
+    if (this.cell !== undefined && !this.cell.provision.lazy) {
       this.cell.get();
       this.cell.start();
     }
@@ -363,25 +363,25 @@ class ProviderState extends EndsSoon {
 
   /** Forgets what it ended, so that a view set up again after that gets a new object. */
   reset(): void {
-    if (this.cell !== undefined) this.cell = new Cell(this.commitment, this.cell.spec);
+    if (this.cell !== undefined) this.cell = new Cell(this.commitment, this.cell.provision);
     this.drawn = undefined;
     this.ended = false;
   }
 }
 
-/** Provides the object of `spec` to `children`. */
-function useProvider(spec: Spec, children: ReactNode): ReactElement {
+/** Provides the object of `provision` to `children`. */
+function useProvider(provision: Provision, children: ReactNode): ReactElement {
   const parent = useContext(ScopeContext);
   const observer = useContext(ObserverContext);
   const above = useContext(HoldbackContext);
   const [state] = useState(() => new ProviderState(above));
   const [, setOpened] = useState(false);
   const [, setGeneration] = useState(0);
-  const scope = state.scopeFor(parent, spec, observer);
+  const scope = state.scopeFor(parent, provision, observer);
   // See the top of the file: until it commits, a provider that creates (or
   // one a provider above waits for) draws no children, unless its child is a
   // provider that holds back for it.
-  const holding = !state.commitment.committed && (isCreating(spec) || isPending(above));
+  const holding = !state.commitment.committed && (isCreating(provision) || isPending(above));
   if (holding && holdsBackForItsParent(children)) state.delegated = true;
   const held = holding && !state.delegated;
   useLayoutEffect(() => state.afterCommit());
@@ -440,7 +440,7 @@ function ownClass<T>(value: T): ProvidedType<T> {
   return (value as { constructor: ProvidedType<T> }).constructor;
 }
 
-function blocSpec<B extends Closable>(props: BlocProviderProps<B>): Spec {
+function blocProvision<B extends Closable>(props: BlocProviderProps<B>): Provision {
   if (!('create' in props)) return { type: props.type ?? ownClass(props.value), value: props.value };
   return {
     type: props.type,
@@ -460,7 +460,7 @@ function blocSpec<B extends Closable>(props: BlocProviderProps<B>): Spec {
  * `value` it provides an existing holder and leaves its life to its owner.
  */
 export function BlocProvider<B extends Closable>(props: BlocProviderProps<B>): ReactElement {
-  return useProvider(blocSpec(props), props.children);
+  return useProvider(blocProvision(props), props.children);
 }
 
 export type RepositoryProviderProps<R> =
@@ -475,7 +475,7 @@ export type RepositoryProviderProps<R> =
     }
   | { value: R; type?: ProvidedType<R>; children?: ReactNode };
 
-function repositorySpec<R>(props: RepositoryProviderProps<R>): Spec {
+function repositoryProvision<R>(props: RepositoryProviderProps<R>): Provision {
   if (!('create' in props)) return { type: props.type ?? ownClass(props.value), value: props.value };
   return {
     type: props.type,
@@ -489,7 +489,7 @@ function repositorySpec<R>(props: RepositoryProviderProps<R>): Spec {
 
 /** Provides a repository (or any shared object) to the views below; lazy by default, made like a holder. */
 export function RepositoryProvider<R>(props: RepositoryProviderProps<R>): ReactElement {
-  return useProvider(repositorySpec(props), props.children);
+  return useProvider(repositoryProvision(props), props.children);
 }
 
 /** The provided objects of `DeferredProviders`, kept with its fiber. */
@@ -510,27 +510,27 @@ class DeferredState extends EndsSoon {
       if (this.cells !== undefined) throw new StateError('DeferredProviders cannot take its providers back once given');
       return undefined;
     }
-    const specs = elements.map(specOfElement);
+    const provisions = elements.map(provisionOf);
     if (this.cells === undefined) {
-      this.cells = specs.map((spec) => (isCreating(spec) ? new Cell(this.commitment, spec) : undefined));
-      this.types = specs.map((spec) => spec.type);
-    } else if (specs.length !== this.types.length || specs.some((spec, index) => spec.type !== this.types[index])) {
+      this.cells = provisions.map((provision) => (isCreating(provision) ? new Cell(this.commitment, provision) : undefined));
+      this.types = provisions.map((provision) => provision.type);
+    } else if (provisions.length !== this.types.length || provisions.some((provision, index) => provision.type !== this.types[index])) {
       throw new StateError('DeferredProviders cannot change the providers it was given');
     }
-    specs.forEach((spec, index) => {
+    provisions.forEach((provision, index) => {
       const cell = this.cells![index];
-      if (cell === undefined || !isCreating(spec)) return;
-      cell.spec = spec;
+      if (cell === undefined || !isCreating(provision)) return;
+      cell.provision = provision;
       cell.observer = observer;
     });
     if (!this.commitment.committed) return undefined;
     if (this.drawn?.parent === parent) return this.drawn.scope;
     let scope = parent;
-    specs.forEach((spec, index) => {
+    provisions.forEach((provision, index) => {
       const cell = this.cells![index];
       if (cell !== undefined) cell.above = scope;
-      const value = isCreating(spec) ? undefined : spec.value;
-      scope = new Scope(scope, cell ?? { type: spec.type, get: () => value, start: () => undefined });
+      const value = isCreating(provision) ? undefined : provision.value;
+      scope = new Scope(scope, cell ?? { type: provision.type, get: () => value, start: () => undefined });
     });
     this.drawn = { parent, scope };
     return scope;
@@ -541,7 +541,7 @@ class DeferredState extends EndsSoon {
     if (this.cells === undefined || this.commitment.committed) return false;
     this.commitment.committed = true;
     for (const cell of this.cells) {
-      if (cell !== undefined && !cell.spec.lazy) {
+      if (cell !== undefined && !cell.provision.lazy) {
         cell.get();
         cell.start();
       }
@@ -554,10 +554,10 @@ class DeferredState extends EndsSoon {
   }
 }
 
-function specOfElement(element: ReactElement): Spec {
+function provisionOf(element: ReactElement): Provision {
   const props = element.props as BlocProviderProps<Closable> & RepositoryProviderProps<unknown>;
-  if (element.type === BlocProvider) return blocSpec(props as BlocProviderProps<Closable>);
-  if (element.type === RepositoryProvider) return repositorySpec(props as RepositoryProviderProps<unknown>);
+  if (element.type === BlocProvider) return blocProvision(props as BlocProviderProps<Closable>);
+  if (element.type === RepositoryProvider) return repositoryProvision(props as RepositoryProviderProps<unknown>);
   throw new StateError('DeferredProviders takes BlocProvider and RepositoryProvider elements only');
 }
 
