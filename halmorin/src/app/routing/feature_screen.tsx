@@ -1,12 +1,14 @@
 // The screens past the first one. Every screen that uses the features' holders
 // and repositories (the tabs, the practices, the tools, the players) comes in
 // one module with the features themselves (`main_features.ts`): one chunk on
-// the web, loaded after the first screen has been drawn, when the page is
-// idle, or at once when a route needs it. One chunk, because the web export
+// the web. Once the first screen has been drawn, the idle page only downloads
+// it (a prefetch, nothing runs); the module runs at the first route that
+// needs it, and at once at start-up for a stored sign-in, whose session opens
+// the tabs. One chunk, because the web export
 // moves whatever two chunks share into a common file loaded with the entry:
 // the holders the screens and the features share would otherwise land there.
-import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
-import { LazyModule, ScreenLoading, useLazyModule } from '../../presentation/utils/lazy_screen';
+import { createContext, useContext, type ComponentType } from 'react';
+import { LazyModule, lazyScreenOf } from '../../presentation/utils/lazy_screen';
 import type * as MainFeatures from '../view/main_features';
 
 export type MainFeaturesModule = typeof MainFeatures;
@@ -43,12 +45,9 @@ export const FeaturesMountedContext = createContext(false);
  * next visit tries again.
  */
 export function featureScreen<P extends object>(pick: (module: MainFeaturesModule) => ComponentType<P>): ComponentType<P> {
-  function FeatureScreen(props: P): ReactElement {
-    const loaded = useLazyModule(mainFeaturesChunk);
-    const mounted = useContext(FeaturesMountedContext);
-    if (loaded === undefined || !mounted) return <ScreenLoading />;
-    const Screen = pick(loaded);
-    return <Screen {...props} />;
-  }
-  return FeatureScreen;
+  return lazyScreenOf(mainFeaturesChunk, pick, { useReady: useFeaturesMounted });
+}
+
+function useFeaturesMounted(): boolean {
+  return useContext(FeaturesMountedContext);
 }

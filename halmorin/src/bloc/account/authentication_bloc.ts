@@ -18,13 +18,13 @@ class AuthenticationStatusChanged extends AuthenticationEvent {
 }
 
 /** Restore the stored sign-in; sent once, by `start`. */
-export class RefreshTokenRequested extends AuthenticationEvent {}
+class RefreshTokenRequested extends AuthenticationEvent {}
 
 /** A request met a refused token: sign the user out. */
 export class LoginTokenExpired extends AuthenticationEvent {}
 
 /** Another page sharing the storage signed in since this one did: take its session up. */
-export class StoredSessionReplaced extends AuthenticationEvent {}
+class StoredSessionReplaced extends AuthenticationEvent {}
 
 /** What a `UserRepository` offers the holder. */
 export type AuthenticationRepository = Pick<

@@ -191,7 +191,7 @@ describe('ProgressState', () => {
     expect(new ProgressState(ProgressStatus.idle, progress).isEmpty).toBe(empty);
   });
 
-  it('isLatestWeek only for this Monday’s local midnight, not an hour off it', () => {
+  it('isLatestWeekAt only for this Monday’s local midnight, not an hour off it', () => {
     const now = new Date(2024, 3, 3, 10);
     expect(new ProgressState(ProgressStatus.idle, undefined, new Date(2024, 3, 1)).isLatestWeekAt(now)).toBe(
       true,

@@ -57,11 +57,6 @@ export class ProgressState {
     return sameInstant(this.startDate, mostRecentPastMonday(now));
   }
 
-  /** Whether the week shown is the current week. */
-  get isLatestWeek(): boolean {
-    return this.isLatestWeekAt(new Date());
-  }
-
   /** No statistics, or none but zero counts in the four pillars (completed practices and quantities do not count). */
   get isEmpty(): boolean {
     const byPillar = this.progress?.completionByPillar;

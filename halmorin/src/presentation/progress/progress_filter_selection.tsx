@@ -14,6 +14,11 @@ export function startDateOf(state: ProgressState, now: Date): Date {
   return state.startDate ?? mostRecentPastMonday(now);
 }
 
+/** Whether the week shown (as `startDateOf` gives it) is this week at `now`. */
+export function isThisWeek(state: ProgressState, now: Date): boolean {
+  return sameInstant(startDateOf(state, now), mostRecentPastMonday(now));
+}
+
 /**
  * The label of the week starting at `start`: "This week", "Last week", or
  * its first and last day ("Mar 18 - Mar 24") in the language of `lt`.
@@ -31,7 +36,6 @@ export function ProgressFilterSelection() {
   const state = useBlocState(ProgressCubit);
   const now = new Date();
   const start = startDateOf(state, now);
-  const isThisWeek = sameInstant(start, mostRecentPastMonday(now));
   // Each arrow steps from the week shown when it is pressed.
   const step = (weeks: number) => void cubit.getProgress(stepWeek(startDateOf(cubit.state, new Date()), weeks));
   return (
@@ -48,7 +52,7 @@ export function ProgressFilterSelection() {
       <Text style={[TaxonomyTypography.body16, styles.label]} numberOfLines={1} testID="progress-week-label">
         {getWeekLabel(start, now, lt)}
       </Text>
-      {isThisWeek ? (
+      {isThisWeek(state, now) ? (
         <View style={styles.placeholder} />
       ) : (
         <View style={styles.right}>

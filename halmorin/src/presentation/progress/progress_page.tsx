@@ -7,15 +7,13 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressCubit } from '../../bloc/progress/progress_cubit';
 import { ProgressStatus } from '../../bloc/progress/progress_state';
-import { mostRecentPastMonday } from '../../common/most_recent_past_monday';
-import { sameInstant } from '../../domain/progress/progress_week';
 import { ProgressCards } from '../../widgets/progress/progress_cards';
 import { ProgressChartContainer } from '../../widgets/progress/progress_chart_container';
 import { useErrorDialogManager } from '../utils/error_dialog_manager';
 import { useShownPage } from '../utils/page_shown';
 import { RetryErrorView } from '../utils/retry_error_view';
 import { ProgressEmptyContent } from './progress_empty_content';
-import { ProgressFilterSelection, startDateOf } from './progress_filter_selection';
+import { isThisWeek, ProgressFilterSelection, startDateOf } from './progress_filter_selection';
 import { useProgressFailures } from './progress_failures';
 
 /**
@@ -55,8 +53,7 @@ function ProgressBody() {
   }
   if (state.isEmpty || state.progress === undefined) {
     // The week the selector names.
-    const now = new Date();
-    return <ProgressEmptyContent isLatestWeek={sameInstant(startDateOf(state, now), mostRecentPastMonday(now))} />;
+    return <ProgressEmptyContent isLatestWeek={isThisWeek(state, new Date())} />;
   }
   return (
     <View>

@@ -17,7 +17,11 @@ const tracker = (current: number, target: number) =>
   `/protocols/all-protocols/practice-info/p1/daily-hydration?practice_name=Water&module_id=m1` +
   `&initial_quantity_current=${current}&initial_quantity_target=${target}&initial_quantity_unit=glasses`;
 
-/** The back end: the session, the practice's detail, and module uploads that answer `upload` (or what it gives later). */
+/**
+ * The back end: the session, the practice's detail, and module uploads that
+ * answer `upload` (or what it gives later). Gives the counts uploaded and
+ * what the root reports to analytics.
+ */
 async function open(location: string, upload: FakeAnswer | (() => Promise<FakeAnswer>) = { status: 204 }) {
   const uploads: number[] = [];
   const handler = (request: FakeRequest): FakeAnswer | Promise<FakeAnswer> => {
@@ -34,12 +38,8 @@ async function open(location: string, upload: FakeAnswer | (() => Promise<FakeAn
   const root = await renderRoot({ initialLocation: location, handler, storedToken: 'stored', features: [practicesFeature, toolsFeature] });
   await screen.findByRole('button', { name: 'Add a glass' }, { timeout: 5000 });
   await act(settle);
-  analytics = root.analytics;
-  return uploads;
+  return { uploads, analytics: root.analytics };
 }
-
-/** What the root opened last reported to analytics. */
-let analytics: RecordingAnalyticsClient | undefined;
 
 async function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
@@ -48,7 +48,7 @@ async function press(name: string) {
 }
 
 test('plus from 0 uploads 1; minus at 1 does nothing; reaching the target opens the completion sheet', async () => {
-  const uploads = await open(tracker(0, 2));
+  const { uploads } = await open(tracker(0, 2));
   await press('Remove a glass');
   expect(uploads).toEqual([]);
   await press('Add a glass');
@@ -64,7 +64,7 @@ test('plus from 0 uploads 1; minus at 1 does nothing; reaching the target opens 
 });
 
 test('a failed upload keeps the count, shows its message, and the restored state opens no completion sheet', async () => {
-  const uploads = await open(tracker(8, 8), { status: 500, body: { code: 500, message: 'down' } });
+  const { uploads } = await open(tracker(8, 8), { status: 500, body: { code: 500, message: 'down' } });
   await press('Remove a glass');
   expect(uploads).toEqual([7]);
   expect(await screen.findByTestId('snack-bar')).toBeVisible();
@@ -81,9 +81,8 @@ test('an upload refused for an expired session shows the session-expired dialog 
 });
 
 describe('taps during a slow upload', () => {
-  const completions = () =>
-    (analytics?.records() ?? [])
-      .filter((record) => record.kind === 'event' && record.name === 'practice_completed');
+  const completions = (analytics: RecordingAnalyticsClient) =>
+    analytics.records().filter((record) => record.kind === 'event' && record.name === 'practice_completed');
 
   // Each case: the count to start from (of 8), the taps made while the first
   // upload is held, the count they show at once, and how each upload ends.
@@ -95,7 +94,7 @@ describe('taps during a slow upload', () => {
     { name: 'a failed first upload', start: 7, taps: ['+', '-'], shown: 7, outcomes: ['fail'], sent: [8], end: 7, sheets: 0 },
   ])('$name: shows $shown at once, sends $sent, ends at $end', async ({ start, taps, shown, outcomes, sent, end, sheets }) => {
     const held: ((answer: FakeAnswer) => void)[] = [];
-    const uploads = await open(tracker(start, 8), () => new Promise<FakeAnswer>((resolve) => held.push(resolve)));
+    const { uploads, analytics } = await open(tracker(start, 8), () => new Promise<FakeAnswer>((resolve) => held.push(resolve)));
     for (const tap of taps) fireEvent.press(screen.getByRole('button', { name: tap === '+' ? 'Add a glass' : 'Remove a glass' }));
     expect(screen.getByTestId('hydration-count')).toHaveTextContent(String(shown));
     for (const [index, outcome] of outcomes.entries()) {
@@ -110,7 +109,7 @@ describe('taps during a slow upload', () => {
     expect(uploads).toEqual(sent);
     expect(screen.getByTestId('hydration-count')).toHaveTextContent(String(end));
     expect(screen.queryAllByTestId('completion-sheet')).toHaveLength(sheets);
-    expect(completions()).toHaveLength(sheets);
+    expect(completions(analytics)).toHaveLength(sheets);
     expect(screen.queryAllByTestId('snack-bar')).toHaveLength(outcomes.includes('fail') ? 1 : 0);
   });
 });

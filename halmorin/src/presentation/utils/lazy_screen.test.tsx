@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, createContext, memo, useContext, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { LazyModule, lazyScreen, lazyScreenOf, screenLoadingIndicatorDelayMillis } from './lazy_screen';
 
@@ -33,6 +33,7 @@ describe('lazyScreen', () => {
   it.each([
     ['a module with a default export', { default: Greeting }],
     ['the screen itself', Greeting],
+    ['a memoised screen', memo(Greeting)],
   ])('shows the loading view until %s has loaded, then the screen with its props', async (_case, loaded) => {
     const pending = deferred<typeof loaded>();
     const load = jest.fn(() => pending.promise);
@@ -130,5 +131,24 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('hi two')).toBeTruthy();
     expect(screen.getByText('hello one')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a loaded screen on the loading page while its readiness hook says no, and draws it once it says yes', async () => {
+    const Ready = createContext(false);
+    const Screen = lazyScreenOf(new LazyModule(async () => ({ Greeting })), (module) => module.Greeting, {
+      useReady: () => useContext(Ready),
+    });
+    await Screen.preload();
+    const page = (ready: boolean) => (
+      <Ready.Provider value={ready}>
+        <Screen name="ready" />
+      </Ready.Provider>
+    );
+    render(page(false));
+    expect(screen.getByTestId('lazy-screen-loading')).toBeTruthy();
+    expect(screen.queryByText('hello ready')).toBeNull();
+    screen.rerender(page(true));
+    expect(screen.getByText('hello ready')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-screen-loading')).toBeNull();
   });
 });

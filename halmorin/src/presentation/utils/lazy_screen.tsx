@@ -17,7 +17,8 @@ import { StyleSheet, View } from 'react-native';
 export type LoadedScreen<P> = ComponentType<P> | { readonly default: ComponentType<P> };
 
 function screenOf<P>(loaded: LoadedScreen<P>): ComponentType<P> {
-  return typeof loaded === 'function' ? loaded : loaded.default;
+  // Only a module has `default`; a screen may be an object too (memo, forwardRef).
+  return typeof loaded === 'object' && 'default' in loaded ? loaded.default : (loaded as ComponentType<P>);
 }
 
 /** How a load ended: the module, or the failure of one attempt. */
@@ -135,6 +136,18 @@ export type LazyScreen<P> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
+/** How `lazyScreenOf` draws its screen. */
+export interface LazyScreenOptions {
+  /**
+   * A hook that tells whether the screen may be drawn once its module is
+   * there (until then the page shows as while the module loads). Every view
+   * calls it on every render, so the hooks keep their order.
+   */
+  readonly useReady?: () => boolean;
+}
+
+const alwaysReady = (): boolean => true;
+
 /**
  * A screen drawn from a module loaded on demand: `pick` finds it in the
  * module. Several screens may share one module (one chunk).
@@ -142,10 +155,12 @@ export type LazyScreen<P> = ComponentType<P> & {
 export function lazyScreenOf<M, P extends object>(
   module: LazyModule<M>,
   pick: (module: M) => LoadedScreen<P>,
+  { useReady = alwaysReady }: LazyScreenOptions = {},
 ): LazyScreen<P> {
   function LazyScreenView(props: P) {
     const loaded = useLazyModule(module);
-    if (loaded === undefined) return <ScreenLoading />;
+    const ready = useReady();
+    if (loaded === undefined || !ready) return <ScreenLoading />;
     const Screen = screenOf(pick(loaded));
     return <Screen {...props} />;
   }
@@ -154,9 +169,9 @@ export function lazyScreenOf<M, P extends object>(
 
 /**
  * A screen whose module is loaded the first time it is drawn, e.g.
- * `const PracticeInfoPage = lazyScreen(() => import('../../presentation/practices/practice_info_page'))`
- * (or `.then((module) => module.PracticeInfoPage)` for a named export), then
- * `page: standardPage((state) => <PracticeInfoPage {...practiceInfoParameters(state)} />)`.
+ * `const SignupPage = lazyScreen(() => import('../../presentation/account/signup_page'))`
+ * (or `.then((module) => module.SignUpPage)` for a named export), then
+ * `page: FadeInTransitionPage(routePage(SignupPage))`.
  *
  * Call it once where the routes are built, never while drawing: each call is
  * a new component type. The `import()` must name the module literally so the

@@ -25,7 +25,6 @@ import { useErrorDialogManager, type ErrorDialogManager } from './error_dialog_m
 
 const logger = Logger('LoadingStateConsumer');
 
-
 /** What a failure leads to. */
 export type ErrorReaction = 'signOut' | 'none' | 'permissionDialog' | 'errorDialog';
 

@@ -133,7 +133,12 @@ export function TimePicker({ initialTime, onTimeChanged, use24HourFormat }: Time
     () => Array.from({ length: use24HourFormat ? 24 : 12 }, (_, position) => hourLabel(position, use24HourFormat)),
     [use24HourFormat],
   );
-  const periods = dayPeriodLabels(lt.localeName);
+  // Once per language, not per wheel step (two date formatters each time); one
+  // array, so the AM/PM wheel keeps its items.
+  const periodLabels = useMemo(() => {
+    const { am, pm } = dayPeriodLabels(lt.localeName);
+    return [am, pm];
+  }, [lt.localeName]);
   const change = (next: TimeOfDay) => {
     setTime(next);
     onTimeChanged(next);
@@ -163,7 +168,7 @@ export function TimePicker({ initialTime, onTimeChanged, use24HourFormat }: Time
           <Wheel
             testID="amPmPicker"
             label={lt.timePickerPeriodLabel}
-            labels={[periods.am, periods.pm]}
+            labels={periodLabels}
             position={positions.amPm}
             onChange={(amPm) => change(withAmPm(time, amPm))}
           />
