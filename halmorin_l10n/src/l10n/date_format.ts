@@ -15,6 +15,21 @@ export function dateLocaleOf(localeName: string): string {
 
 type Width = 'narrow' | 'short' | 'long';
 
+// Building a formatter costs far more than formatting with it, and a chart
+// names every day of its week: one formatter per locale and set of options,
+// kept for the run (a handful: three locales, a few name forms).
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${tag} ${JSON.stringify(options)}`;
+  let format = formatters.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(tag, options);
+    formatters.set(key, format);
+  }
+  return format;
+}
+
 /** A month, weekday or day-period name, taken from a format that also writes the day (the form a date uses). */
 function namePart(
   date: Date,
@@ -22,7 +37,7 @@ function namePart(
   part: 'month' | 'weekday' | 'dayPeriod',
   options: Intl.DateTimeFormatOptions,
 ): string {
-  const format = new Intl.DateTimeFormat(tag, options);
+  const format = formatterFor(tag, options);
   if (typeof format.formatToParts === 'function') {
     const found = format.formatToParts(date).find((item) => item.type === part);
     if (found !== undefined) return found.value;
@@ -30,7 +45,7 @@ function namePart(
   // An engine without formatToParts: the name on its own.
   const alone: Intl.DateTimeFormatOptions =
     part === 'month' ? { month: options.month } : part === 'weekday' ? { weekday: options.weekday } : options;
-  return new Intl.DateTimeFormat(tag, alone).format(date);
+  return formatterFor(tag, alone).format(date);
 }
 
 const widthOf = (count: number): Width => (count <= 3 ? 'short' : count === 4 ? 'long' : 'narrow');
@@ -46,7 +61,7 @@ function field(date: Date, letter: string, count: number, tag: string): string {
     case 'L':
       if (count <= 2) return padded(date.getMonth() + 1, count);
       return letter === 'L'
-        ? new Intl.DateTimeFormat(tag, { month: widthOf(count) }).format(date)
+        ? formatterFor(tag, { month: widthOf(count) }).format(date)
         : namePart(date, tag, 'month', { month: widthOf(count), day: 'numeric' });
     case 'd':
       return count <= 2 ? padded(date.getDate(), count) : unsupported(letter, count);
