@@ -415,22 +415,20 @@ function printHeap(ours: Build, blank: Build) {
   );
 }
 
-function printTabs(runsByRate: Map<number, TabRun[]>) {
-  for (const [rate, runs] of runsByRate) {
-    console.log(
-      `\nTab visits, signed in, CPU ${rate}×: tap (pointerup) to the first frame with the tab's content drawn (${runs.length} runs)`,
-    );
-    const rows: string[][] = [['tab', 'first visit p50', 'later visit p50']];
-    for (const { name } of tabs) {
-      const first = runs.flatMap((r) => (r.first.has(name) ? [r.first.get(name)!] : []));
-      const later = runs.flatMap((r) => (r.later.has(name) ? [r.later.get(name)!] : []));
-      rows.push([name, first.length ? ms(median(first)) : '(landing tab)', ms(median(later))]);
-    }
-    const allFirst = runs.flatMap((r) => [...r.first.values()]);
-    const allLater = runs.flatMap((r) => [...r.later.values()]);
-    rows.push(['every tab', ms(median(allFirst)), ms(median(allLater))]);
-    table(rows, [16, 20, 20]);
+function printTabs(rate: number, runs: readonly TabRun[]) {
+  console.log(
+    `\nTab visits, signed in, CPU ${rate}×: tap (pointerup) to the first frame with the tab's content drawn (${runs.length} runs)`,
+  );
+  const rows: string[][] = [['tab', 'first visit p50', 'later visit p50']];
+  for (const { name } of tabs) {
+    const first = runs.flatMap((r) => (r.first.has(name) ? [r.first.get(name)!] : []));
+    const later = runs.flatMap((r) => (r.later.has(name) ? [r.later.get(name)!] : []));
+    rows.push([name, first.length ? ms(median(first)) : '(landing tab)', ms(median(later))]);
   }
+  const allFirst = runs.flatMap((r) => [...r.first.values()]);
+  const allLater = runs.flatMap((r) => [...r.later.values()]);
+  rows.push(['every tab', ms(median(allFirst)), ms(median(allLater))]);
+  table(rows, [16, 20, 20]);
 }
 
 async function main() {
@@ -451,7 +449,7 @@ async function main() {
   const [ours, blank] = builds;
   let standIn: StandInProcess | undefined;
   let browser: Browser | undefined;
-  const tabRuns = new Map<number, TabRun[]>();
+  const tabRuns: TabRun[] = [];
   try {
     for (const build of builds) build.server = await serveStatic(build.dir);
     // The app talks to a stand-in back end of its own (the tab screens load content).
@@ -494,19 +492,15 @@ async function main() {
 
     const control = new StandInControl(standIn.origin);
     const account = await control.createVerifiedAccount(`bench-tabs-${Date.now()}@example.org`);
-    for (const rate of RATES.slice(0, 1)) {
-      const runs: TabRun[] = [];
-      for (let i = 0; i < TAB_RUNS; i++)
-        runs.push(await tabsOnce(browser, ours.server!.origin, account, rate));
-      tabRuns.set(rate, runs);
-    }
+    // The tab visits at the first speed only.
+    for (let i = 0; i < TAB_RUNS; i++) tabRuns.push(await tabsOnce(browser, ours.server!.origin, account, RATES[0]));
 
     console.log('\nWeb build in headless Chromium: Halmorin against a blank Expo app');
     printAssets(ours, blank);
     printFirstScreens(ours, blank);
     printBreakdowns(ours, blank);
     printHeap(ours, blank);
-    printTabs(tabRuns);
+    printTabs(RATES[0], tabRuns);
   } finally {
     await browser?.close();
     await standIn?.stop();
