@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { TaxonomyColors } from '../theme/taxonomy_colors';
-import { glyphRoom, TaxonomyTypography, withColor } from '../theme/taxonomy_typography';
+import { glyphRoom, lineHeightOf, TaxonomyTypography, withColor } from '../theme/taxonomy_typography';
 import { paddingStyle, type EdgeInsets } from './edge_insets';
 import { lightImpactFeedback } from './touch_feedback';
 import { textTouchTargetStyle } from './touch_target';
@@ -92,10 +92,6 @@ export function HalmorinButton({
       </Pressable>
     </View>
   );
-}
-
-function lineHeightOf(style: TextStyle): number {
-  return style.lineHeight ?? (style.fontSize ?? 14) * 1.2;
 }
 
 /** Filled purple, 48 high; grey without an action. */

@@ -71,17 +71,23 @@ export type TaxonomyTypographyName = keyof typeof TaxonomyTypography;
  */
 const glyphExtent = 1.45;
 
+/** The height of one line of text in the style: its own, or the engine's default for its size. */
+export function lineHeightOf(textStyle: Pick<TextStyle, 'fontSize' | 'lineHeight'>): number {
+  return textStyle.lineHeight ?? (textStyle.fontSize ?? 14) * 1.2;
+}
+
 /**
  * Room for the glyphs of a text that is cut to its box (one of a fixed
  * number of lines, ending in an ellipsis): a line height below the glyphs'
  * extent (the display styles' 1.06 to 1.2) would cut the descenders of g,
- * y, p of the last line and the accents of capitals on the first. The room is padding above and below the line, inside the box
- * that cuts, and the same negative margin outside, so the line stays where
+ * y, p of the last line and the accents of capitals on the first. The room
+ * is padding above and below the line, inside the box that cuts, and the
+ * same negative margin outside, so the line stays where
  * it was and the layout around it does not move.
  */
 export function glyphRoom(textStyle: Pick<TextStyle, 'fontSize' | 'lineHeight'>): TextStyle {
   const size = textStyle.fontSize ?? 14;
-  const lineHeight = textStyle.lineHeight ?? size * 1.2;
+  const lineHeight = lineHeightOf(textStyle);
   const room = Math.max(0, Math.ceil((size * glyphExtent - lineHeight) / 2));
   return room === 0 ? {} : { paddingVertical: room, marginVertical: -room };
 }

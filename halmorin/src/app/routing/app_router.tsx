@@ -26,7 +26,6 @@ import { protocolsShellKey, resourcesShellKey, rootKey } from './navigator_keys'
 import { redirectFromRoot, type RouteSession } from './route_session';
 import { TopLevelRoutes } from './top_level_routes';
 
-
 function mainTabShell(observer: ObserverFactory): StatefulShellRoute {
   const ScaffoldWithNavbar = featureScreen((m) => m.ScaffoldWithNavbar);
   return new StatefulShellRoute({

@@ -1,7 +1,8 @@
 // Between the app-wide holders and the routed screens: the force-update guard
-// around everything, a progress screen while a stored sign-in is checked, the reactions to every authentication state, the account e-mail
-// flows for every screen, the return to the foreground, and the connectivity
-// banner over the routed screens.
+// around everything, a progress screen while a stored sign-in is checked,
+// the reactions to every authentication state, the account e-mail flows for
+// every screen, the return to the foreground, and the connectivity banner
+// over the routed screens.
 import { useAppLocale } from '@halmorin/l10n';
 import { Logger, useBloc, useBlocListener, useBlocState, useReader, type Reader, type Router } from '@halmorin/platform';
 import { LoadingIndicator, TaxonomyColors } from '@halmorin/taxonomy';

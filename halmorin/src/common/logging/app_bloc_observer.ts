@@ -12,9 +12,10 @@ function errorText(error: unknown): string {
 
 /**
  * Writes every state change and every error of the state holders it observes
- * (start-up makes one, handed down in `AppServices`) to the developer log (never to the crash-report service). Text forms of states
- * should hide their secrets themselves; the lines are masked once more so
- * that a bearer token or a password never reaches the log.
+ * (start-up makes one, handed down in `AppServices`) to the developer log
+ * (never to the crash-report service). Text forms of states should hide
+ * their secrets themselves; the lines are masked once more so that a
+ * bearer token or a password never reaches the log.
  */
 export class AppBlocObserver extends BlocObserver {
   constructor(private readonly write: (line: string) => void = developerLog) {

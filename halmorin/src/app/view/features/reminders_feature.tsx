@@ -1,9 +1,9 @@
 // The routine's reminders in the root: the reminder repository over the
 // notifications facility (created once, closed with the root), the app-wide
 // update, delete and reminder holders, the reminder side of the error
-// routing (bound to the root's relay), and the taps on reminders. Signing in schedules the reminders,
-// signing out clears them, and returning to the foreground after a
-// permission failure schedules them again.
+// routing (bound to the root's relay), and the taps on reminders. Signing in
+// schedules the reminders, signing out clears them, and returning to the
+// foreground after a permission failure schedules them again.
 import {
   BlocProvider,
   Logger,
