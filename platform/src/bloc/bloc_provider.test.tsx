@@ -414,6 +414,24 @@ describe('DeferredProviders', () => {
     expect(screen.getByTestId('greeting').props.children).toBe('from above, eager 0');
   });
 
+  it('hands out the value a value provider was last given', () => {
+    function Root({ greeting }: { greeting: string }) {
+      return (
+        <DeferredProviders
+          providers={[
+            <RepositoryProvider key="greeting" value={new GreetingRepository(greeting)} />,
+            <BlocProvider key="form" type={FormCubit} create={() => new FormCubit()} />,
+          ]}
+          views={<Greeting />}
+        />
+      );
+    }
+    const view = render(<Root greeting="hello" />);
+    expect(screen.getByTestId('greeting').props.children).toBe('hello 0');
+    view.rerender(<Root greeting="good evening" />);
+    expect(screen.getByTestId('greeting').props.children).toBe('good evening 0');
+  });
+
   it('makes and ends its objects once in strict mode', async () => {
     const holders = counting();
     const view = render(

@@ -273,6 +273,13 @@ class Cell implements Entry {
     this.ended = true;
     if (this.made) this.provision.end?.(this.value);
   }
+
+  /** Creates and starts the object at once unless it is made at its first read. */
+  makeIfEager(): void {
+    if (this.provision.lazy) return;
+    this.get();
+    this.start();
+  }
 }
 
 /**
@@ -335,8 +342,7 @@ class ProviderState extends EndsSoon {
       return drawn.scope;
     }
     if (this.cell !== undefined) this.cell.above = parent;
-    const value = provided;
-    const entry: Entry = this.cell ?? { type: provision.type, get: () => value, start: () => undefined };
+    const entry: Entry = this.cell ?? valueEntry(provision.type, provided);
     const scope = new Scope(parent, entry);
     this.drawn = { parent, type: provision.type, provided, scope };
     return scope;
@@ -351,10 +357,7 @@ class ProviderState extends EndsSoon {
     for (let current: Commitment | null = this.commitment; current !== null; current = current.above) {
       current.committed = true;
     }
-    if (this.cell !== undefined && !this.cell.provision.lazy) {
-      this.cell.get();
-      this.cell.start();
-    }
+    this.cell?.makeIfEager();
   }
 
   protected endNow(): void {
@@ -498,7 +501,7 @@ class DeferredState extends EndsSoon {
   /** One per provider given: the cell of one that creates, none for one given a value. */
   private cells: (Cell | undefined)[] | undefined;
   private types: readonly ProvidedType<unknown>[] = [];
-  private drawn: { parent: Scope | null; scope: Scope | null } | undefined;
+  private drawn: { parent: Scope | null; values: readonly unknown[]; scope: Scope | null } | undefined;
 
   /** The scope with the given providers, once they have committed; undefined before. */
   scopeFor(
@@ -524,15 +527,17 @@ class DeferredState extends EndsSoon {
       cell.observer = observer;
     });
     if (!this.commitment.committed) return undefined;
-    if (this.drawn?.parent === parent) return this.drawn.scope;
+    // A value provider that was given another value makes a new scope, as a single provider does.
+    const values = provisions.map((provision) => (isCreating(provision) ? undefined : provision.value));
+    const drawn = this.drawn;
+    if (drawn?.parent === parent && values.every((value, index) => value === drawn.values[index])) return drawn.scope;
     let scope = parent;
     provisions.forEach((provision, index) => {
       const cell = this.cells![index];
       if (cell !== undefined) cell.above = scope;
-      const value = isCreating(provision) ? undefined : provision.value;
-      scope = new Scope(scope, cell ?? { type: provision.type, get: () => value, start: () => undefined });
+      scope = new Scope(scope, cell ?? valueEntry(provision.type, values[index]));
     });
-    this.drawn = { parent, scope };
+    this.drawn = { parent, values, scope };
     return scope;
   }
 
@@ -540,18 +545,18 @@ class DeferredState extends EndsSoon {
   afterCommit(): boolean {
     if (this.cells === undefined || this.commitment.committed) return false;
     this.commitment.committed = true;
-    for (const cell of this.cells) {
-      if (cell !== undefined && !cell.provision.lazy) {
-        cell.get();
-        cell.start();
-      }
-    }
+    for (const cell of this.cells) cell?.makeIfEager();
     return true;
   }
 
   protected endNow(): void {
     for (const cell of [...(this.cells ?? [])].reverse()) cell?.end();
   }
+}
+
+/** The entry of a provider that hands out a value it was given. */
+function valueEntry(type: ProvidedType<unknown>, value: unknown): Entry {
+  return { type, get: () => value, start: () => undefined };
 }
 
 function provisionOf(element: ReactElement): Provision {
