@@ -31,6 +31,7 @@ export { TaxonomyLabelsProvider, useTaxonomyLabels, type TaxonomyLabels } from '
 // Components.
 export { paddingStyle, type EdgeInsets } from './components/edge_insets';
 export { lightImpactFeedback, selectionClickFeedback } from './components/touch_feedback';
+export { useCrossFadeLayers, type CrossFadeLayer } from './components/cross_fade_layers';
 export { minTouchTarget, textTouchTargetStyle, touchTargetStyle, type TouchTargetShift } from './components/touch_target';
 export {
   HalmorinButton,

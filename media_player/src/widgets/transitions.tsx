@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useRepository } from '@halmorin/platform';
+import { useCrossFadeLayers } from '@halmorin/taxonomy';
 import { MediaPlayerEnvironment } from './media_player_environment';
 
 /** The overlay's fade and scale. */
@@ -60,11 +61,6 @@ export function useShowTransition(shown: boolean, durationMs: number): ShowTrans
   return { progress, present: present || shown };
 }
 
-interface Layer {
-  readonly key: string;
-  readonly opacity: Animated.Value;
-}
-
 export interface CrossFadeProps {
   /** Names what is shown; a new key fades the old element out and the new one in. */
   readonly contentKey: string;
@@ -79,57 +75,21 @@ export interface CrossFadeProps {
  * out, and the new one fades in over it.
  */
 export function CrossFade({ contentKey, durationMs, style, children }: CrossFadeProps) {
-  const [layers, setLayers] = useState<readonly Layer[]>(() => [
-    { key: contentKey, opacity: new Animated.Value(1) },
-  ]);
-  const nodes = useRef(new Map<string, ReactNode>());
-  const native = useNativeDriver();
-  nodes.current.set(contentKey, children);
-  const top = layers[layers.length - 1];
-  let shownLayers = layers;
-  if (top?.key !== contentKey) {
-    // A new element: it joins the layers, transparent, before this frame is drawn.
-    // One that is still fading out comes back from where it is.
-    const back = layers.find((layer) => layer.key === contentKey);
-    shownLayers = [
-      ...layers.filter((layer) => layer.key !== contentKey),
-      back ?? { key: contentKey, opacity: new Animated.Value(0) },
-    ];
-    setLayers(shownLayers);
-  }
-  useEffect(() => {
-    if (layers.length < 2) return undefined;
-    const fades = Animated.parallel(
-      layers.map((layer) => timing(layer.opacity, layer.key === contentKey ? 1 : 0, durationMs, native)),
-    );
-    fades.start(({ finished }) => {
-      if (!finished) return;
-      setLayers((current) => current.filter((layer) => layer.key === contentKey));
-    });
-    return () => fades.stop();
-  }, [layers, contentKey, durationMs, native]);
-  useEffect(() => {
-    // Elements that have faded out are forgotten.
-    for (const key of [...nodes.current.keys()])
-      if (!layers.some((layer) => layer.key === key) && key !== contentKey) nodes.current.delete(key);
-  }, [layers, contentKey]);
+  const layers = useCrossFadeLayers(contentKey, children, durationMs, useNativeDriver());
   return (
     <Animated.View style={style} pointerEvents="box-none">
-      {shownLayers.map((layer) => {
-        const current = layer.key === contentKey;
-        return (
-          <Animated.View
-            key={layer.key}
-            style={[current ? styles.current : styles.leaving, { opacity: layer.opacity }]}
-            pointerEvents={current ? 'box-none' : 'none'}
-            accessibilityElementsHidden={!current}
-            importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
-            aria-hidden={!current}
-          >
-            {current ? children : nodes.current.get(layer.key)}
-          </Animated.View>
-        );
-      })}
+      {layers.map(({ look, opacity, current, children: shown }) => (
+        <Animated.View
+          key={look}
+          style={[current ? styles.current : styles.leaving, { opacity }]}
+          pointerEvents={current ? 'box-none' : 'none'}
+          accessibilityElementsHidden={!current}
+          importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!current}
+        >
+          {shown}
+        </Animated.View>
+      ))}
     </Animated.View>
   );
 }

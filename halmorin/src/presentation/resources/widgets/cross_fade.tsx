@@ -1,15 +1,10 @@
 // Two looks of one place cross-fading: when `look` changes, the new children
 // fade in while the old ones, drawn over them, fade out, over 300 ms.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCrossFadeLayers } from '@halmorin/taxonomy';
+import type { ReactElement, ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export const crossFadeDuration = 300;
-
-interface Look {
-  readonly look: string;
-  readonly opacity: Animated.Value;
-  readonly children?: ReactNode;
-}
 
 export interface CrossFadeProps {
   /** Which look the children are (e.g. "loading", "content"). */
@@ -21,42 +16,14 @@ export interface CrossFadeProps {
 }
 
 export function CrossFade({ look, children, style, fill = false }: CrossFadeProps): ReactElement {
-  const [looks, setLooks] = useState<{ entering: Look; leaving: Look | null }>(() => ({
-    entering: { look, opacity: new Animated.Value(1) },
-    leaving: null,
-  }));
-  const lastChildren = useRef<ReactNode>(children);
-  let shown = looks;
-  if (looks.entering.look !== look) {
-    // The look changed: the one shown so far leaves with what it showed last.
-    shown = {
-      entering: { look, opacity: new Animated.Value(0) },
-      leaving: { ...looks.entering, children: lastChildren.current },
-    };
-    setLooks(shown);
-  }
-  useEffect(() => {
-    lastChildren.current = children;
-  });
-
-  const { entering, leaving } = shown;
-  useEffect(() => {
-    if (leaving === null) return undefined;
-    const animation = Animated.parallel([
-      Animated.timing(entering.opacity, { toValue: 1, duration: crossFadeDuration, useNativeDriver: false }),
-      Animated.timing(leaving.opacity, { toValue: 0, duration: crossFadeDuration, useNativeDriver: false }),
-    ]);
-    animation.start(({ finished }) => {
-      if (finished) setLooks((current) => (current.leaving === leaving ? { ...current, leaving: null } : current));
-    });
-    return () => animation.stop();
-  }, [entering, leaving]);
-
+  const layers = useCrossFadeLayers(look, children, crossFadeDuration, false);
+  const entering = layers[layers.length - 1]!;
   return (
     <View style={style}>
       <Animated.View style={[fill && styles.fill, { opacity: entering.opacity }]}>{children}</Animated.View>
-      {leaving !== null ? (
+      {layers.slice(0, -1).map((leaving) => (
         <Animated.View
+          key={leaving.look}
           style={[styles.leaving, fill && styles.leavingFill, { opacity: leaving.opacity }]}
           pointerEvents="none"
           importantForAccessibility="no-hide-descendants"
@@ -64,7 +31,7 @@ export function CrossFade({ look, children, style, fill = false }: CrossFadeProp
         >
           {leaving.children}
         </Animated.View>
-      ) : null}
+      ))}
     </View>
   );
 }
