@@ -1,12 +1,10 @@
 // The resources tab's all branch: featured playlists, featured podcasts and
 // the category entries.
 import { useBloc, useBlocState } from '@halmorin/platform';
-import { LoadingIndicator } from '@halmorin/taxonomy';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ResourcesAllPageCubit } from '../../bloc/resources/resources_all_page_cubit';
-import { BranchContent, LoadErrorLine, useResourcesLoad } from './resources_load';
-import { CrossFade } from './widgets/cross_fade';
+import { BranchContent, LoadErrorLine, LoadingFade, useResourcesLoad } from './resources_load';
 import { FeaturedPlaylistsWidget } from './widgets/featured_playlists_widget';
 import { FeaturedPodcastsWidget } from './widgets/featured_podcasts_widget';
 import { ResourcesNavWidget } from './widgets/resources_nav_widget';
@@ -17,12 +15,8 @@ export function ResourcesAllPage(): ReactElement {
   useResourcesLoad(cubit, () => void cubit.load());
   return (
     <BranchContent>
-      <CrossFade look={state.isLoading ? 'loading' : 'content'}>
-        {state.isLoading ? (
-          <View style={styles.loading}>
-            <LoadingIndicator />
-          </View>
-        ) : (
+      <LoadingFade isLoading={state.isLoading} loadingStyle={styles.loading}>
+        {() => (
           <View style={styles.content}>
             {/* Each list's failure stands where that list would be; the other list stays. */}
             {state.playlistsError !== undefined ? (
@@ -38,7 +32,7 @@ export function ResourcesAllPage(): ReactElement {
             <ResourcesNavWidget />
           </View>
         )}
-      </CrossFade>
+      </LoadingFade>
     </BranchContent>
   );
 }

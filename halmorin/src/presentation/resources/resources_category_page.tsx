@@ -1,13 +1,12 @@
 // One resource category's branch: its playlists and its podcasts.
 import { useLt } from '@halmorin/l10n';
 import { useBloc, useBlocState } from '@halmorin/platform';
-import { LoadingIndicator, TaxonomyTypography } from '@halmorin/taxonomy';
+import { TaxonomyTypography } from '@halmorin/taxonomy';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ResourcesCategoryPageCubit } from '../../bloc/resources/resources_category_page_cubit';
 import type { ResourcesCategoryPageProps } from './resources_page_props';
-import { BranchContent, useResourcesLoad } from './resources_load';
-import { CrossFade } from './widgets/cross_fade';
+import { BranchContent, LoadingFade, useResourcesLoad } from './resources_load';
 import { PlaylistsCategoryWidget } from './widgets/playlists_category_widget';
 import { PodcastsList } from './widgets/podcasts_list';
 import { RetryErrorView } from '../utils/retry_error_view';
@@ -19,12 +18,8 @@ export function ResourcesCategoryPage(_props: ResourcesCategoryPageProps): React
   useResourcesLoad(cubit, () => void cubit.load());
   return (
     <BranchContent>
-      <CrossFade look={state.isLoading ? 'loading' : 'content'}>
-        {state.isLoading ? (
-          <View style={styles.loading}>
-            <LoadingIndicator />
-          </View>
-        ) : (
+      <LoadingFade isLoading={state.isLoading} loadingStyle={styles.loading}>
+        {() => (
           <View style={styles.content}>
             {/* Each list's failure stands where that list would be; the other list stays. */}
             {state.playlistsError !== undefined ? (
@@ -49,7 +44,7 @@ export function ResourcesCategoryPage(_props: ResourcesCategoryPageProps): React
             ) : null}
           </View>
         )}
-      </CrossFade>
+      </LoadingFade>
     </BranchContent>
   );
 }

@@ -71,6 +71,33 @@ export function LoadErrorLine({
   );
 }
 
+/** The loading indicator while `isLoading`, cross-faded with what `children` draws once loaded. */
+export function LoadingFade({
+  isLoading,
+  loadingStyle,
+  style,
+  fill,
+  children,
+}: {
+  readonly isLoading: boolean;
+  readonly loadingStyle: StyleProp<ViewStyle>;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly fill?: boolean;
+  readonly children: () => ReactNode;
+}): ReactElement {
+  return (
+    <CrossFade look={isLoading ? 'loading' : 'content'} style={style} fill={fill}>
+      {isLoading ? (
+        <View style={loadingStyle}>
+          <LoadingIndicator />
+        </View>
+      ) : (
+        children()
+      )}
+    </CrossFade>
+  );
+}
+
 /**
  * A loading page's three looks, cross-faded: the loading indicator, the
  * error line with its retry button, or the content.
@@ -91,17 +118,9 @@ export function LoadedContent({
   readonly children: () => ReactNode;
 }): ReactElement {
   return (
-    <CrossFade look={state.isLoading ? 'loading' : 'content'} style={style} fill={fill}>
-      {state.isLoading ? (
-        <View style={loadingStyle}>
-          <LoadingIndicator />
-        </View>
-      ) : state.error !== undefined ? (
-        <LoadErrorLine error={state.error} onRetry={onRetry} />
-      ) : (
-        children()
-      )}
-    </CrossFade>
+    <LoadingFade isLoading={state.isLoading} loadingStyle={loadingStyle} style={style} fill={fill}>
+      {() => (state.error !== undefined ? <LoadErrorLine error={state.error} onRetry={onRetry} /> : children())}
+    </LoadingFade>
   );
 }
 
