@@ -2,7 +2,10 @@ import { randomUUID } from 'node:crypto';
 import { test as base, expect, type Page } from '@playwright/test';
 import { scopeHeader, StandInControl } from '@halmorin/stand_in_backend/control';
 import { Accounts } from './src/accounts';
-import { settledBinding, snapshotProblem, type RouterSnapshot } from './src/router_stack';
+import { endStateProblem, settledBinding, snapshotProblem, type RouterSnapshot } from './src/router_stack';
+
+/** How long the router may take to settle after a journey's last step. */
+const endStateTimeoutMs = 5_000;
 
 interface Fixtures {
   /** This test's scope at the stand-in: its own request log, faults, e-mail, clock and remote configuration. */
@@ -15,12 +18,12 @@ interface Fixtures {
   allowFailedRequests: boolean;
   pageProblems: string[];
   /**
-   * Every settled state of the app's router in this journey (after every
-   * step, reloads included): each is checked as it comes, so that no step
-   * leaves the address bar and the page shown apart, or the entry below
-   * the current one showing anything but the page below.
+   * Checks every settled state of the app's router in this journey (after
+   * every step, reloads included) as it comes, and the state the journey
+   * ends in: no step may leave the address bar and the page shown apart, or
+   * the entry below the current one showing anything but the page below.
    */
-  routerSnapshots: RouterSnapshot[];
+  routerSnapshots: void;
 }
 
 export const test = base.extend<Fixtures>({
@@ -67,15 +70,26 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
   routerSnapshots: [
-    async ({ page }, use) => {
-      const snapshots: RouterSnapshot[] = [];
+    // After the stand-in's scope in the order of teardown: the state the
+    // journey ends in is read while the scope's faults and answers still hold.
+    async ({ page, baseURL, standIn: _scopeStillOpen }, use) => {
+      let reported = 0;
       const problems: string[] = [];
       await page.context().exposeBinding(settledBinding, (_source, snapshot: RouterSnapshot) => {
-        snapshots.push(snapshot);
+        reported++;
         const problem = snapshotProblem(snapshot);
         if (problem) problems.push(problem);
       });
-      await use(snapshots);
+      await use();
+      // The state the journey ends in is checked too, and a journey that
+      // ends in the app must have had its states reported: else the test
+      // hook is not wired and nothing was checked. A journey that ends away
+      // from the app (its page closed, a blank page, another site) is left alone.
+      if (!page.isClosed() && baseURL && page.url().startsWith(baseURL)) {
+        const problem = await endStateProblem(page, endStateTimeoutMs);
+        if (problem) problems.push(`at the end: ${problem}`);
+        if (reported === 0) problems.push(`no settled state of the router was reported at ${page.url()}`);
+      }
       expect(problems, 'a step left the address bar, the history and the page stack apart').toEqual([]);
     },
     { auto: true },

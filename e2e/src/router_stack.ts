@@ -1,5 +1,5 @@
 import type { RouterSnapshot, StackPage } from '@halmorin/platform';
-import { expect, type Page } from '@playwright/test';
+import { errors, expect, type Page } from '@playwright/test';
 
 export type { RouterSnapshot, StackPage };
 
@@ -56,17 +56,57 @@ export function snapshotProblem(snapshot: RouterSnapshot): string | undefined {
   return undefined;
 }
 
+/**
+ * The views the app shows in place of its router (the update page, while the
+ * installed version is below the remote minimum): the router and its test
+ * hook are out of the page meanwhile.
+ */
+const viewsOutsideRouter = ['force-update-page'];
+
+/**
+ * The router's snapshot taken the moment it has settled, or 'outside' when
+ * one of `outside` (test ids) is shown instead; within `timeout` ms when given.
+ */
+async function settledState(
+  page: Page,
+  outside: readonly string[],
+  timeout?: number,
+): Promise<RouterSnapshot | 'outside'> {
+  const state = await page.waitForFunction(
+    (views) => {
+      const router = (window as unknown as { __halmorinRouter?: RouterProbe }).__halmorinRouter;
+      if (router?.settled()) return router.snapshot();
+      return views.some((id) => document.querySelector(`[data-testid="${id}"]`) !== null) ? 'outside' : false;
+    },
+    outside,
+    timeout === undefined ? {} : { timeout },
+  );
+  return (await state.jsonValue()) as RouterSnapshot | 'outside';
+}
+
 /** The router's snapshot once the browser has caught up with it. */
 export async function routerSnapshot(page: Page): Promise<RouterSnapshot> {
-  await page.waitForFunction(() => {
-    const router = (window as unknown as { __halmorinRouter?: RouterProbe }).__halmorinRouter;
-    return router !== undefined && router.settled();
-  });
-  return page.evaluate(() => {
-    const router = (window as unknown as { __halmorinRouter?: RouterProbe }).__halmorinRouter;
-    if (!router) throw new Error('the router test hook is missing');
-    return router.snapshot();
-  });
+  return (await settledState(page, [])) as RouterSnapshot;
+}
+
+/**
+ * What is wrong with the state a journey leaves the app in: the router must
+ * settle within `timeout` ms after the last step (a state that never settles
+ * is never reported) and its snapshot must hold as every settled one must,
+ * unless the app shows a view in place of its router.
+ */
+export async function endStateProblem(page: Page, timeout: number): Promise<string | undefined> {
+  let state: RouterSnapshot | 'outside';
+  try {
+    state = await settledState(page, viewsOutsideRouter, timeout);
+  } catch (error) {
+    if (!(error instanceof errors.TimeoutError)) throw error;
+    const hooked = await page.evaluate(() => '__halmorinRouter' in window);
+    return hooked
+      ? `the router had not settled ${timeout} ms after the last step at ${page.url()}`
+      : `the router's test hook is missing at ${page.url()}`;
+  }
+  return state === 'outside' ? undefined : snapshotProblem(state);
 }
 
 /**

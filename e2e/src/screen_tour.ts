@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { stableId } from '@halmorin/stand_in_backend';
+import { openInPlace } from './pages';
 
 /**
  * A walk over the app's main screens, the way a user taps through them (a
@@ -20,12 +21,7 @@ export async function tourMainScreens(
     await page.waitForTimeout(500);
     await visit(screen);
   };
-  const open = async (location: string) => {
-    await page.evaluate((target) => {
-      window.history.pushState(null, '', target);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    }, location);
-  };
+  const open = (location: string) => openInPlace(page, location);
   const shown = (testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"])`).first();
   const practice = (key: string) => `/protocols/all-protocols/practice-info/${stableId(`practice:${key}`)}`;
 

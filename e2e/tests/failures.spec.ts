@@ -2,7 +2,10 @@ import { stableId } from '@halmorin/stand_in_backend';
 import type { FaultRequest, StandInControl } from '@halmorin/stand_in_backend/control';
 import type { Accounts } from '../src/accounts';
 import { bearerApi } from '../src/bearer_api';
+import { shownPage } from '../src/pages';
+import { addToRoutine, reminderTimes, routineSettingsPath, type RoutineEntryJson } from '../src/routine';
 import { swipeAwayRoutineCard } from '../src/routine_cards';
+import { signInThroughUi, submitLogIn } from '../src/sign_in';
 import { test, expect, type Page } from '../fixtures';
 
 // The fault table: for each back-end call the main journeys make, a fault
@@ -50,29 +53,13 @@ const malformed: Partial<FaultRequest> = { kind: 'malformed' };
 // 204: a success without any body, where a list or statistics are expected.
 const empty2xx: Partial<FaultRequest> = { kind: 'status', status: 204 };
 
-const api = bearerApi;
-
-interface RoutineJson {
-  id: string;
-  practice: { id: string };
-  settings: { time: string; requires_notification: boolean };
-}
-
 const routineOf = (standIn: StandInControl, token: string) =>
-  api(standIn, token, 'GET', '/users/routines') as Promise<RoutineJson[]>;
-
-/** Puts a practice into the account's routine at a time, with its reminder on. */
-async function addToRoutine(standIn: StandInControl, token: string, practiceId: string, time: string): Promise<RoutineJson> {
-  const list = (await api(standIn, token, 'POST', `/users/routines/practices/${practiceId}`)) as RoutineJson[];
-  const entry = list.find((candidate) => candidate.practice.id === practiceId)!;
-  await api(standIn, token, 'PUT', `/users/routines/${entry.id}/settings`, { time, requires_notification: true });
-  return entry;
-}
+  bearerApi(standIn, token, 'GET', '/users/routines') as Promise<RoutineEntryJson[]>;
 
 /** Eight glasses today: a completed hydration practice in this week's progress. */
 async function drinkEight(standIn: StandInControl, token: string): Promise<void> {
   for (let glass = 1; glass <= 8; glass += 1) {
-    await api(standIn, token, 'PUT', `/users/modules/${hydration.module}/quantity`, { current: glass });
+    await bearerApi(standIn, token, 'PUT', `/users/modules/${hydration.module}/quantity`, { current: glass });
   }
 }
 
@@ -81,23 +68,6 @@ const fault = (standIn: StandInControl, call: string, kind: Partial<FaultRequest
   return standIn.fault({ method, path: `/v1${path}`, count, ...kind } as FaultRequest);
 };
 
-/** The page of that route name that is shown (pages below it stay in the tree, hidden). */
-const shown = (page: Page, name: string) => page.locator(`[data-testid="page:${name}"]:not([aria-hidden="true"])`);
-
-/** Signs in through the log-in screen without waiting for any page after it. */
-async function logIn(page: Page, account: Account): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('app_visited', 'true'));
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-}
-
-async function signedIn(page: Page, account: Account): Promise<void> {
-  await logIn(page, account);
-  await expect(shown(page, 'all-protocols')).toBeVisible();
-}
-
 /** The one error dialog on screen, with its message; closed with "OK". */
 async function closeOneErrorDialog(page: Page, message: string | RegExp): Promise<void> {
   const dialog = page.getByTestId('error-dialog');
@@ -105,19 +75,6 @@ async function closeOneErrorDialog(page: Page, message: string | RegExp): Promis
   await expect(dialog).toContainText(message);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
-}
-
-interface HookReminder {
-  time: { hour: number; minute: number };
-}
-
-async function reminderTimes(page: Page): Promise<string[]> {
-  const list = await page.evaluate(async () => {
-    const hook = (window as unknown as { __halmorinNotifications?: { reminders(): Promise<HookReminder[]> } })
-      .__halmorinNotifications;
-    return hook ? [...(await hook.reminders())] : [];
-  });
-  return list.map(({ time }) => `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`).sort();
 }
 
 /** Whether the stand-in has answered a request of the call since the log was last cleared. */
@@ -133,10 +90,6 @@ async function answered(standIn: StandInControl, call: string): Promise<number> 
 const someError = 'Some error occurred, please try again later.';
 const sessionExpired = (page: Page) => page.getByTestId('session-expired-dialog');
 
-const settingsPath = (practiceId: string, name: string, entry: RoutineJson) =>
-  `/protocols/all-protocols/practice-info/${practiceId}/settings?practice_name=${encodeURIComponent(name)}` +
-  `&practice_time=${entry.settings.time}&is_practice_notification_enabled=true&routine_id=${entry.id}`;
-
 /** Week progress: the failure with "Try again" (and one dialog while the tab listens), then the week. */
 function progressRow(faultName: string, kind: Partial<FaultRequest>, message: string): Row {
   return {
@@ -146,7 +99,7 @@ function progressRow(faultName: string, kind: Partial<FaultRequest>, message: st
       await drinkEight(standIn, token);
       // The load at sign-in fails, and so does the one the tab makes when it opens.
       await fault(standIn, 'GET /users/stats/progress', kind, 2);
-      await signedIn(page, account);
+      await signInThroughUi(page, account);
       await page.getByTestId('bottom-navigation-item-2').click();
       await closeOneErrorDialog(page, message);
       await expect(page.getByTestId('progress-load-error')).toContainText(message);
@@ -156,7 +109,7 @@ function progressRow(faultName: string, kind: Partial<FaultRequest>, message: st
       await expect(page.getByTestId('progress-card-water')).toContainText('8 glasses');
       await page.reload();
       await expect(page.getByTestId('progress-card-water')).toContainText('8 glasses');
-      const stats = (await api(standIn, token, 'GET', `/users/stats/progress?from=${mondayOf(new Date())}`)) as {
+      const stats = (await bearerApi(standIn, token, 'GET', `/users/stats/progress?from=${mondayOf(new Date())}`)) as {
         completion_quantity: { daily_hydration: number };
       };
       expect(stats.completion_quantity.daily_hydration).toBe(8);
@@ -182,9 +135,9 @@ function settingsChangeRow(what: string, change: (page: Page, standIn: StandInCo
     fault: `2xx that cannot be read (${what})`,
     journey: async ({ page, standIn, account, token }) => {
       const entry = await addToRoutine(standIn, token, meditation, '07:30');
-      await signedIn(page, account);
+      await signInThroughUi(page, account);
       await expect.poll(() => reminderTimes(page)).toEqual(['07:30']);
-      await page.goto(settingsPath(meditation, 'Morning meditation', entry));
+      await page.goto(routineSettingsPath({ id: entry.id, practiceId: meditation, name: 'Morning meditation' }, entry.settings.time));
       await expect(page.getByTestId('page:practice-settings')).toBeVisible();
       await standIn.clearRequests();
       await fault(standIn, 'PUT /users/routines/*', malformed);
@@ -225,7 +178,7 @@ const table: readonly Row[] = [
     call: 'GET /popular-practices',
     fault: '503 at sign-in, before the tab is drawn',
     journey: async ({ page, standIn, account }) => {
-      await logIn(page, account);
+      await submitLogIn(page, account);
       await fault(standIn, 'GET /popular-practices', status(503));
       await closeOneErrorDialog(page, 'Injected fault.');
       const error = page.getByTestId('popular-practices-load-error');
@@ -243,7 +196,7 @@ const table: readonly Row[] = [
       const entry = await addToRoutine(standIn, token, meditation, '07:30');
       // The one fetch at sign-in fails.
       await fault(standIn, 'GET /users/routines', status(500), 1);
-      await signedIn(page, account);
+      await signInThroughUi(page, account);
       await expect.poll(() => answered(standIn, 'GET /users/routines')).toBe(1);
       await page.getByRole('tab', { name: 'My routine' }).click();
       await closeOneErrorDialog(page, 'Injected fault.');
@@ -260,7 +213,7 @@ const table: readonly Row[] = [
     call: 'GET /playlists?content_type=featured',
     fault: '500',
     journey: async ({ page, standIn, account }) => {
-      await signedIn(page, account);
+      await signInThroughUi(page, account);
       await fault(standIn, 'GET /playlists', status(500));
       await page.getByTestId('bottom-navigation-item-1').click();
       const all = page.getByTestId('page:resources-all');
@@ -280,7 +233,7 @@ const table: readonly Row[] = [
     call: 'GET /podcasts?content_type=featured',
     fault: 'an empty 2xx',
     journey: async ({ page, standIn, account }) => {
-      await signedIn(page, account);
+      await signInThroughUi(page, account);
       await fault(standIn, 'GET /podcasts', empty2xx);
       await page.getByTestId('bottom-navigation-item-1').click();
       const all = page.getByTestId('page:resources-all');
@@ -294,32 +247,30 @@ const table: readonly Row[] = [
       await expect(all.getByTestId('featured-podcasts')).toBeVisible();
     },
   },
-  ...[['an empty 2xx', empty2xx] as const].map(
-    ([faultName, kind]): Row => ({
-      call: 'GET /users/routines/notification-info',
-      fault: `${faultName} at start-up`,
-      journey: async ({ page, standIn, account, token }) => {
-        await addToRoutine(standIn, token, meditation, '07:30');
-        await signedIn(page, account);
-        await expect.poll(() => reminderTimes(page)).toEqual(['07:30']);
-        await standIn.clearRequests();
-        await fault(standIn, 'GET /users/routines/notification-info', kind);
-        await page.reload();
-        await expect.poll(() => answered(standIn, 'GET /users/routines/notification-info')).toBe(1);
-        await closeOneErrorDialog(page, someError);
-        // The reminders stay as they were.
-        expect(await reminderTimes(page)).toEqual(['07:30']);
-        await page.reload();
-        await expect.poll(() => reminderTimes(page)).toEqual(['07:30']);
-        expect((await routineOf(standIn, token)).map((routine) => routine.settings.requires_notification)).toEqual([true]);
-      },
-    }),
-  ),
+  {
+    call: 'GET /users/routines/notification-info',
+    fault: 'an empty 2xx at start-up',
+    journey: async ({ page, standIn, account, token }) => {
+      await addToRoutine(standIn, token, meditation, '07:30');
+      await signInThroughUi(page, account);
+      await expect.poll(() => reminderTimes(page)).toEqual(['07:30']);
+      await standIn.clearRequests();
+      await fault(standIn, 'GET /users/routines/notification-info', empty2xx);
+      await page.reload();
+      await expect.poll(() => answered(standIn, 'GET /users/routines/notification-info')).toBe(1);
+      await closeOneErrorDialog(page, someError);
+      // The reminders stay as they were.
+      expect(await reminderTimes(page)).toEqual(['07:30']);
+      await page.reload();
+      await expect.poll(() => reminderTimes(page)).toEqual(['07:30']);
+      expect((await routineOf(standIn, token)).map((routine) => routine.settings.requires_notification)).toEqual([true]);
+    },
+  },
   {
     call: 'POST /users/routines/practices/{id}',
     fault: '2xx that cannot be read',
     journey: async ({ page, standIn, account, token }) => {
-      await signedIn(page, account);
+      await signInThroughUi(page, account);
       await page.getByRole('button', { name: 'Morning meditation', exact: true }).click();
       await fault(standIn, 'POST /users/routines/practices/*', malformed);
       await page.getByRole('button', { name: 'Add to routine' }).click();
@@ -339,7 +290,7 @@ const table: readonly Row[] = [
     journey: async ({ page, standIn, account, token }) => {
       const kept = await addToRoutine(standIn, token, nsdr, '21:00');
       const removed = await addToRoutine(standIn, token, meditation, '07:30');
-      await signedIn(page, account);
+      await signInThroughUi(page, account);
       await expect.poll(() => reminderTimes(page)).toEqual(['07:30', '21:00']);
       await page.getByRole('tab', { name: 'My routine' }).click();
       await expect(page.getByTestId(`routine-card-${removed.id}`)).toBeVisible();
@@ -383,7 +334,7 @@ const table: readonly Row[] = [
     call: 'GET /playlists?content_type=featured',
     fault: 'the session ended in another page of the same browser (log-out there)',
     journey: async ({ page, account, newPage }) => {
-      await signedIn(page, account);
+      await signInThroughUi(page, account);
       const other = await newPage();
       await other.goto('/settings');
       await other.getByRole('button', { name: 'Log out' }).click();
@@ -404,7 +355,7 @@ const table: readonly Row[] = [
     call: 'GET /playlists?content_type=featured',
     fault: 'another page of the same browser signed in anew (another account)',
     journey: async ({ page, account, accounts, standIn, newPage }) => {
-      await signedIn(page, account);
+      await signInThroughUi(page, account);
       const other = await newPage();
       await other.goto('/settings');
       await other.getByRole('button', { name: 'Log out' }).click();
@@ -412,8 +363,8 @@ const table: readonly Row[] = [
       const second = await accounts.createVerifiedAccount();
       const secondToken = await accounts.signIn(second);
       await drinkEight(standIn, secondToken);
-      await logIn(other, second);
-      await expect(shown(other, 'all-protocols')).toBeVisible();
+      await submitLogIn(other, second);
+      await expect(shownPage(other, 'all-protocols')).toBeVisible();
       // This page meets the refusal at its next call (the resources tab's first load) and takes the
       // other page's session up instead of signing it out.
       await page.getByTestId('bottom-navigation-item-1').click();
@@ -433,7 +384,7 @@ const table: readonly Row[] = [
     call: 'DELETE /users/logout',
     fault: '401',
     journey: async ({ page, standIn, account }) => {
-      await signedIn(page, account);
+      await signInThroughUi(page, account);
       await page.getByRole('tab', { name: 'Account' }).click();
       await fault(standIn, 'DELETE /users/logout', { kind: 'status', status: 401, body: { code: 1001, message: 'Refused.' } });
       await page.getByRole('button', { name: 'Log out' }).click();
@@ -449,7 +400,7 @@ const table: readonly Row[] = [
     call: 'PUT /users/modules/{id}/quantity',
     fault: '401 on a tool upload',
     journey: async ({ page, standIn, account, token }) => {
-      await signedIn(page, account);
+      await signInThroughUi(page, account);
       await page.getByRole('button', { name: 'Daily hydration', exact: true }).click();
       await page.getByRole('button', { name: 'Start practice' }).click();
       const plus = page.getByRole('button', { name: 'Add a glass' });
@@ -466,7 +417,7 @@ const table: readonly Row[] = [
       await page.reload();
       await expect(sessionExpired(page)).toHaveCount(0);
       // Nothing was recorded, nothing removed.
-      const stats = (await api(standIn, token, 'GET', `/users/stats/progress?from=${mondayOf(new Date())}`)) as {
+      const stats = (await bearerApi(standIn, token, 'GET', `/users/stats/progress?from=${mondayOf(new Date())}`)) as {
         completion_quantity: { daily_hydration: number };
       };
       expect(stats.completion_quantity.daily_hydration).toBe(0);
@@ -476,14 +427,14 @@ const table: readonly Row[] = [
     call: 'POST /users/tokens',
     fault: 'a wrong password (401 with the back end’s message)',
     journey: async ({ page, account }) => {
-      await logIn(page, { ...account, password: 'Wrong-pass1' });
+      await submitLogIn(page, { ...account, password: 'Wrong-pass1' });
       await closeOneErrorDialog(page, 'The e-mail address or the password is wrong.');
       await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(account.email);
       await page.reload();
       await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
       await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
       await page.getByRole('button', { name: 'Log in' }).click();
-      await expect(shown(page, 'all-protocols')).toBeVisible();
+      await expect(shownPage(page, 'all-protocols')).toBeVisible();
     },
   },
   {
@@ -496,7 +447,7 @@ const table: readonly Row[] = [
         detail.illustration_background = { url: 'http://pictures.example.com/background.png' };
         await route.fulfill({ response, json: detail });
       });
-      await signedIn(page, account);
+      await signInThroughUi(page, account);
       await page.getByRole('button', { name: 'Deep rest (NSDR)', exact: true }).click();
       await page.getByRole('button', { name: 'Start practice' }).click();
       await expect(page.getByTestId('page:practice-audio')).toBeVisible();

@@ -1,6 +1,8 @@
 import type { StandInControl } from '@halmorin/stand_in_backend/control';
 import type { Accounts } from '../src/accounts';
 import { bearerApi } from '../src/bearer_api';
+import { shownPage } from '../src/pages';
+import { addToRoutine, reminderTimes, reminders, routineSettingsPath } from '../src/routine';
 import { swipeAwayRoutineCard } from '../src/routine_cards';
 import { signInThroughUi } from '../src/sign_in';
 import { test, expect, type Page } from '../fixtures';
@@ -8,13 +10,6 @@ import { test, expect, type Page } from '../fixtures';
 // Journeys of the routine and its daily reminders. Each test has its own
 // account; the routine entries are made through the stand-in's API, the
 // reminders are read from the web build's notifications hook.
-
-interface HookReminder {
-  id: string;
-  time: { hour: number; minute: number };
-  title: string;
-  location: string;
-}
 
 interface LoggedRequest {
   method: string;
@@ -28,44 +23,19 @@ interface Entry {
   name: string;
 }
 
-const api = bearerApi;
-
 /** An account whose routine holds one entry per time, each with its reminder on. */
 async function accountWithRoutine(accounts: Accounts, standIn: StandInControl, times: readonly string[]) {
   const account = await accounts.createVerifiedAccount({});
   const token = await accounts.signIn(account);
-  const practices = (await api(standIn, token, 'GET', '/popular-practices')) as { id: string; name: string }[];
+  const practices = (await bearerApi(standIn, token, 'GET', '/popular-practices')) as { id: string; name: string }[];
   const entries: Entry[] = [];
   for (const [index, time] of times.entries()) {
     const practice = practices[index]!;
-    const list = (await api(standIn, token, 'POST', `/users/routines/practices/${practice.id}`)) as {
-      id: string;
-      practice: { id: string };
-    }[];
-    const entry = list.find((candidate) => candidate.practice.id === practice.id)!;
-    await api(standIn, token, 'PUT', `/users/routines/${entry.id}/settings`, { time, requires_notification: true });
+    const entry = await addToRoutine(standIn, token, practice.id, time);
     entries.push({ id: entry.id, practiceId: practice.id, name: practice.name });
   }
   return { account, entries };
 }
-
-/** The page of that route name that is shown (pages below it stay in the tree, hidden). */
-const shownPage = (page: Page, name: string) => page.locator(`[data-testid="page:${name}"]:not([aria-hidden="true"])`);
-
-
-function reminders(page: Page): Promise<HookReminder[]> {
-  return page.evaluate(async () => {
-    const hook = (window as unknown as { __halmorinNotifications?: { reminders(): Promise<HookReminder[]> } }).__halmorinNotifications;
-    return hook ? [...(await hook.reminders())] : [];
-  });
-}
-
-const timesOf = (list: readonly HookReminder[]) =>
-  list.map(({ time }) => `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`).sort();
-
-const settingsPath = (entry: Entry, time: string) =>
-  `/protocols/all-protocols/practice-info/${entry.practiceId}/settings?practice_name=${encodeURIComponent(entry.name)}` +
-  `&practice_time=${time}&is_practice_notification_enabled=true&routine_id=${entry.id}`;
 
 /** Moves a wheel with the arrow keys until it shows `label`. */
 async function turnWheel(page: Page, name: string, label: string, key: 'ArrowUp' | 'ArrowDown') {
@@ -102,7 +72,7 @@ test.beforeEach(async ({ context }) => {
 test('three reminders switched on give three daily reminders; a tap on one opens the protocols tab', async ({ page, accounts, standIn }) => {
   const { account } = await accountWithRoutine(accounts, standIn, ['07:30', '12:15', '21:00']);
   await signInThroughUi(page, account);
-  await expect.poll(async () => timesOf(await reminders(page))).toEqual(['07:30', '12:15', '21:00']);
+  await expect.poll(() => reminderTimes(page)).toEqual(['07:30', '12:15', '21:00']);
   expect((await reminders(page)).every((r) => r.location === '/protocols')).toBe(true);
 
   await page.getByRole('tab', { name: 'Progress' }).click();
@@ -116,7 +86,7 @@ test('in an en-US browser 12:30 AM is saved as "00:30" and shown as 12:30 AM', a
   const { account, entries } = await accountWithRoutine(accounts, standIn, ['07:05']);
   await signInThroughUi(page, account);
   await page.waitForLoadState('networkidle');
-  await page.goto(settingsPath(entries[0]!, '07:05'));
+  await page.goto(routineSettingsPath(entries[0]!, '07:05'));
   const timeRow = page.getByTestId('time-row');
   await expect(timeRow).toContainText('7:05 AM');
   const sent = await saveTimeOnSheet(page, standIn, entries[0]!, [
@@ -127,14 +97,14 @@ test('in an en-US browser 12:30 AM is saved as "00:30" and shown as 12:30 AM', a
   ]);
   await expect(timeRow).toContainText('12:30 AM');
   expect(sent).toEqual([{ time: '00:30', requires_notification: true }]);
-  await expect.poll(async () => timesOf(await reminders(page))).toEqual(['00:30']);
+  await expect.poll(() => reminderTimes(page)).toEqual(['00:30']);
 });
 
 test('the reminder switch tells assistive technology whether it is on, and follows a toggle', async ({ page, accounts, standIn }) => {
   const { account, entries } = await accountWithRoutine(accounts, standIn, ['07:30']);
   await signInThroughUi(page, account);
   await page.waitForLoadState('networkidle');
-  await page.goto(settingsPath(entries[0]!, '07:30'));
+  await page.goto(routineSettingsPath(entries[0]!, '07:30'));
   const on = page.getByRole('switch', { name: 'Daily reminder', checked: true });
   await expect(on).toBeVisible();
   await expect(page.getByRole('switch', { name: 'Daily reminder', checked: false })).toHaveCount(0);
@@ -149,7 +119,7 @@ test('on the night the clocks go forward in Berlin, 02:30 chosen at 01:15 is sen
   await page.waitForLoadState('networkidle');
   // 01:15 in Berlin on 30 March 2025: at 02:00 the clocks go to 03:00, so this day has no 02:30.
   await page.clock.install({ time: new Date('2025-03-30T00:15:00Z') });
-  await page.goto(settingsPath(entries[0]!, '07:05'));
+  await page.goto(routineSettingsPath(entries[0]!, '07:05'));
   expect(await page.evaluate(() => [new Date().getHours(), new Date().getTimezoneOffset()])).toEqual([1, -60]);
   const timeRow = page.getByTestId('time-row');
   await expect(timeRow).toContainText('7:05 AM');
@@ -160,14 +130,14 @@ test('on the night the clocks go forward in Berlin, 02:30 chosen at 01:15 is sen
   ]);
   expect(sent).toEqual([{ time: '02:30', requires_notification: true }]);
   await expect(timeRow).toContainText('2:30 AM');
-  await expect.poll(async () => timesOf(await reminders(page))).toEqual(['02:30']);
+  await expect.poll(() => reminderTimes(page)).toEqual(['02:30']);
 });
 
 test('quick arrow presses on a slow phone: each wheel ends on the item of the last press, and that time is saved', async ({ page, accounts, standIn }) => {
   const { account, entries } = await accountWithRoutine(accounts, standIn, ['07:05']);
   await signInThroughUi(page, account);
   await page.waitForLoadState('networkidle');
-  await page.goto(settingsPath(entries[0]!, '07:05'));
+  await page.goto(routineSettingsPath(entries[0]!, '07:05'));
   await expect(page.getByTestId('time-row')).toContainText('7:05 AM');
   await standIn.clearRequests();
   await page.getByTestId('time-row').click();
@@ -208,7 +178,7 @@ test.describe('in a de-DE browser', () => {
     await page.getByRole('button', { name: 'Anmelden' }).click();
     await expect(shownPage(page, 'all-protocols')).toBeVisible();
     await page.waitForLoadState('networkidle');
-    await page.goto(settingsPath(entries[0]!, '07:05'));
+    await page.goto(routineSettingsPath(entries[0]!, '07:05'));
     await expect(page.getByTestId('time-row')).toContainText('07:05');
     await page.getByTestId('time-row').click();
     await turnWheel(page, 'Stunde', '0', 'ArrowUp');
@@ -229,7 +199,7 @@ test('a swiped and confirmed card is removed and the other reminders are schedul
   await expect(page.getByTestId(`routine-card-${entries[1]!.id}`)).toBeVisible();
   const log = (await standIn.requests()) as LoggedRequest[];
   expect(log.some((request) => request.method === 'DELETE' && request.path.endsWith(`/users/routines/${entries[0]!.id}`))).toBe(true);
-  await expect.poll(async () => timesOf(await reminders(page))).toEqual(['21:00', '22:00']);
+  await expect.poll(() => reminderTimes(page)).toEqual(['21:00', '22:00']);
 });
 
 test.describe('failures', () => {
@@ -238,11 +208,11 @@ test.describe('failures', () => {
   test('a 503 on the reminder list leaves the reminders as they were', async ({ page, accounts, standIn }) => {
     const { account } = await accountWithRoutine(accounts, standIn, ['07:30', '21:00']);
     await signInThroughUi(page, account);
-    await expect.poll(async () => timesOf(await reminders(page))).toEqual(['07:30', '21:00']);
+    await expect.poll(() => reminderTimes(page)).toEqual(['07:30', '21:00']);
     await standIn.fault({ path: '/v1/users/routines/notification-info', method: 'GET', status: 503 });
     await page.reload();
     await expect(page.getByTestId('error-dialog')).toBeVisible();
-    expect(timesOf(await reminders(page))).toEqual(['07:30', '21:00']);
+    expect(await reminderTimes(page)).toEqual(['07:30', '21:00']);
   });
 
   test('the session ends while the sign-in scheduling waits for the list: no reminder is left', async ({ page, accounts, standIn }) => {
@@ -286,7 +256,7 @@ test('refused notifications show the warning row; granted and back in the foregr
   await expect(page.getByText(message)).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.waitForLoadState('networkidle');
-  await page.goto(settingsPath(entries[0]!, '07:30'));
+  await page.goto(routineSettingsPath(entries[0]!, '07:30'));
   // The reload schedules again and fails again: its dialog first.
   await page.getByRole('button', { name: 'Cancel' }).click();
   const warning = page.getByTestId('permission-warning');
@@ -297,5 +267,5 @@ test('refused notifications show the warning row; granted and back in the foregr
     window.dispatchEvent(new Event('focus'));
   });
   await expect(warning).toHaveCount(0);
-  await expect.poll(async () => timesOf(await reminders(page))).toEqual(['07:30']);
+  await expect.poll(() => reminderTimes(page)).toEqual(['07:30']);
 });

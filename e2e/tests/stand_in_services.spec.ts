@@ -23,6 +23,8 @@ test('a scope’s remote configuration reaches the app’s page', async ({ page,
   expect(await (await fetched).json()).toMatchObject({
     compatibilityConfig: { minSupportedVersion: '42.0.0' },
   });
+  // The app is below that minimum: its start ends on the update page.
+  await expect(page.getByTestId('force-update-page')).toBeVisible();
 });
 
 test.describe('sample media', () => {

@@ -1,6 +1,7 @@
 import { stableId } from '@halmorin/stand_in_backend';
 import type { StandInControl } from '@halmorin/stand_in_backend/control';
 import { chromiumFlags, findChromium } from '@halmorin/dev_tools';
+import { openInPlace } from '../src/pages';
 import { signInThroughUi } from '../src/sign_in';
 import { test, expect, type Page } from '../fixtures';
 
@@ -36,18 +37,6 @@ async function uploads(standIn: StandInControl, moduleId: string): Promise<numbe
     .filter((entry) => entry.method === 'PUT' && entry.path.endsWith(`/users/modules/${moduleId}/quantity`))
     .filter((entry) => entry.status !== undefined)
     .map((entry) => (entry.body as { current: number }).current);
-}
-
-/**
- * Opens a location in the running app, as an address typed into the bar of
- * the open tab does (the app's history follows a new entry), without a reload
- * that would cut off the protocols tab's loads.
- */
-async function open(page: Page, location: string) {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
 }
 
 /** Hides or shows the page as the browser does for a tab in the background. */
@@ -88,7 +77,7 @@ test.describe('the light meter', () => {
   }
 
   async function openCamera(page: Page) {
-    await open(page, `${info(sunlight.practice)}/sunlight-exposure/camera?practice_name=Morning%20sunlight&module_id=${sunlight.module}&${quantity(0, 10000, 'lux')}`);
+    await openInPlace(page, `${info(sunlight.practice)}/sunlight-exposure/camera?practice_name=Morning%20sunlight&module_id=${sunlight.module}&${quantity(0, 10000, 'lux')}`);
     await expect(page.getByTestId('page:sunlight-camera')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Measure the light' })).toBeVisible();
   }
@@ -134,7 +123,7 @@ test.describe('the sunlight timer', () => {
     `${info(sunlight.practice)}/sunlight-exposure/timer?practice_name=Morning%20sunlight&module_id=${sunlight.module}&lux_detected=${lux}&${quantity(current, target, 'lux')}`;
 
   async function openTimer(page: Page, location: string) {
-    await open(page, location);
+    await openInPlace(page, location);
     await expect(page.getByTestId('sunlight-time-left')).toBeVisible();
     // From here on time moves only when the test says so. Pausing a moment
     // ahead fails when that moment has passed already (a busy machine): try again.
@@ -197,7 +186,7 @@ test.describe('the sunlight timer', () => {
 
 test('hydration: plus eight times uploads 1 to 8, fills the ring and opens the completion sheet', async ({ page, accounts, standIn }) => {
   await signIn(page, accounts);
-  await open(page, `${info(hydration.practice)}/daily-hydration?practice_name=Daily%20hydration&module_id=${hydration.module}&${quantity(0, 8, 'glasses')}`);
+  await openInPlace(page, `${info(hydration.practice)}/daily-hydration?practice_name=Daily%20hydration&module_id=${hydration.module}&${quantity(0, 8, 'glasses')}`);
   await expect(page.getByText('Hydration', { exact: true })).toBeVisible();
   const plus = page.getByRole('button', { name: 'Add a glass' });
   for (let glass = 1; glass <= 8; glass++) {
@@ -212,7 +201,7 @@ test('hydration: plus eight times uploads 1 to 8, fills the ring and opens the c
 test('the first completed practice asks for a rating with the star dialog; after "MAYBE LATER" a second completion that day does not', async ({ page, accounts }) => {
   await signIn(page, accounts);
   const lastGlass = `${info(hydration.practice)}/daily-hydration?practice_name=Daily%20hydration&module_id=${hydration.module}&${quantity(7, 8, 'glasses')}`;
-  await open(page, lastGlass);
+  await openInPlace(page, lastGlass);
   await page.getByRole('button', { name: 'Add a glass' }).click();
   await expect(page.getByText('Practice complete!')).toBeVisible();
   const dialog = page.getByTestId('star-rating-dialog');
@@ -227,7 +216,7 @@ test('the first completed practice asks for a rating with the star dialog; after
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Practice complete!')).toHaveCount(0);
 
-  await open(page, lastGlass);
+  await openInPlace(page, lastGlass);
   await expect(page.getByTestId('hydration-count')).toHaveText('8');
   await page.getByRole('button', { name: 'Remove a glass' }).click();
   await expect(page.getByTestId('hydration-count')).toHaveText('7');
@@ -243,7 +232,7 @@ test('hydration during slow uploads: the count follows every tap, one follow-up 
   standIn,
 }) => {
   await signIn(page, accounts);
-  await open(page, `${info(hydration.practice)}/daily-hydration?practice_name=Daily%20hydration&module_id=${hydration.module}&${quantity(5, 8, 'glasses')}`);
+  await openInPlace(page, `${info(hydration.practice)}/daily-hydration?practice_name=Daily%20hydration&module_id=${hydration.module}&${quantity(5, 8, 'glasses')}`);
   await expect(page.getByText('Hydration', { exact: true })).toBeVisible();
   const plus = page.getByRole('button', { name: 'Add a glass' });
   const minus = page.getByRole('button', { name: 'Remove a glass' });
@@ -284,7 +273,7 @@ test('hydration during slow uploads: the count follows every tap, one follow-up 
 test('breathing: the whole exercise uploads the start, then the target', async ({ page, accounts, standIn }) => {
   await signIn(page, accounts);
   const music = `${standIn.apiUrl.replace(/\/v1$/, '')}/media/breathing_music.wav`;
-  await open(page, `${info(breathing.practice)}/physiological-sigh?backgroundMusicUrl=${encodeURIComponent(music)}&module_id=${breathing.module}&target_quantity=1&duration=3`);
+  await openInPlace(page, `${info(breathing.practice)}/physiological-sigh?backgroundMusicUrl=${encodeURIComponent(music)}&module_id=${breathing.module}&target_quantity=1&duration=3`);
   await expect(page.getByTestId('physiological-sigh-time')).toHaveText('00:03');
   await expect(page.getByText('Practice complete!')).toBeVisible({ timeout: 15_000 });
   expect(await uploads(standIn, breathing.module)).toEqual([0, 1]);
