@@ -72,19 +72,21 @@ export function LoadErrorLine({
 }
 
 /** The loading indicator while `isLoading`, cross-faded with what `children` draws once loaded. */
+interface LoadingLayout {
+  readonly loadingStyle: StyleProp<ViewStyle>;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly fill?: boolean;
+  /** What the page draws once loaded. */
+  readonly children: () => ReactNode;
+}
+
 export function LoadingFade({
   isLoading,
   loadingStyle,
   style,
   fill,
   children,
-}: {
-  readonly isLoading: boolean;
-  readonly loadingStyle: StyleProp<ViewStyle>;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly fill?: boolean;
-  readonly children: () => ReactNode;
-}): ReactElement {
+}: LoadingLayout & { readonly isLoading: boolean }): ReactElement {
   return (
     <CrossFade look={isLoading ? 'loading' : 'content'} style={style} fill={fill}>
       {isLoading ? (
@@ -109,13 +111,9 @@ export function LoadedContent({
   style,
   fill,
   children,
-}: {
+}: LoadingLayout & {
   readonly state: LoadState & { readonly isLoading: boolean };
   readonly onRetry: () => void;
-  readonly loadingStyle: StyleProp<ViewStyle>;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly fill?: boolean;
-  readonly children: () => ReactNode;
 }): ReactElement {
   return (
     <LoadingFade isLoading={state.isLoading} loadingStyle={loadingStyle} style={style} fill={fill}>
